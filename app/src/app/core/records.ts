@@ -1,0 +1,122 @@
+import { WritableSignal } from '@angular/core';
+
+/** One permission entry of a unit; `menu` holds the permission key. */
+export interface PermissaoEntrada {
+  menu: string;
+}
+
+/** The selected unit as the server returns it at sign-in and token check. */
+export interface Permissao {
+  tituloCondominio: string;
+  tituloUnidade: string;
+  idcondominio: number;
+  condominio: string;
+  unidade: string;
+  codUnidade: string;
+  permissoes: PermissaoEntrada[];
+  comunicadosNaoLidos: number;
+  /** The server may send a number; kept as it came. */
+  vinculo: string | number;
+  adm: number;
+  versaoTema: number;
+}
+
+/** An administrator's theme; an empty text leaves the default in force. */
+export interface Tema {
+  adm: number;
+  versaoTema: number;
+  banner: string;
+  cor: string;
+  cor_topo: string;
+  cor_fundo: string;
+  cor_botao: string;
+  cor_titulo: string;
+  cor_descricao: string;
+  icon_size: string;
+  titulo_size: string;
+  subtitulo_size: string;
+}
+
+export interface ServerConfig {
+  host: string;
+  hostDev: string;
+  basePath: string;
+}
+
+/**
+ * The signed-in user. `permissao` is a signal so that every screen that shows
+ * the unit follows a sign-in or unit switch without being reopened.
+ */
+export interface User {
+  email: string;
+  token: string;
+  permissao: WritableSignal<Permissao>;
+  temas: Tema[];
+  tema: Tema;
+}
+
+export interface Config {
+  devMode: boolean;
+  server: ServerConfig;
+  user: User;
+}
+
+export interface MenuItem {
+  icon: string;
+  descricao: string;
+  page: string;
+  /** Badge counter; a signal so that the shared entries update every card at once. */
+  qt: WritableSignal<number>;
+  texto: string;
+}
+
+export interface MenuGroup {
+  menu: string;
+  itens: MenuItem[];
+}
+
+/** Reply of GET /boleto/boletosapagar. */
+export interface BoletosAPagar {
+  aberto: boolean;
+  vencido: boolean;
+}
+
+/** Entry of POST /auth/vinculos. */
+export interface Vinculo {
+  id: string | number;
+  condominio: string;
+  unidade: string;
+}
+
+export function permissaoVazia(): Permissao {
+  return {
+    tituloCondominio: '',
+    tituloUnidade: '',
+    idcondominio: 0,
+    condominio: '',
+    unidade: '',
+    codUnidade: '',
+    permissoes: [],
+    comunicadosNaoLidos: 0,
+    vinculo: '',
+    adm: 0,
+    versaoTema: 0,
+  };
+}
+
+export function temaVazio(): Tema {
+  return {
+    adm: 0,
+    versaoTema: 0,
+    banner: '',
+    cor: '',
+    cor_topo: '',
+    cor_fundo: '',
+    cor_botao: '',
+    cor_titulo: '',
+    cor_descricao: '',
+    icon_size: '',
+    titulo_size: '',
+    subtitulo_size: '',
+  };
+}

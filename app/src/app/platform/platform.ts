@@ -1,0 +1,77 @@
+/**
+ * The app reaches the device only through these interfaces. Each has a
+ * Capacitor implementation for phones and a web one for the browser; the
+ * choice is made once, in `providePlatform()`. Tests replace them through DI.
+ */
+
+export type EstadoPermissao = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+/** Phone or browser. */
+export abstract class Plataforma {
+  abstract isWeb(): boolean;
+}
+
+/** Key/value preferences (values are texts). */
+export abstract class Preferencias {
+  abstract get(key: string): Promise<string | null>;
+  abstract set(key: string, value: string): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+  abstract clear(): Promise<void>;
+}
+
+export interface PushMensagem {
+  tipo?: unknown;
+  [campo: string]: unknown;
+}
+
+/** Push notifications; the web has none (every call reports "denied"). */
+export abstract class Push {
+  abstract checkPermission(): Promise<EstadoPermissao>;
+  abstract requestPermission(): Promise<EstadoPermissao>;
+  /** Registers the device; tokens, errors and foreground messages arrive through the handlers. */
+  abstract register(handlers: {
+    token: (value: string) => void;
+    erro: (error: unknown) => void;
+    mensagem: (mensagem: PushMensagem) => void;
+  }): Promise<void>;
+}
+
+/** URLs the system opened the app with; on the web, the page's own URL once. */
+export abstract class AppLinks {
+  abstract listen(handler: (url: string) => void): void;
+}
+
+/** Device permissions asked at start for later use (downloads, photos). */
+export abstract class PermissoesDispositivo {
+  abstract checkStorage(): Promise<EstadoPermissao>;
+  abstract requestStorage(): Promise<EstadoPermissao>;
+  /** Granted only when both camera and photo library are. */
+  abstract checkCamera(): Promise<EstadoPermissao>;
+  abstract requestCamera(): Promise<EstadoPermissao>;
+}
+
+/** Downloads into the cache directory and hands files to the device. */
+export abstract class Arquivos {
+  /** Stores the URL's content under `nome` in the cache directory; resolves to its path. */
+  abstract download(url: string, nome: string): Promise<string>;
+  /** Opens a downloaded file with the default application for the content type. */
+  abstract open(path: string, contentType: string): Promise<void>;
+}
+
+export interface Foto {
+  url: string;
+  title: string;
+}
+
+/** Pictures given by URL; on the web drawn into the page's `photoviewer-container`. */
+export abstract class VisualizadorFotos {
+  abstract show(fotos: Foto[], modo: 'one' | 'gallery', opcoes: { title: boolean }): Promise<void>;
+}
+
+export abstract class NavegadorExterno {
+  abstract open(url: string): Promise<void>;
+}
+
+export abstract class AreaTransferencia {
+  abstract write(texto: string): Promise<void>;
+}
