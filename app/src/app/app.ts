@@ -1,12 +1,27 @@
-import { Component, signal } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet, IonSplitPane } from '@ionic/angular';
+import { ShellService } from './shell/shell.service';
+import { SideMenu } from './shell/side-menu/side-menu';
 
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet],
-  templateUrl: './app.html',
-  styleUrl: './app.scss'
+  imports: [IonApp, IonSplitPane, IonRouterOutlet, SideMenu],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-app>
+      <ion-split-pane contentId="main" when="lg">
+        @defer (when shell.menuAtivo()) {
+          <app-side-menu />
+        }
+        <ion-router-outlet id="main" />
+      </ion-split-pane>
+    </ion-app>
+  `,
 })
-export class App {
-  protected readonly title = signal('app');
+export class App implements OnInit {
+  protected readonly shell = inject(ShellService);
+
+  ngOnInit(): void {
+    void this.shell.iniciar();
+  }
 }

@@ -1,0 +1,27 @@
+// Builds the app for the server named by LAREON_HOST (default: the origin that
+// serves the page) and points the page's Content-Security-Policy at it.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const raiz = join(dirname(fileURLToPath(import.meta.url)), '..');
+const host = (process.env.LAREON_HOST ?? '').replace(/\/+$/, '');
+if (host && !/^https?:\/\/[^/\s'";]+$/.test(host)) {
+  console.error(`LAREON_HOST must be a scheme and host, such as https://example.org (got ${host})`);
+  process.exit(1);
+}
+const defines = {
+  LAREON_HOST: host,
+  LAREON_HOST_DEV: process.env.LAREON_HOST_DEV ?? '',
+  LAREON_LINK_HOST: process.env.LAREON_LINK_HOST ?? '',
+};
+const args = ['ng', 'build', ...Object.entries(defines).flatMap(([k, v]) => ['--define', `${k}=${JSON.stringify(v)}`])];
+const build = spawnSync('npx', args, { cwd: raiz, stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+if (host) {
+  const index = join(raiz, 'dist/app/browser/index.html');
+  const html = readFileSync(index, 'utf8').replace("connect-src 'self'", `connect-src 'self' ${host}`);
+  writeFileSync(index, html);
+}

@@ -1,0 +1,100 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Preferencias } from '../platform/platform';
+import { AuthService } from './auth.service';
+import { Permissao, permissaoVazia } from './records';
+
+class PreferenciasEmMemoria extends Preferencias {
+  readonly dados = new Map<string, string>();
+  async get(k: string) {
+    return this.dados.get(k) ?? null;
+  }
+  async set(k: string, v: string) {
+    this.dados.set(k, v);
+  }
+  async remove(k: string) {
+    this.dados.delete(k);
+  }
+  async clear() {
+    this.dados.clear();
+  }
+}
+
+function setup() {
+  const prefs = new PreferenciasEmMemoria();
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: Preferencias, useValue: prefs }],
+  });
+  return { prefs, auth: TestBed.inject(AuthService), http: TestBed.inject(HttpTestingController) };
+}
+
+const unidade = (vinculo: string | number): Permissao => ({ ...permissaoVazia(), vinculo, adm: 2, versaoTema: 5 });
+
+describe('device preferences', () => {
+  it.each([
+    [123, '123'],
+    ['123', '"123"'],
+  ])('a manual sign-in stores vínculo %j as the JSON text %s', async (vinculo, guardado) => {
+    const { auth, prefs } = setup();
+    await auth.guardarLogin(' ana@x.org ', unidade(vinculo));
+    expect(Object.fromEntries(prefs.dados)).toEqual({
+      usermail: ' ana@x.org ',
+      vinculo: guardado,
+      adm: '2',
+      versaoTema: '5',
+    });
+  });
+
+  it.each([
+    [123, '123'],
+    ['123', '123'],
+  ])('a unit switch stores vínculo %j as plain text', async (vinculo, guardado) => {
+    const { auth, prefs } = setup();
+    await auth.guardarVinculo(unidade(vinculo));
+    expect(prefs.dados.get('vinculo')).toBe(guardado);
+  });
+});
+
+describe('logout', () => {
+  it('forgets the e-mail only when the server confirms, and keeps the state in memory', async () => {
+    const { auth, prefs, http } = setup();
+    prefs.dados.set('usermail', 'a@x');
+    auth.user.email = 'a@x';
+    auth.user.permissao.set(unidade(9));
+    auth.logado.set(true);
+
+    auth.logout();
+    expect(auth.logado()).toBe(false);
+    const req = http.expectOne((r) => r.url.endsWith('/auth/deltoken'));
+    expect(req.request.serializeBody()).toBe('email=a%40x&token=');
+    req.flush('{}');
+    await vi.waitFor(() => expect(prefs.dados.has('usermail')).toBe(false));
+    expect(auth.user.email).toBe('a@x');
+    expect(auth.user.permissao().vinculo).toBe(9);
+  });
+
+  it('keeps "usermail" when the sign-out fails', async () => {
+    const { auth, prefs, http } = setup();
+    prefs.dados.set('usermail', 'a@x');
+    auth.logout();
+    http.expectOne(() => true).error(new ProgressEvent('error'), { status: 0 });
+    await new Promise((r) => setTimeout(r));
+    expect(prefs.dados.get('usermail')).toBe('a@x');
+  });
+});
+
+describe('boleto flags', () => {
+  it('copies the flags and keeps them when the request fails', async () => {
+    const { auth, http } = setup();
+    auth.carregaBoletosAPagar();
+    http.expectOne(() => true).flush('{"aberto":true,"vencido":false}');
+    await vi.waitFor(() => expect(auth.boletoAberto()).toBe(true));
+    expect(auth.boletoVencido()).toBe(false);
+
+    auth.carregaBoletosAPagar();
+    http.expectOne(() => true).flush('{"erro":"x"}', { status: 500, statusText: 'x' });
+    await new Promise((r) => setTimeout(r));
+    expect(auth.boletoAberto()).toBe(true);
+  });
+});

@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonIcon, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { warning } from 'ionicons/icons';
+import { AuthService } from '../../core/auth.service';
+
+/** Warns about boletos to pay while the unit may see them. */
+@Component({
+  selector: 'app-alerta-boleto',
+  imports: [IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (visivel()) {
+      <section class="alerta" aria-labelledby="alerta-boleto-titulo">
+        <div class="corpo">
+          <ion-icon name="warning" aria-hidden="true" />
+          <div>
+            <strong id="alerta-boleto-titulo">Você tem boletos a pagar</strong>
+            @if (auth.boletoAberto()) {
+              <p>Existem boletos a vencer</p>
+            }
+            @if (auth.boletoVencido()) {
+              <p>Existem boletos <strong>vencidos</strong> a pagar</p>
+            }
+          </div>
+        </div>
+        <button type="button" class="rodape" (click)="irParaFicha()">Ir para ficha financeira</button>
+      </section>
+    }
+  `,
+  styles: `
+    .alerta {
+      margin: 10px 8px;
+      border-radius: 8px;
+      overflow: hidden;
+      box-shadow: 0 1px 3px rgb(0 0 0 / 18%);
+    }
+    .corpo {
+      display: flex;
+      gap: 12px;
+      align-items: flex-start;
+      padding: 12px;
+      background: var(--tema-cor-fundo);
+      color: #222;
+    }
+    .corpo p {
+      margin: 4px 0 0;
+    }
+    ion-icon {
+      flex: none;
+      font-size: 32px;
+      color: #e65100;
+    }
+    .rodape {
+      display: block;
+      width: 100%;
+      padding: 10px 12px;
+      border: 0;
+      background: #fff;
+      color: #0b5c7e;
+      font: inherit;
+      font-weight: 600;
+      text-align: left;
+      cursor: pointer;
+    }
+  `,
+})
+export class AlertaBoleto {
+  protected readonly auth = inject(AuthService);
+  private readonly nav = inject(NavController);
+
+  protected readonly visivel = computed(
+    () =>
+      this.auth.permitido('/sistema/boletos.zy') &&
+      (this.auth.boletoAberto() || this.auth.boletoVencido()),
+  );
+
+  constructor() {
+    addIcons({ warning });
+  }
+
+  protected irParaFicha(): void {
+    void this.nav.navigateForward('/fichafinan');
+  }
+}

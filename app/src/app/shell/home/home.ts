@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { bookOutline, heartOutline, homeOutline, personOutline } from 'ionicons/icons';
+import { TemaService, temaDaPagina } from './tema.service';
+
+/** The tab frame; its host carries the theme values that every tab page reads. */
+@Component({
+  selector: 'app-home',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style]': 'variaveis()' },
+  template: `
+    <ion-tabs>
+      <ion-tab-bar slot="bottom">
+        <ion-tab-button tab="home_fav">
+          <ion-icon name="home-outline" aria-hidden="true" />
+          <ion-label>Home</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="home_pessoal">
+          <ion-icon name="person-outline" aria-hidden="true" />
+          <ion-label>Pessoal</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="home_demo">
+          <ion-icon name="book-outline" aria-hidden="true" />
+          <ion-label>Demonstrativos</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="home_zy">
+          <ion-icon name="heart-outline" aria-hidden="true" />
+          <ion-label>ZYcomVC</ion-label>
+        </ion-tab-button>
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+})
+export class HomePage {
+  private readonly tema = inject(TemaService);
+
+  protected readonly variaveis = computed(() => {
+    const v = this.tema.valores();
+    return {
+      '--tema-cor': v.cor,
+      '--tema-cor-topo': v.corTopo || 'transparent',
+      '--tema-cor-fundo': v.corFundo,
+      '--tema-cor-botao': v.corBotao,
+      '--tema-cor-titulo': v.corTitulo,
+      '--tema-cor-descricao': v.corDescricao,
+      '--tema-icon-size': v.iconSize,
+      '--tema-titulo-size': v.tituloSize,
+      '--tema-subtitulo-size': v.subtituloSize,
+    };
+  });
+
+  constructor() {
+    addIcons({ homeOutline, personOutline, bookOutline, heartOutline });
+    // The frame has no banner of its own but loads the theme like every home page.
+    temaDaPagina('frame');
+  }
+}

@@ -1,0 +1,97 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { MenuGroup } from '../../core/records';
+
+/** The cards of the menu groups; badges follow the shared counters live. */
+@Component({
+  selector: 'app-menu-grid',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @for (grupo of grupos(); track $index) {
+      <nav class="grade" [attr.aria-label]="grupo.menu">
+        @for (item of grupo.itens; track item.page) {
+          <button type="button" class="cartao" (click)="abrir(item.page)">
+            <span class="icone">
+              <img [src]="'assets/iconblack/' + item.icon" alt="" />
+              @if (item.qt() > 0) {
+                <span class="badge" [attr.aria-label]="item.qt() + ' novos'">{{ item.qt() }}</span>
+              }
+            </span>
+            <span class="nome">{{ item.descricao }}</span>
+            <span class="texto">{{ item.texto }}</span>
+          </button>
+        }
+      </nav>
+    }
+  `,
+  styles: `
+    .grade {
+      display: grid;
+      grid-template-columns: repeat(auto-fill, minmax(150px, 1fr));
+      gap: 8px;
+      padding: 8px;
+    }
+    .cartao {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 4px;
+      padding: 14px 8px;
+      border: 0;
+      border-radius: 8px;
+      background: var(--tema-cor-botao);
+      box-shadow: 0 1px 3px rgb(0 0 0 / 18%);
+      font: inherit;
+      cursor: pointer;
+      text-align: center;
+    }
+    .cartao:focus-visible {
+      outline: 3px solid var(--ion-color-primary);
+    }
+    .icone {
+      position: relative;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: var(--tema-icon-size);
+      height: var(--tema-icon-size);
+      padding: 0.45em;
+      box-sizing: content-box;
+      border-radius: 50%;
+      background: #ececee;
+    }
+    .icone img {
+      width: 100%;
+      height: 100%;
+    }
+    .badge {
+      position: absolute;
+      top: -4px;
+      right: -10px;
+      min-width: 20px;
+      padding: 2px 6px;
+      border-radius: 10px;
+      background: #c62828;
+      color: #fff;
+      font-size: 12px;
+      font-weight: 700;
+    }
+    .nome {
+      color: var(--tema-cor-titulo);
+      font-size: var(--tema-titulo-size);
+      font-weight: 600;
+    }
+    .texto {
+      color: var(--tema-cor-descricao);
+      font-size: var(--tema-subtitulo-size);
+    }
+  `,
+})
+export class MenuGrid {
+  private readonly nav = inject(NavController);
+  readonly grupos = input.required<MenuGroup[]>();
+
+  protected abrir(page: string): void {
+    void this.nav.navigateForward('/' + page);
+  }
+}

@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { AuthService } from '../../core/auth.service';
+import { PARCEIROS } from '../../shared/parceiros';
+import { AlertaBoleto } from './alerta-boleto';
+import { Clube } from './clube';
+import { HomeLayout } from './home-layout';
+import { MenuGrid } from './menu-grid';
+import { temaDaPagina } from './tema.service';
+
+@Component({
+  selector: 'app-home-fav',
+  imports: [HomeLayout, AlertaBoleto, MenuGrid, Clube],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-home-layout [banner]="banner()">
+      <app-alerta-boleto />
+      <app-menu-grid [grupos]="auth.favoritos()" />
+      <app-clube [parceiros]="parceiros" />
+    </app-home-layout>
+  `,
+})
+export class HomeFavPage {
+  protected readonly auth = inject(AuthService);
+  protected readonly banner = temaDaPagina('home_fav');
+  protected readonly parceiros = PARCEIROS.slice(0, 1);
+}
+
+@Component({
+  selector: 'app-home-pessoal',
+  imports: [HomeLayout, MenuGrid],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-home-layout [banner]="banner()">
+      <app-menu-grid [grupos]="auth.pessoal()" />
+    </app-home-layout>
+  `,
+})
+export class HomePessoalPage {
+  protected readonly auth = inject(AuthService);
+  protected readonly banner = temaDaPagina('home_pessoal');
+}
+
+@Component({
+  selector: 'app-home-demo',
+  imports: [HomeLayout, MenuGrid],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-home-layout [banner]="banner()">
+      <app-menu-grid [grupos]="auth.demonstrativo()" />
+    </app-home-layout>
+  `,
+})
+export class HomeDemoPage {
+  protected readonly auth = inject(AuthService);
+  protected readonly banner = temaDaPagina('home_demo');
+}
+
+@Component({
+  selector: 'app-home-zy',
+  imports: [HomeLayout, Clube],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-home-layout [banner]="banner()">
+      <app-clube [parceiros]="parceiros" />
+    </app-home-layout>
+  `,
+})
+export class HomeZyPage {
+  protected readonly banner = temaDaPagina('home_zy');
+  protected readonly parceiros = PARCEIROS;
+}

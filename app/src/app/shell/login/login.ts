@@ -1,0 +1,60 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonInput, ModalController, NavController, ViewWillEnter } from '@ionic/angular';
+import { AuthService } from '../../core/auth.service';
+import { Ui } from '../../shared/ui';
+import { ShellService } from '../shell.service';
+
+@Component({
+  selector: 'app-login',
+  imports: [FormsModule, IonContent, IonInput, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
+})
+export class LoginPage implements ViewWillEnter {
+  private readonly auth = inject(AuthService);
+  private readonly shell = inject(ShellService);
+  private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+  private readonly ui = inject(Ui);
+
+  protected readonly email = signal('');
+  protected readonly senha = signal('');
+
+  ionViewWillEnter(): void {
+    this.email.set('');
+    this.senha.set('');
+  }
+
+  protected async entrar(): Promise<void> {
+    // Sent as typed, even empty: the server decides.
+    const email = this.email();
+    const senha = this.senha();
+    const { user } = this.auth;
+    try {
+      await this.ui.aguarde('Aguarde...', async () => {
+        const permissao = await this.auth.login(email, senha, user.token);
+        user.permissao.set(permissao);
+        user.email = email;
+        // Not awaited: the home tabs need not wait for the device store.
+        void this.auth.guardarLogin(email, permissao);
+        this.auth.logado.set(true);
+        await this.auth.construirMenu();
+      });
+    } catch (erro) {
+      await this.ui.alertaFalha(erro, { header: 'Falha na autenticação', message: 'E-mail e/ou senha incorretos!' });
+      return;
+    }
+    await this.nav.navigateRoot('/home');
+    this.auth.emitirTroca();
+    this.shell.menuAtivo.set(true);
+    this.shell.aposEntrar();
+  }
+
+  protected async abrirDialogo(modo: 'esqueci' | 'registro'): Promise<void> {
+    const { EsqueciPage } = await import('../esqueci/esqueci');
+    const modal = await this.modals.create({ component: EsqueciPage, componentProps: { modo, dialogo: true } });
+    await modal.present();
+  }
+}

@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component, NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+/** Shown for a route this build does not have (an old link, a menu entry of a newer server). */
+@Component({
+  selector: 'app-nao-encontrada',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button defaultHref="/home" text="Voltar" /></ion-buttons>
+        <ion-title>Indisponível</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p>Esta função ainda não está disponível neste aplicativo.</p>
+    </ion-content>
+  `,
+})
+export class NaoEncontradaPage {}
+
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: NaoEncontradaPage }])] })
+export class NaoEncontradaPageModule {}

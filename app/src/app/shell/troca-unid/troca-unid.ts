@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { folder } from 'ionicons/icons';
+import { AuthService } from '../../core/auth.service';
+import { Permissao, Vinculo } from '../../core/records';
+import { corpo, RequestService } from '../../core/request';
+import { Ui } from '../../shared/ui';
+
+@Component({
+  selector: 'app-troca-unid',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonButton,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './troca-unid.html',
+})
+export class TrocaUnidPage implements ViewWillEnter {
+  private readonly auth = inject(AuthService);
+  private readonly request = inject(RequestService);
+  private readonly nav = inject(NavController);
+  private readonly ui = inject(Ui);
+
+  protected readonly vinculos = signal<Vinculo[]>([]);
+
+  constructor() {
+    addIcons({ folder });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    try {
+      const lista = await this.ui.aguarde('Aguarde', () => this.request.post<Vinculo[]>('/auth/vinculos', corpo.acao));
+      this.vinculos.set(Array.isArray(lista) ? lista : []);
+    } catch (erro) {
+      // The overlay is closed; the user can still go back.
+      await this.ui.alertaFalha(erro, 'servidor');
+    }
+  }
+
+  /** No overlay: several taps start several checks, and the last reply wins. */
+  protected async selecionar(vinculo: Vinculo): Promise<void> {
+    await this.trocar(String(vinculo.id), true);
+  }
+
+  protected async refazer(): Promise<void> {
+    let proximo: string;
+    try {
+      proximo = await this.ui.aguarde('Refazendo vínculos...', () => this.auth.refazVinculos());
+    } catch (erro) {
+      await this.ui.alertaFalha(erro, 'servidor');
+      return;
+    }
+    // The theme is not reloaded after a re-link: no unit-change signal.
+    await this.trocar(proximo, false);
+  }
+
+  private async trocar(vinculo: string, sinalizar: boolean): Promise<void> {
+    const { user } = this.auth;
+    let permissao: Permissao;
+    try {
+      permissao = await this.auth.checkToken(user.email, user.token, vinculo);
+    } catch (erro) {
+      this.auth.error('troca de unidade', erro);
+      return;
+    }
+    user.permissao.set(permissao);
+    void this.auth.guardarVinculo(permissao);
+    await this.auth.construirMenu();
+    if (sinalizar) this.auth.emitirTroca();
+    await this.nav.navigateRoot('/home');
+  }
+}

@@ -1,0 +1,116 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, Page, Route, test as base } from '@playwright/test';
+import { ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const raiz = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const DEMO = { email: 'morador@lareon.app', senha: 'lareon123' };
+export const API = '/lareonsrv-v2';
+
+/** How a faulty endpoint behaves in front of the real server. */
+export type Falha =
+  | { tipo: 'status'; status: number; erro?: string }
+  | { tipo: 'naoJson' }
+  | { tipo: 'atraso'; ms: number }
+  | { tipo: 'semResposta' }
+  | { tipo: 'queda' };
+
+export interface Falhas {
+  /** Makes every request to `caminho` (under the API base, e.g. '/auth/check') misbehave. */
+  em(caminho: string, falha: Falha): Promise<void>;
+  /** Removes the fault again; requests reach the server. */
+  limpar(caminho: string): Promise<void>;
+}
+
+interface Servidor {
+  url: string;
+  processo: ChildProcess;
+}
+
+async function iniciarServidor(): Promise<Servidor> {
+  const main = join(raiz, 'server/dist/main.js');
+  if (!existsSync(main) || !existsSync(join(raiz, 'app/dist/app/browser/index.html'))) {
+    throw new Error('Build first: npm run build (the browser tests run the built app and server)');
+  }
+  const processo = spawn(process.execPath, [main], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LAREON_DB: ':memory:', LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let saida = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    processo.stdout!.on('data', (d: Buffer) => {
+      saida += d.toString();
+      const achado = /https?:\/\/127\.0\.0\.1:\d+/.exec(saida);
+      if (achado) resolve(achado[0]);
+    });
+    processo.once('exit', (code) => reject(new Error(`server exited (${code}): ${saida}`)));
+  });
+  return { url, processo };
+}
+
+export const test = base.extend<{ servidor: Servidor; falhas: Falhas; axe: (page?: Page) => Promise<void> }>({
+  // Each test gets its own server and fresh database, so no test sees another's changes.
+  servidor: async ({}, use) => {
+    const s = await iniciarServidor();
+    await use(s);
+    s.processo.kill();
+    await once(s.processo, 'exit').catch(() => undefined);
+  },
+  baseURL: async ({ servidor }, use) => {
+    await use(servidor.url);
+  },
+  falhas: async ({ page }, use) => {
+    const ativas = new Map<string, (route: Route) => Promise<void>>();
+    await use({
+      async em(caminho, falha) {
+        await this.limpar(caminho);
+        const handler = async (route: Route) => {
+          switch (falha.tipo) {
+            case 'status':
+              return route.fulfill({
+                status: falha.status,
+                contentType: 'application/json',
+                body: falha.erro === undefined ? '' : JSON.stringify({ erro: falha.erro }),
+              });
+            case 'naoJson':
+              return route.fulfill({ status: 200, contentType: 'text/html', body: '<html>portal</html>' });
+            case 'atraso':
+              await new Promise((r) => setTimeout(r, falha.ms));
+              return route.continue().catch(() => undefined);
+            case 'semResposta':
+              return; // never fulfilled: the request hangs until the page gives up
+            case 'queda':
+              return route.abort('connectionreset');
+          }
+        };
+        ativas.set(caminho, handler);
+        await page.route((url) => url.pathname === API + caminho, handler);
+      },
+      async limpar(caminho) {
+        const handler = ativas.get(caminho);
+        if (handler) await page.unroute((url) => url.pathname === API + caminho, handler);
+        ativas.delete(caminho);
+      },
+    });
+  },
+  axe: async ({ page }, use) => {
+    await use(async (alvo = page) => {
+      const { violations } = await new AxeBuilder({ page: alvo }).analyze();
+      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    });
+  },
+});
+
+export { expect };
+
+/** Signs in by hand on the sign-in screen and waits for the home tabs. */
+export async function entrar(page: Page, email = DEMO.email, senha = DEMO.senha): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(email);
+  await page.getByRole('textbox', { name: 'Senha' }).fill(senha);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Bem vindo').first()).toBeVisible();
+}

@@ -1,0 +1,121 @@
+import { Page } from '@playwright/test';
+import { API, entrar, expect, test } from './fixtures';
+
+const cartoes = (page: Page) => page.locator('ion-router-outlet app-menu-grid:visible button.cartao .nome');
+const faixa = (page: Page) => page.locator('.unidade:visible');
+
+async function aba(page: Page, nome: string) {
+  await page.getByRole('tab', { name: nome }).click();
+}
+
+async function trocarPara(page: Page, unidade: string) {
+  await page.locator('button.cartao:visible', { hasText: 'Trocar unidade' }).first().click();
+  await expect(page.getByText('Trocar Unidade', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: new RegExp(unidade) }).click();
+  await expect(page).toHaveURL(/\/home/);
+  await expect(faixa(page)).toContainText(unidade);
+}
+
+test.describe('home tabs', () => {
+  test('the unit with every key: menus, assembly badges, boleto alert and theme', async ({ page, axe }) => {
+    const tema = page.waitForResponse((r) => r.url().endsWith(API + '/auth/tema'));
+    await entrar(page);
+    await tema;
+
+    await expect(cartoes(page)).toHaveText(['Meus dados', 'Trocar unidade', '2a via de boleto', 'Assembleia', 'Reserva']);
+    await expect(page.locator('button.cartao:visible', { hasText: 'Assembleia' }).locator('.badge')).toHaveText('2');
+    const alertaCard = page.locator('app-alerta-boleto:visible');
+    await expect(alertaCard).toContainText('Você tem boletos a pagar');
+    await expect(alertaCard).toContainText('Existem boletos a vencer');
+    await expect(alertaCard).toContainText('Existem boletos vencidos a pagar');
+    await expect(page.getByText('Clube de descontos - ZYcomVC').first()).toBeVisible();
+    await expect(page.locator('app-clube:visible article')).toHaveCount(1);
+    await expect(page.locator('.banner:visible img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    await axe();
+
+    await aba(page, 'Pessoal');
+    await expect(cartoes(page)).toHaveCount(14);
+    await expect(page.locator('button.cartao:visible', { hasText: 'Assembleia' }).locator('.badge')).toHaveText('2');
+    await aba(page, 'Demonstrativos');
+    await expect(cartoes(page)).toHaveText([
+      'Balancete',
+      'Receitas/Despesas',
+      'Extrato',
+      'Inadimplentes',
+      'Evolução de Inadimplentes',
+      'Consumo',
+    ]);
+    await aba(page, 'ZYcomVC');
+    await expect(page.locator('app-clube:visible article')).toHaveCount(4);
+    await axe();
+
+    await page.getByText('Clube de descontos - ZYcomVC').last().click();
+    await expect(page).toHaveURL(/\/fichafinan$/);
+  });
+
+  test('the alert card opens the financial record and going back returns to the tab', async ({ page }) => {
+    await entrar(page);
+    await page.getByRole('button', { name: 'Ir para ficha financeira' }).click();
+    await expect(page).toHaveURL(/\/fichafinan$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home\/home_fav$/);
+  });
+
+  test('switching units changes menus, theme and the strip; the flags stay', async ({ page }) => {
+    await entrar(page);
+    const corAntes = await faixa(page).evaluate((e) => getComputedStyle(e).backgroundColor);
+
+    const novoTema = page.waitForResponse((r) => r.url().endsWith(API + '/auth/tema'));
+    await trocarPara(page, 'Casa 7');
+    await novoTema;
+    await expect(cartoes(page)).toHaveText(['Trocar unidade']);
+    await expect(page.locator('app-alerta-boleto:visible section')).toHaveCount(0);
+    await expect.poll(() => faixa(page).evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe(corAntes);
+    await expect(page.locator('.banner:visible img')).toHaveAttribute('src', 'assets/imgs/logo.png');
+    await aba(page, 'Pessoal');
+    await expect(cartoes(page)).toHaveText(['Trocar unidade', 'Notificações', 'Contato', 'Autenticar boleto', 'Enquete']);
+    await aba(page, 'Demonstrativos');
+    await expect(cartoes(page)).toHaveCount(0);
+
+    await aba(page, 'Home');
+    await trocarPara(page, 'Apto 302');
+    // The flags are those of the first unit until the next sign-in.
+    await expect(page.locator('app-alerta-boleto:visible')).toContainText('Existem boletos vencidos a pagar');
+    await expect(page.locator('button.cartao:visible', { hasText: 'Assembleia' })).toHaveCount(0);
+    await aba(page, 'Demonstrativos');
+    await expect(page.locator('app-menu-grid:visible nav')).toHaveCount(1);
+    await expect(cartoes(page)).toHaveCount(0);
+
+    // The next start signs in with the unit chosen last.
+    await page.goto('/');
+    await expect(faixa(page)).toContainText('Apto 302');
+  });
+
+  test('re-linking selects the unit the server names without reloading the theme', async ({ page, axe }) => {
+    await entrar(page);
+    await page.locator('button.cartao:visible', { hasText: 'Trocar unidade' }).click();
+    await expect(page.getByRole('button', { name: /Casa 7/ })).toBeVisible();
+    await axe();
+    const temas: string[] = [];
+    page.on('request', (r) => r.url().endsWith(API + '/auth/tema') && temas.push(r.url()));
+    const refaz = page.waitForRequest((r) => r.url().endsWith(API + '/auth/refazvinculos'));
+    await page.getByRole('button', { name: 'Minha unidade não consta desta lista' }).click();
+    const pedido = await refaz;
+    expect(pedido.postData() ?? '').toBe('');
+    expect(pedido.headers()['email']).toBe('morador@lareon.app');
+    await expect(page).toHaveURL(/\/home/);
+    await expect(cartoes(page).first()).toBeVisible();
+    expect(temas).toEqual([]);
+  });
+
+  test('a failed unit list closes the overlay and lets the resident go back', async ({ page, falhas }) => {
+    await entrar(page);
+    await falhas.em('/auth/vinculos', { tipo: 'status', status: 500 });
+    await page.locator('button.cartao:visible', { hasText: 'Trocar unidade' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('Falha');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.getByRole('button', { name: /Voltar/ }).click();
+    await expect(page).toHaveURL(/\/home/);
+  });
+});
