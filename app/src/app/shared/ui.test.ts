@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { FalhaRequisicao } from '../core/request';
-import { Ui } from './ui';
+import { OVERLAYS, Ui } from './ui';
 
 function setup() {
   const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: LoadingController, useValue: { create: vi.fn(async () => overlay) } },
-      { provide: AlertController, useValue: {} },
-      { provide: ToastController, useValue: {} },
+      {
+        provide: OVERLAYS,
+        useValue: async () => ({ loadingController: { create: vi.fn(async () => overlay) } }),
+      },
     ],
   });
   return { ui: TestBed.inject(Ui), overlay };

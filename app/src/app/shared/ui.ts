@@ -1,6 +1,13 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { InjectionToken, Injectable, inject } from '@angular/core';
 import { FalhaRequisicao } from '../core/request';
+
+export type Overlays = Pick<typeof import('./overlays'), 'alertController' | 'loadingController' | 'toastController'>;
+
+/** Where the overlay controllers come from; tests hand in fakes. */
+export const OVERLAYS = new InjectionToken<() => Promise<Overlays>>('Overlays', {
+  providedIn: 'root',
+  factory: () => () => import('./overlays'),
+});
 
 export const FALHA_COMUNICACAO = {
   header: 'Falha na comunicação',
@@ -17,12 +24,11 @@ export type Recusa = { header: string; message: string } | 'servidor';
  */
 @Injectable({ providedIn: 'root' })
 export class Ui {
-  private readonly loadings = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OVERLAYS);
 
   async aguarde<T>(texto: string, trabalho: () => Promise<T>): Promise<T> {
-    const overlay = await this.loadings.create({ message: texto });
+    const { loadingController } = await this.overlays();
+    const overlay = await loadingController.create({ message: texto });
     await overlay.present();
     try {
       return await trabalho();
@@ -33,17 +39,20 @@ export class Ui {
 
   /** Closes a waiting overlay opened elsewhere, if one is showing. */
   async fecharAguarde(): Promise<void> {
-    const aberto = await this.loadings.getTop();
+    const { loadingController } = await this.overlays();
+    const aberto = await loadingController.getTop();
     await aberto?.dismiss();
   }
 
   async alerta(header: string, message: string): Promise<void> {
-    const alerta = await this.alerts.create({ header, message, buttons: ['OK'] });
+    const { alertController } = await this.overlays();
+    const alerta = await alertController.create({ header, message, buttons: ['OK'] });
     await alerta.present();
   }
 
   async toast(message: string, duration: number, header?: string): Promise<void> {
-    const toast = await this.toasts.create({ header, message, duration, position: 'bottom' });
+    const { toastController } = await this.overlays();
+    const toast = await toastController.create({ header, message, duration, position: 'bottom' });
     await toast.present();
   }
 

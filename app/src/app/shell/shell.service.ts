@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../environments/environment';
 import { AssembleiaService, lerQuantidade } from '../assembly/assembleia.service';
 import { AuthService } from '../core/auth.service';

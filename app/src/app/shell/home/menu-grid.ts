@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { MenuGroup } from '../../core/records';
 
 /** The cards of the menu groups; badges follow the shared counters live. */

@@ -1,6 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, runInInjectionContext, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput, ModalController, NavController, ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
 import { AuthService } from '../../core/auth.service';
 import { Ui } from '../../shared/ui';
 import { ShellService } from '../shell.service';
@@ -16,7 +20,7 @@ export class LoginPage implements ViewWillEnter {
   private readonly auth = inject(AuthService);
   private readonly shell = inject(ShellService);
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly ui = inject(Ui);
 
   protected readonly email = signal('');
@@ -53,8 +57,13 @@ export class LoginPage implements ViewWillEnter {
   }
 
   protected async abrirDialogo(modo: 'esqueci' | 'registro'): Promise<void> {
-    const { EsqueciPage } = await import('../esqueci/esqueci');
-    const modal = await this.modals.create({ component: EsqueciPage, componentProps: { modo, dialogo: true } });
+    // The dialog and the modal machinery load only when asked for.
+    const [{ EsqueciPage }, { ModalController }] = await Promise.all([
+      import('../esqueci/esqueci'),
+      import('@ionic/angular/modal-controller'),
+    ]);
+    const modals = runInInjectionContext(this.injector, () => new ModalController());
+    const modal = await modals.create({ component: EsqueciPage, componentProps: { modo, dialogo: true } });
     await modal.present();
   }
 }

@@ -1,0 +1,366 @@
+// Browser figures: cold start, sign-in to home, long lists and long visits, all in headless
+// Chromium driven by playwright-core against the reference server on loopback.
+import { chromium } from 'playwright-core';
+import { API, BROWSER_DIR, CONTEXT_OPTIONS, DEMO, launchOptions, log } from './lib.mjs';
+import { probe, timerCounter } from './probe.mjs';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+const READY_TIMEOUT = 30_000;
+
+/** One fresh browser and context; the probe is in every page. */
+async function fresh(browser) {
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  return { context, page };
+}
+
+export async function launch() {
+  return chromium.launch(launchOptions());
+}
+
+async function marks(page) {
+  return page.evaluate(() => window.__bench.marks);
+}
+
+async function waitMark(page, name, timeout = READY_TIMEOUT) {
+  await page.waitForFunction((n) => window.__bench.marks[n] !== undefined, name, { timeout });
+  return (await marks(page))[name];
+}
+
+/** Signs in through the form and waits for the menu cards. */
+export async function signIn(page, baseUrl, { navigate = true } = {}) {
+  if (navigate) await page.goto(`${baseUrl}/login`);
+  await waitMark(page, 'formReady');
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(DEMO.email);
+  await page.getByRole('textbox', { name: 'Senha' }).fill(DEMO.senha);
+  await page.evaluate(() => window.__bench.watch('cards', window.__bench.cardsShown));
+  await page.getByRole('button', { name: 'Login' }).click();
+  await waitMark(page, 'cards');
+}
+
+/**
+ * Cold start: a new browser process per run (nothing cached), CPU slowed 4x through the DevTools
+ * protocol. Records first paint, LCP, the moment the form takes input, and every JS/CSS file that
+ * arrived before that moment.
+ */
+export async function coldStart(baseUrl, runs) {
+  const samples = [];
+  let version = '';
+  for (let i = 0; i < runs; i++) {
+    const browser = await launch();
+    version = browser.version();
+    try {
+      const { context, page } = await fresh(browser);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(`${baseUrl}/login`, { waitUntil: 'commit' });
+      const ready = await waitMark(page, 'formReady');
+      // Let late paints land before LCP is read; a fill would end LCP recording, so read it first.
+      await page.waitForTimeout(500);
+      const paint = await page.evaluate(() => {
+        const get = (n) => performance.getEntriesByName(n, 'paint')[0]?.startTime ?? NaN;
+        const formReady = window.__bench.marks.formReady;
+        const files = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.responseEnd <= formReady && /\.(m?js|css)(\?|$)/.test(new URL(e.name).pathname))
+          .map((e) => new URL(e.name).pathname.replace(/^\//, ''));
+        return { fp: get('first-paint'), fcp: get('first-contentful-paint'), lcp: window.__bench.lcp, files };
+      });
+      // The form must really take input: a figure for a form that ignores typing would be a lie.
+      const email = page.getByRole('textbox', { name: 'E-mail' });
+      await email.fill('x@y.z');
+      if ((await email.inputValue()) !== 'x@y.z') throw new Error('the E-mail field did not take input');
+      samples.push({ ...paint, ready, files: paint.files.filter((f) => existsSync(join(BROWSER_DIR, f))) });
+      await context.close();
+    } finally {
+      await browser.close();
+    }
+  }
+  return { samples, version };
+}
+
+const SIDE_PATHS = ['/av/qt', '/boleto/boletosapagar', '/auth/tema'];
+
+/**
+ * Sign-in to home: from the click on "Login" to the first menu card on screen, in a warm page
+ * (the form filled and the network idle, as when a person has typed). With `hold`, the three
+ * requests that follow sign-in are held back that long, to prove that the cards do not wait on them.
+ */
+export async function signInToHome(browser, baseUrl, runs, hold = 0) {
+  const samples = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await fresh(browser);
+    try {
+      if (hold) {
+        await page.route(
+          (url) => SIDE_PATHS.some((p) => url.pathname === API + p),
+          async (route) => {
+            await new Promise((r) => setTimeout(r, hold));
+            await route.continue().catch(() => undefined);
+          },
+        );
+      }
+      await page.goto(`${baseUrl}/login`);
+      await waitMark(page, 'formReady');
+      await page.getByRole('textbox', { name: 'E-mail' }).fill(DEMO.email);
+      await page.getByRole('textbox', { name: 'Senha' }).fill(DEMO.senha);
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(() => {
+        window.__bench.clicks.length = 0;
+        window.__bench.watch('cards', window.__bench.cardsShown);
+      });
+      await page.getByRole('button', { name: 'Login' }).click();
+      const cards = await waitMark(page, 'cards');
+      // The side requests finish after the cards (or are held): wait so their timings are complete.
+      await page.waitForTimeout(hold ? hold + 500 : 800);
+      const r = await page.evaluate(
+        ({ api, cards }) => {
+          const click = window.__bench.clicks.find((c) => c.text === 'Login')?.t ?? NaN;
+          const requests = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime >= click - 1)
+            .map((e) => ({
+              path: new URL(e.name).pathname.replace(api, ''),
+              type: e.initiatorType,
+              start: e.startTime - click,
+              end: e.responseEnd ? e.responseEnd - click : NaN,
+              server: e.responseStart && e.requestStart ? e.responseStart - e.requestStart : NaN,
+            }));
+          return { click, cards, requests };
+        },
+        { api: API, cards },
+      );
+      const check = r.requests.find((q) => q.path === '/auth/check');
+      if (!check) throw new Error('no POST /auth/check was seen after the click on "Login"');
+      const total = r.cards - r.click;
+      samples.push({
+        total,
+        server: check.server,
+        overhead: total - check.server,
+        beforeCards: r.requests.filter((q) => q.start <= total).map((q) => q.path),
+        side: SIDE_PATHS.map((p) => {
+          const q = r.requests.find((x) => x.path === p);
+          return { path: p, requested: !!q, start: q?.start ?? NaN, end: q?.end ?? NaN };
+        }),
+        requests: r.requests,
+      });
+    } finally {
+      await context.close();
+    }
+  }
+  return samples;
+}
+
+/** Opens a screen from its menu card on the home tabs; null when it does not come up. */
+async function openFromMenu(page, cardName, title) {
+  const card = page.locator('button.cartao').filter({ has: page.locator('.nome', { hasText: cardName }) });
+  for (const tab of [null, 'Pessoal']) {
+    if (tab) await page.getByRole('tab', { name: tab }).or(page.locator('ion-tab-button', { hasText: tab })).first().click();
+    if (await card.first().isVisible()) break;
+  }
+  if (!(await card.first().isVisible())) return `no menu card "${cardName}"`;
+  await card.first().click();
+  try {
+    await page.waitForFunction((t) => !!window.__bench.screen(t), title, { timeout: 10_000 });
+  } catch {
+    return `no screen titled "${title}"`;
+  }
+  return null;
+}
+
+/**
+ * Serves pages of a paged list so that it can grow to `pages` pages whatever the seed holds:
+ * a page the server fills with `regs` records is passed on as it is; otherwise it is made of
+ * copies of the records the server did send (with distinct ids), so the app does the same work.
+ */
+async function pagedList(page, path, pages) {
+  const pool = [];
+  const origin = { real: 0, made: 0 };
+  await page.route(
+    (url) => url.pathname === API + path,
+    async (route) => {
+      const url = new URL(route.request().url());
+      const pagina = Number(url.searchParams.get('pagina') ?? 1);
+      const regs = Number(url.searchParams.get('regs') ?? 10);
+      const res = await route.fetch();
+      let body;
+      try {
+        body = await res.json();
+      } catch {
+        return route.fulfill({ response: res });
+      }
+      const dados = Array.isArray(body?.dados) ? body.dados : [];
+      pool.push(...dados.slice(0, 20 - pool.length));
+      if (dados.length >= regs) origin.real++;
+      else if (pool.length) {
+        origin.made++;
+        body = {
+          ...body,
+          dados: Array.from({ length: regs }, (_, k) => {
+            const n = pagina * regs + k;
+            const copy = structuredClone(pool[n % pool.length]);
+            if ('id' in copy) copy.id = 1_000_000 + n;
+            if ('recibo' in copy) copy.recibo = String(1_000_000 + n);
+            return copy;
+          }),
+        };
+      }
+      body = { ...body, continua: pagina < pages };
+      await route.fulfill({ response: res, json: body });
+    },
+  );
+  return origin;
+}
+
+/**
+ * Long list: `appends` presses of "Carregar mais..." on the screen `title`, the time from each
+ * press to its ten new entries on screen, and the DOM size at the end.
+ */
+export async function longList(browser, baseUrl, { cardName, title, path, appends }) {
+  const { context, page } = await fresh(browser);
+  try {
+    const origin = await pagedList(page, path, appends + 1);
+    await signIn(page, baseUrl);
+    const missing = await openFromMenu(page, cardName, title);
+    if (missing) return { pending: `${missing} (screen not built yet)` };
+    await page.waitForFunction(
+      (t) => window.__bench.entries(t) > 0 && !window.__bench.overlayUp(),
+      title,
+      { timeout: 15_000 },
+    );
+    const more = page.getByRole('button', { name: 'Carregar mais...' });
+    const times = [];
+    const domStart = await page.evaluate(() => document.getElementsByTagName('*').length);
+    for (let i = 0; i < appends; i++) {
+      const before = await page.evaluate((t) => window.__bench.entries(t), title);
+      await page.evaluate(
+        ({ t, n }) => {
+          window.__bench.clicks.length = 0;
+          window.__bench.watch('appended', () => window.__bench.entries(t) >= n);
+        },
+        { t: title, n: before + 10 },
+      );
+      await more.click({ timeout: 10_000 });
+      const appended = await waitMark(page, 'appended', 10_000);
+      const click = await page.evaluate(() => window.__bench.clicks.at(-1)?.t ?? NaN);
+      times.push(appended - click);
+      // The next press waits for the overlay to go, as a person's would.
+      await page.waitForFunction(() => !window.__bench.overlayUp(), null, { timeout: 10_000 });
+    }
+    const end = await page.evaluate((t) => ({
+      dom: document.getElementsByTagName('*').length,
+      entries: window.__bench.entries(t),
+    }), title);
+    const moreLeft = await more.isVisible();
+    return { times, domStart, domEnd: end.dom, entries: end.entries, origin, moreLeft };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Long visit: the assembly details with an agenda item on top, two simulated hours of their
+ * once-a-minute fetch on Playwright's clock, JS heap before and after (after a forced GC), and
+ * what is left running once both screens are closed.
+ */
+export async function longVisit(browser, baseUrl, { minutes = 120 } = {}) {
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  await context.clock.install();
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  try {
+    let avRequests = 0;
+    let avResponses = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith(`${API}/av/`)) avRequests++;
+    });
+    page.on('requestfinished', (r) => {
+      if (new URL(r.url()).pathname.startsWith(`${API}/av/`)) avResponses++;
+    });
+    page.on('requestfailed', (r) => {
+      if (new URL(r.url()).pathname.startsWith(`${API}/av/`)) avResponses++;
+    });
+    await page.goto(`${baseUrl}/login`);
+    await page.evaluate(timerCounter);
+    await signIn(page, baseUrl, { navigate: false });
+    const missing = await openFromMenu(page, 'Assembleia', 'Assembleia Virtual');
+    if (missing) return { pending: `${missing} (screen not built yet)` };
+
+    // The list's cards may or may not open the details: the first card (or a "Detalhes" control) is tried.
+    const details = page.getByText('Pautas', { exact: true });
+    const opener = page
+      .getByRole('button', { name: /detalhes/i })
+      .or(page.locator('ion-card'))
+      .first();
+    if (!(await opener.isVisible().catch(() => false))) return { pending: 'no assembly on the list to open' };
+    await opener.click();
+    if (!(await details.first().waitFor({ timeout: 10_000 }).then(() => true, () => false)))
+      return { pending: 'the assembly list opens no details screen (screen not built yet)' };
+    const item = page
+      .locator('ion-modal')
+      .last()
+      .locator('ion-item, ion-card, button')
+      .filter({ hasNotText: /Fechar|Quero me candidatar|Abrir videoconfer/ })
+      .last();
+    await item.click();
+    const comments = page.getByText('Comentários', { exact: true });
+    if (!(await comments.first().waitFor({ timeout: 10_000 }).then(() => true, () => false)))
+      return { pending: 'the details open no agenda-item screen (screen not built yet)' };
+    await page.waitForFunction(() => !window.__bench.overlayUp(), null, { timeout: 10_000 });
+
+    const cdp = await context.newCDPSession(page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const settle = async (expected) => {
+      const deadline = Date.now() + 5000;
+      while (avResponses < expected && Date.now() < deadline) await page.waitForTimeout(10);
+      await page.waitForTimeout(20);
+    };
+    // A few ticks first, so that what every visit allocates once is in the baseline.
+    for (let i = 0; i < 3; i++) {
+      await page.clock.runFor(60_000);
+      await settle(avRequests);
+    }
+    const longWhileOpen = await page.evaluate(() => window.__benchTimers.long().length);
+    const heapStart = await heap();
+    const startRequests = avRequests;
+    for (let i = 0; i < minutes; i++) {
+      await page.clock.runFor(60_000);
+      await settle(avRequests);
+    }
+    const fetches = avRequests - startRequests;
+    const heapEnd = await heap();
+
+    // Close the agenda item, then the details.
+    for (let i = 0; i < 2; i++) {
+      await page.locator('ion-modal').last().getByRole('button', { name: 'Fechar' }).click();
+      await page.waitForTimeout(600);
+    }
+    const afterClose = avRequests;
+    await page.clock.runFor(10 * 60_000);
+    await page.waitForTimeout(200);
+    const timers = await page.evaluate(() => ({
+      intact: window.__benchTimers.intact(),
+      long: window.__benchTimers.long(),
+    }));
+    return {
+      minutes,
+      fetches,
+      heapStart,
+      heapEnd,
+      requestsAfterClose: avRequests - afterClose,
+      longTimersWhileOpen: longWhileOpen,
+      longTimersAfterClose: timers.long.length,
+      timerCounterIntact: timers.intact,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export { log };

@@ -1,0 +1,123 @@
+// Lighthouse in its default mobile emulation, each run in a new Chromium with its own profile.
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { CHROMIUM_ARGS, CONTEXT_OPTIONS, DEMO, IS_ROOT, findChromium } from './lib.mjs';
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+
+/** A Chromium with a DevTools port, as Lighthouse expects to find one. */
+async function startChromium() {
+  const path = findChromium();
+  process.env.CHROME_PATH = path;
+  const profile = mkdtempSync(join(tmpdir(), 'lareon-lh-'));
+  const child = spawn(
+    path,
+    [
+      '--headless=new',
+      ...(IS_ROOT ? ['--no-sandbox'] : []),
+      ...CHROMIUM_ARGS,
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  let err = '';
+  const port = await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`Chromium gave no DevTools port:\n${err}`)), 20_000);
+    child.stderr.on('data', (d) => {
+      err += d.toString();
+      const m = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(err);
+      if (m) {
+        clearTimeout(timer);
+        resolve(Number(m[1]));
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`Chromium exited (${code}):\n${err}`));
+    });
+  });
+  return {
+    port,
+    async stop() {
+      if (child.exitCode === null) {
+        child.kill('SIGTERM');
+        const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+        await once(child, 'exit').catch(() => undefined);
+        clearTimeout(timer);
+      }
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Signs in through the form in the browser on `port`, so that the app's stored e-mail and
+ * vínculo sign it in again on the next load; then empties the HTTP cache so that load is cold.
+ */
+async function signInThere(port, baseUrl) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0];
+    const page = await context.newPage();
+    await page.setViewportSize(CONTEXT_OPTIONS.viewport);
+    await page.goto(`${baseUrl}/login`);
+    await page.getByRole('textbox', { name: 'E-mail' }).fill(DEMO.email);
+    await page.getByRole('textbox', { name: 'Senha' }).fill(DEMO.senha);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.locator('button.cartao').first().waitFor({ timeout: 20_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * @param {string} url  the page to audit
+ * @param {{ signedIn?: boolean, baseUrl?: string }} opts
+ */
+export async function lighthouseRun(url, { signedIn = false, baseUrl } = {}) {
+  const chrome = await startChromium();
+  try {
+    if (signedIn) await signInThere(chrome.port, baseUrl);
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: CATEGORIES,
+      // The stored sign-in is what makes the home tab load; the cache was emptied above.
+      disableStorageReset: signedIn,
+    });
+    if (!result) throw new Error('Lighthouse returned nothing');
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    const score = (c) => (lhr.categories[c]?.score ?? NaN) * 100;
+    const audit = (a) => lhr.audits[a]?.numericValue ?? NaN;
+    const failing = (c) =>
+      (lhr.categories[c]?.auditRefs ?? [])
+        .filter((r) => r.weight > 0 && (lhr.audits[r.id]?.score ?? 1) < 1)
+        .map((r) => r.id);
+    return {
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+      lcp: audit('largest-contentful-paint'),
+      fcp: audit('first-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+      finalUrl: lhr.finalDisplayedUrl ?? lhr.finalUrl,
+      failing: { accessibility: failing('accessibility'), 'best-practices': failing('best-practices') },
+      lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
+    };
+  } finally {
+    await chrome.stop();
+  }
+}

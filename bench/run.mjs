@@ -1,0 +1,390 @@
+// npm run bench [-- --build | --no-build] [-- --only=bundle,cold,lighthouse,signin,lists,visits,server]
+// Builds if needed, starts what it measures, prints one line per figure with its budget and
+// writes bench/results.json. Exits 1 when a budget is over or a measurement broke.
+import { spawnSync } from 'node:child_process';
+import { existsSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { bundleFigures } from './bundle.mjs';
+import { coldStart, launch, longList, longVisit, signInToHome } from './browser.mjs';
+import { lighthouseRun } from './lighthouse.mjs';
+import {
+  BROWSER_DIR,
+  Figures,
+  ROOT,
+  SERVER_MAIN,
+  log,
+  machineInfo,
+  median,
+  ms,
+  newestMtime,
+  spread,
+  startServer,
+} from './lib.mjs';
+import { serverBench } from './server.mjs';
+
+// Budgets. Raise one only with a note here saying why.
+const BUDGET = {
+  initialGzip: 150_000,
+  lhPerformance: 95,
+  lhLcp: 2500,
+  lhAccessibility: 95,
+  signInOverhead: 150,
+  appendGrowth: 2,
+  heapGrowth: 5_000_000,
+  listVsBare: 0.3,
+};
+const REPEATS = { cold: 5, lighthouse: 3, signIn: 10, signInHeld: 3, lists: 3, serverRuns: 3, serverSeconds: 4 };
+const HOLD_MS = 3000;
+// A figure whose repeated samples spread wider than this around their median is flagged noisy.
+const NOISY = 0.3;
+
+const args = process.argv.slice(2);
+const only = args.find((a) => a.startsWith('--only='))?.slice(7).split(',');
+const wants = (part) => !only || only.includes(part);
+const started = Date.now();
+const figures = new Figures();
+const errors = [];
+const details = {};
+
+function ensureBuilt() {
+  const missing = !existsSync(join(BROWSER_DIR, 'index.html')) || !existsSync(SERVER_MAIN);
+  if (args.includes('--build') || (missing && !args.includes('--no-build'))) {
+    log(missing ? 'no build found: npm run build' : 'npm run build (--build)');
+    const r = spawnSync('npm', ['run', 'build'], { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
+    if (r.status !== 0) throw new Error(`npm run build failed (${r.status})`);
+    return;
+  }
+  if (missing) throw new Error('no build and --no-build given');
+  // Measuring an old build by mistake is easy: say so when a source is newer than its output.
+  for (const [src, out] of [
+    ['app/src', join(BROWSER_DIR, 'index.html')],
+    ['server/src', SERVER_MAIN],
+  ]) {
+    if (existsSync(join(ROOT, src)) && newestMtime(join(ROOT, src)) > statSync(out).mtimeMs)
+      log(`warning: ${src} is newer than its build; run with --build to measure the current code`);
+  }
+}
+
+/** Runs one part; a part that throws is reported and fails the run, the others still run. */
+async function part(name, fn) {
+  if (!wants(name)) return;
+  const t0 = Date.now();
+  log(`${name}…`);
+  try {
+    await fn();
+  } catch (e) {
+    errors.push({ part: name, error: String(e?.stack ?? e) });
+    log(`${name} failed: ${e?.stack ?? e}`);
+  }
+  log(`${name} done in ${((Date.now() - t0) / 1000).toFixed(0)} s`);
+}
+
+function noisy(samples) {
+  const s = spread(samples);
+  return s > NOISY ? `noisy: samples spread ${(s * 100).toFixed(0)}% of the median` : '';
+}
+
+const machine = { ...machineInfo(), loadavgStart: machineInfo().loadavg };
+let server;
+try {
+  ensureBuilt();
+  server = await startServer();
+  log(`reference server at ${server.url}`);
+  let browser;
+  const getBrowser = async () => (browser ??= await launch());
+
+  let loadedForSignIn = null;
+  await part('cold', async () => {
+    const { samples, version } = await coldStart(server.url, REPEATS.cold);
+    machine.chromium = version;
+    loadedForSignIn = [...new Set(samples.flatMap((s) => s.files))];
+    details.coldStart = samples;
+    const section = 'Cold start (CPU 4x slower, fresh profile)';
+    for (const [key, name] of [
+      ['fp', 'first paint'],
+      ['lcp', 'largest contentful paint'],
+      ['ready', 'sign-in form accepts input'],
+    ]) {
+      const v = samples.map((s) => s[key]);
+      figures.add({ section, name, value: median(v), format: ms, samples: v, note: noisy(v) });
+    }
+  });
+
+  await part('bundle', async () => {
+    if (!loadedForSignIn && wants('bundle')) {
+      // The bundle part alone still needs one browser run to know what the sign-in route loads.
+      const { samples, version } = await coldStart(server.url, 1);
+      machine.chromium = version;
+      loadedForSignIn = samples[0].files;
+    }
+    details.bundle = bundleFigures(figures, loadedForSignIn, BUDGET.initialGzip);
+  });
+
+  await part('lighthouse', async () => {
+    const section = 'Lighthouse 12.2.3, mobile emulation';
+    for (const [label, path, signedIn] of [
+      ['sign-in page', '/login', false],
+      ['home tab', '/home/home_fav', true],
+    ]) {
+      const runs = [];
+      for (let i = 0; i < REPEATS.lighthouse; i++) {
+        runs.push(await lighthouseRun(`${server.url}${path}`, { signedIn, baseUrl: server.url }));
+      }
+      details[`lighthouse ${label}`] = runs;
+      const m = (k) => median(runs.map((r) => r[k]));
+      const vs = (k) => runs.map((r) => r[k]);
+      const failing = (c) => [...new Set(runs.flatMap((r) => r.failing[c]))].join(', ');
+      figures.add({
+        section,
+        name: `${label}: performance`,
+        value: m('performance'),
+        budget: { min: BUDGET.lhPerformance },
+        samples: vs('performance'),
+      });
+      figures.add({
+        section,
+        name: `${label}: LCP`,
+        value: m('lcp'),
+        format: ms,
+        budget: { max: BUDGET.lhLcp },
+        samples: vs('lcp'),
+        note: runs[0].lcpElement ? `element ${runs[0].lcpElement.slice(0, 60)}` : '',
+      });
+      figures.add({ section, name: `${label}: FCP`, value: m('fcp'), format: ms, samples: vs('fcp') });
+      figures.add({ section, name: `${label}: TBT`, value: m('tbt'), format: ms, samples: vs('tbt') });
+      figures.add({
+        section,
+        name: `${label}: accessibility`,
+        value: m('accessibility'),
+        budget: { min: BUDGET.lhAccessibility },
+        samples: vs('accessibility'),
+        note: failing('accessibility') && `failing: ${failing('accessibility')}`,
+      });
+      figures.add({
+        section,
+        name: `${label}: best practices`,
+        value: m('bestPractices'),
+        samples: vs('bestPractices'),
+        note: failing('best-practices') && `failing: ${failing('best-practices')}`,
+      });
+      if (signedIn && !runs.every((r) => new URL(r.finalUrl).pathname.startsWith('/home'))) {
+        throw new Error(`Lighthouse did not stay on the home tab: ${runs.map((r) => r.finalUrl).join(', ')}`);
+      }
+    }
+  });
+
+  await part('signin', async () => {
+    const section = 'Sign-in to home (no CPU slow-down)';
+    const b = await getBrowser();
+    const plain = await signInToHome(b, server.url, REPEATS.signIn);
+    const held = await signInToHome(b, server.url, REPEATS.signInHeld, HOLD_MS);
+    details.signIn = { plain, held };
+    const v = (list, k) => list.map((s) => s[k]);
+    figures.add({ section, name: '"Login" tap to menu cards', value: median(v(plain, 'total')), format: ms, samples: v(plain, 'total') });
+    figures.add({
+      section,
+      name: 'server time of POST /auth/check',
+      value: median(v(plain, 'server')),
+      format: ms,
+      samples: v(plain, 'server'),
+      note: 'request sent to first byte, from Resource Timing',
+    });
+    figures.add({
+      section,
+      name: 'app time beyond /auth/check',
+      value: median(v(plain, 'overhead')),
+      format: ms,
+      budget: { max: BUDGET.signInOverhead },
+      samples: v(plain, 'overhead'),
+      note: noisy(v(plain, 'overhead')),
+    });
+    figures.add({
+      section,
+      name: `same, /av/qt, /boletosapagar, /auth/tema held ${HOLD_MS / 1000} s`,
+      value: median(v(held, 'overhead')),
+      format: ms,
+      budget: { max: BUDGET.signInOverhead },
+      samples: v(held, 'overhead'),
+    });
+    const onPath = [...new Set(plain.flatMap((s) => s.beforeCards))];
+    figures.add({
+      section,
+      name: 'requests between tap and cards',
+      value: median(plain.map((s) => s.beforeCards.length)),
+      note: onPath.join(' '),
+    });
+    for (const p of ['/av/qt', '/boleto/boletosapagar', '/auth/tema']) {
+      const asked = plain.filter((s) => s.side.find((x) => x.path === p)?.requested).length;
+      if (asked < plain.length) log(`warning: ${p} was requested in ${asked} of ${plain.length} sign-ins`);
+    }
+  });
+
+  await part('lists', async () => {
+    const section = 'Long lists';
+    const b = await getBrowser();
+    for (const list of [
+      { label: 'financial record', cardName: '2a via de boleto', title: 'Ficha Financeira', path: '/boleto/fichafinan', appends: 50 },
+      { label: 'notices', cardName: 'Comunicados', title: 'Comunicados', path: '/comunicado/lista', appends: 30 },
+    ]) {
+      const runs = [];
+      for (let i = 0; i < REPEATS.lists; i++) {
+        const r = await longList(b, server.url, list);
+        if (r.pending) {
+          runs.length = 0;
+          runs.pending = r.pending;
+          break;
+        }
+        runs.push(r);
+      }
+      const n = list.appends;
+      const growth = { max: BUDGET.appendGrowth, text: `append ${n} ≤ ${BUDGET.appendGrowth}× append 1` };
+      if (runs.pending) {
+        for (const name of [`${list.label}: append 1`, `${list.label}: append ${n}`])
+          figures.pending(section, name, runs.pending);
+        figures.pending(section, `${list.label}: append ${n} / append 1`, runs.pending, growth);
+        continue;
+      }
+      details[`list ${list.label}`] = runs;
+      const first = runs.map((r) => r.times[0]);
+      const last = runs.map((r) => r.times[n - 1]);
+      const made = runs[0].origin.made;
+      figures.add({ section, name: `${list.label}: append 1`, value: median(first), format: ms, samples: first });
+      figures.add({ section, name: `${list.label}: append ${n}`, value: median(last), format: ms, samples: last });
+      figures.add({
+        section,
+        name: `${list.label}: append ${n} / append 1`,
+        value: median(last) / median(first),
+        format: (x) => `${x.toFixed(2)}×`,
+        budget: growth,
+        note: noisy(first) || noisy(last),
+      });
+      figures.add({
+        section,
+        name: `${list.label}: DOM elements after ${n} appends`,
+        value: median(runs.map((r) => r.domEnd)),
+        note: `${runs[0].entries} entries; ${median(runs.map((r) => r.domStart))} elements before${
+          made ? `; ${made} of ${made + runs[0].origin.real} pages made from the seed's records` : ''
+        }`,
+      });
+      if (runs.some((r) => r.moreLeft)) log(`warning: ${list.label}: "Carregar mais..." still shown after the last page`);
+    }
+  });
+
+  await part('visits', async () => {
+    const section = 'Long visits (assembly details + agenda item, 2 simulated hours)';
+    const b = await getBrowser();
+    const r = await longVisit(b, server.url);
+    const names = ['JS heap growth', 'requests after both screens closed', 'long timers after both screens closed'];
+    if (r.pending) {
+      figures.pending(section, names[0], r.pending, { max: BUDGET.heapGrowth, text: '≤ 5.0 MB' });
+      figures.pending(section, names[1], r.pending, { max: 0 });
+      figures.pending(section, names[2], r.pending, { max: 0 });
+      return;
+    }
+    details.longVisit = r;
+    figures.add({
+      section,
+      name: names[0],
+      value: r.heapEnd - r.heapStart,
+      format: (x) => `${(x / 1e6).toFixed(2)} MB`,
+      budget: { max: BUDGET.heapGrowth },
+      note: `${(r.heapStart / 1e6).toFixed(1)} → ${(r.heapEnd / 1e6).toFixed(1)} MB; ${r.fetches} fetches in ${r.minutes} min`,
+    });
+    figures.add({ section, name: names[1], value: r.requestsAfterClose, budget: { max: 0 }, note: 'during 10 simulated minutes' });
+    // The counter must have seen the monitor while the screens were open, or its zero proves nothing.
+    if (r.timerCounterIntact && r.longTimersWhileOpen > 0) {
+      figures.add({
+        section,
+        name: names[2],
+        value: r.longTimersAfterClose,
+        budget: { max: 0 },
+        note: `${r.longTimersWhileOpen} while open`,
+      });
+    } else {
+      figures.pending(section, names[2], 'the timer counter saw no monitor timer while the screens were open', { max: 0 });
+    }
+  });
+
+  if (browser) await browser.close();
+  await server.stop();
+  server = undefined;
+
+  await part('server', async () => {
+    const section = 'Server (autocannon, loopback, 10 connections)';
+    // A fresh database: the browser parts above changed the first one.
+    const fresh = await startServer();
+    try {
+      const r = await serverBench(fresh.url, { runs: REPEATS.serverRuns, duration: REPEATS.serverSeconds });
+      details.server = r;
+      const rps = (x) => `${Math.round(x)} req/s`;
+      figures.add({ section, name: 'bare Fastify route: throughput', value: r.bare.rps, format: rps, samples: r.bare.samples, note: noisy(r.bare.samples) });
+      figures.add({ section, name: 'bare Fastify route: p99', value: r.bare.p99, format: ms });
+      for (const e of r.endpoints) {
+        const budget = e.list ? { min: BUDGET.listVsBare, text: `≥ ${BUDGET.listVsBare}× bare` } : undefined;
+        if (e.pending) {
+          figures.pending(section, `${e.name}: throughput / bare`, e.pending, budget);
+          continue;
+        }
+        const refused = e.non2xx + e.errors;
+        figures.add({
+          section,
+          name: `${e.name}: throughput / bare`,
+          value: e.rps / r.bare.rps,
+          format: (x) => `${x.toFixed(2)}×`,
+          budget,
+          note: `${Math.round(e.rps)} req/s${refused ? `; ${refused} refused or failed` : ''}`,
+        });
+        figures.add({ section, name: `${e.name}: p99 / bare`, value: e.p99 / r.bare.p99, format: (x) => `${x.toFixed(1)}×`, note: ms(e.p99) });
+        // A load made of refusals would look fast: it counts as over.
+        if (refused) figures.add({ section, name: `${e.name}: refused or failed`, value: refused, budget: { max: 0 } });
+      }
+      const s = r.signIn;
+      figures.add({
+        section,
+        name: 'POST /auth/check: throughput / bare',
+        value: s.rps / r.bare.rps,
+        format: (x) => `${x.toFixed(3)}×`,
+        note: `${Math.round(s.rps)} req/s; bounded by the password hash${s.non2xx + s.errors ? `; ${s.non2xx + s.errors} refused or failed` : ''}`,
+      });
+      figures.add({ section, name: 'POST /auth/check: p99', value: s.p99, format: ms });
+      if (r.hashes) {
+        figures.add({ section, name: 'password hashes per second (one core)', value: r.hashes.perSecond, note: r.hashes.how });
+      }
+    } finally {
+      await fresh.stop();
+    }
+  });
+} catch (e) {
+  errors.push({ part: 'setup', error: String(e?.stack ?? e) });
+  log(`failed: ${e?.stack ?? e}`);
+} finally {
+  if (server) await server.stop();
+}
+
+machine.loadavgEnd = machineInfo().loadavg;
+const busy = Math.max(...machine.loadavgStart.slice(0, 1), ...machine.loadavgEnd.slice(0, 1)) > machine.cpus / 2;
+console.log(figures.table());
+console.log('');
+console.log(
+  `machine: ${machine.cpus} cores (${machine.cpuModel}), load ${machine.loadavgStart.join(' ')} → ${machine.loadavgEnd.join(' ')}, ` +
+    `node ${machine.node}, ${machine.chromium ? `Chromium ${machine.chromium}` : 'no Chromium run'}; ${((Date.now() - started) / 1000).toFixed(0)} s`,
+);
+if (busy) console.log('note: the machine was busy (load above half its cores): the timings are noisy');
+for (const e of errors) console.log(`error in ${e.part}: ${e.error.split('\n')[0]}`);
+const over = figures.over;
+console.log(
+  over.length || errors.length
+    ? `${over.length} over budget${errors.length ? `, ${errors.length} part(s) failed` : ''}: ${over.map((f) => f.name).join('; ')}`
+    : 'all budgets ok',
+);
+
+writeFileSync(
+  join(ROOT, 'bench/results.json'),
+  JSON.stringify(
+    { date: new Date().toISOString(), machine, budgets: BUDGET, repeats: REPEATS, figures: figures.list, errors, details },
+    null,
+    2,
+  ) + '\n',
+);
+process.exitCode = over.length || errors.length ? 1 : 0;
+
