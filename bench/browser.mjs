@@ -66,7 +66,13 @@ export async function coldStart(baseUrl, runs) {
           .getEntriesByType('resource')
           .filter((e) => e.responseEnd <= formReady && /\.(m?js|css)(\?|$)/.test(new URL(e.name).pathname))
           .map((e) => new URL(e.name).pathname.replace(/^\//, ''));
-        return { fp: get('first-paint'), fcp: get('first-contentful-paint'), lcp: window.__bench.lcp, files };
+        return {
+          fp: get('first-paint'),
+          fcp: get('first-contentful-paint'),
+          lcp: window.__bench.lcp,
+          lcpElement: window.__bench.lcpElement,
+          files,
+        };
       });
       // The form must really take input: a figure for a form that ignores typing would be a lie.
       const email = page.getByRole('textbox', { name: 'E-mail' });

@@ -68,7 +68,7 @@ export function bundleFigures(figures, loadedForSignIn, budgetGzip) {
   figures.add({ section, name: 'static initial JS+CSS, gzip', value: s.gzip, format: fmt });
   figures.add({ section, name: 'static initial JS+CSS, brotli', value: s.brotli, format: fmt });
 
-  const budget = { max: budgetGzip };
+  const budget = { max: budgetGzip, text: `≤ ${kB(budgetGzip)}` };
   if (loadedForSignIn) {
     const loaded = totalOf(loadedForSignIn);
     const extra = loadedForSignIn.filter((f) => !initial.includes(f));

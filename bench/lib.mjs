@@ -9,7 +9,8 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const BROWSER_DIR = join(ROOT, 'app/dist/app/browser');
-export const SERVER_MAIN = join(ROOT, 'server/dist/main.js');
+// BENCH_SERVER runs another server entry (same env and URL line), e.g. an older build to compare.
+export const SERVER_MAIN = process.env.BENCH_SERVER || join(ROOT, 'server/dist/main.js');
 export const API = '/lareonsrv-v2';
 export const DEMO = { email: 'morador@lareon.app', senha: 'lareon123' };
 export const IS_ROOT = process.getuid?.() === 0;

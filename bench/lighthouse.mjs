@@ -99,7 +99,7 @@ export async function lighthouseRun(url, { signedIn = false, baseUrl } = {}) {
     if (!result) throw new Error('Lighthouse returned nothing');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
-    const score = (c) => (lhr.categories[c]?.score ?? NaN) * 100;
+    const score = (c) => Math.round((lhr.categories[c]?.score ?? NaN) * 100);
     const audit = (a) => lhr.audits[a]?.numericValue ?? NaN;
     const failing = (c) =>
       (lhr.categories[c]?.auditRefs ?? [])
@@ -115,7 +115,6 @@ export async function lighthouseRun(url, { signedIn = false, baseUrl } = {}) {
       cls: audit('cumulative-layout-shift'),
       finalUrl: lhr.finalDisplayedUrl ?? lhr.finalUrl,
       failing: { accessibility: failing('accessibility'), 'best-practices': failing('best-practices') },
-      lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
     };
   } finally {
     await chrome.stop();

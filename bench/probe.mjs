@@ -71,7 +71,11 @@ export function probe() {
 
   b.lcp = NaN;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) b.lcp = e.startTime;
+    for (const e of list.getEntries()) {
+      b.lcp = e.startTime;
+      const el = e.element;
+      b.lcpElement = el ? `${el.tagName.toLowerCase()}${el.className ? '.' + String(el.className).split(' ')[0] : ''}` : e.url;
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 
   b.watch('formReady', b.formReady);

@@ -20,7 +20,7 @@ import {
   spread,
   startServer,
 } from './lib.mjs';
-import { serverBench } from './server.mjs';
+import { hashRate, serverBench } from './server.mjs';
 
 // Budgets. Raise one only with a note here saying why.
 const BUDGET = {
@@ -58,7 +58,7 @@ function ensureBuilt() {
   // Measuring an old build by mistake is easy: say so when a source is newer than its output.
   for (const [src, out] of [
     ['app/src', join(BROWSER_DIR, 'index.html')],
-    ['server/src', SERVER_MAIN],
+    ...(process.env.BENCH_SERVER ? [] : [['server/src', SERVER_MAIN]]),
   ]) {
     if (existsSync(join(ROOT, src)) && newestMtime(join(ROOT, src)) > statSync(out).mtimeMs)
       log(`warning: ${src} is newer than its build; run with --build to measure the current code`);
@@ -106,7 +106,9 @@ try {
       ['ready', 'sign-in form accepts input'],
     ]) {
       const v = samples.map((s) => s[key]);
-      figures.add({ section, name, value: median(v), format: ms, samples: v, note: noisy(v) });
+      const element = key === 'lcp' ? [...new Set(samples.map((s) => s.lcpElement))].join(', ') : '';
+      const note = [noisy(v), element && `element ${element}`].filter(Boolean).join('; ');
+      figures.add({ section, name, value: median(v), format: ms, samples: v, note });
     }
   });
 
@@ -148,7 +150,6 @@ try {
         format: ms,
         budget: { max: BUDGET.lhLcp },
         samples: vs('lcp'),
-        note: runs[0].lcpElement ? `element ${runs[0].lcpElement.slice(0, 60)}` : '',
       });
       figures.add({ section, name: `${label}: FCP`, value: m('fcp'), format: ms, samples: vs('fcp') });
       figures.add({ section, name: `${label}: TBT`, value: m('tbt'), format: ms, samples: vs('tbt') });
@@ -347,8 +348,20 @@ try {
         note: `${Math.round(s.rps)} req/s; bounded by the password hash${s.non2xx + s.errors ? `; ${s.non2xx + s.errors} refused or failed` : ''}`,
       });
       figures.add({ section, name: 'POST /auth/check: p99', value: s.p99, format: ms });
-      if (r.hashes) {
-        figures.add({ section, name: 'password hashes per second (one core)', value: r.hashes.perSecond, note: r.hashes.how });
+      const h = await hashRate();
+      details.hashes = h;
+      if (h) {
+        const hs = (x) => `${x.toFixed(1)} /s`;
+        figures.add({ section, name: 'password hash checks, one at a time', value: h.oneAtATime, format: hs });
+        figures.add({
+          section,
+          name: `password hash checks, ${h.pool} in flight`,
+          value: h.pooled,
+          format: hs,
+          note: 'libuv thread pool size: the ceiling of POST /auth/check',
+        });
+      } else {
+        figures.pending(section, 'password hash checks', 'server/dist/auth/senha.js not built');
       }
     } finally {
       await fresh.stop();

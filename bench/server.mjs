@@ -3,7 +3,9 @@
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { API, DEMO, ROOT, apiSignIn, log, median } from './lib.mjs';
 
 async function startBare() {
@@ -51,6 +53,34 @@ async function measure(target, { runs, duration }) {
     errors += r.errors + r.timeouts;
   }
   return { rps: median(rps), p99: median(p99), samples: rps, non2xx, errors };
+}
+
+/**
+ * The password check the server runs at every sign-in, timed one at a time and with as many in
+ * flight as libuv's thread pool runs at once (where the server's own throughput is bounded).
+ */
+export async function hashRate(seconds = 2) {
+  const file = join(ROOT, 'server/dist/auth/senha.js');
+  if (!existsSync(file)) return null;
+  const { gerarHash, conferir } = await import(pathToFileURL(file).href);
+  const hash = gerarHash('lareon123');
+  if (!(await conferir('lareon123', hash))) throw new Error('the server\'s password check refused its own hash');
+  const rate = async (inFlight) => {
+    let n = 0;
+    const end = Date.now() + seconds * 1000;
+    const t0 = performance.now();
+    await Promise.all(
+      Array.from({ length: inFlight }, async () => {
+        while (Date.now() < end) {
+          await conferir('lareon123', hash);
+          n++;
+        }
+      }),
+    );
+    return n / ((performance.now() - t0) / 1000);
+  };
+  const pool = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+  return { oneAtATime: await rate(1), pooled: await rate(pool), pool };
 }
 
 /** What an authenticated endpoint answers once; null when it does not exist. */

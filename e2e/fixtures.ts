@@ -51,7 +51,11 @@ async function iniciarServidor(): Promise<Servidor> {
   return { url, processo };
 }
 
-export const test = base.extend<{ servidor: Servidor; falhas: Falhas; axe: (page?: Page) => Promise<void> }>({
+export const test = base.extend<{
+  servidor: Servidor;
+  falhas: Falhas;
+  axe: (page?: Page) => Promise<void>;
+}>({
   // Each test gets its own server and fresh database, so no test sees another's changes.
   servidor: async ({}, use) => {
     const s = await iniciarServidor();
@@ -76,7 +80,11 @@ export const test = base.extend<{ servidor: Servidor; falhas: Falhas; axe: (page
                 body: falha.erro === undefined ? '' : JSON.stringify({ erro: falha.erro }),
               });
             case 'naoJson':
-              return route.fulfill({ status: 200, contentType: 'text/html', body: '<html>portal</html>' });
+              return route.fulfill({
+                status: 200,
+                contentType: 'text/html',
+                body: '<html>portal</html>',
+              });
             case 'atraso':
               await new Promise((r) => setTimeout(r, falha.ms));
               return route.continue().catch(() => undefined);
@@ -99,7 +107,9 @@ export const test = base.extend<{ servidor: Servidor; falhas: Falhas; axe: (page
   axe: async ({ page }, use) => {
     await use(async (alvo = page) => {
       const { violations } = await new AxeBuilder({ page: alvo }).analyze();
-      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+      expect(
+        violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+      ).toEqual([]);
     });
   },
 });

@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
 import { API, entrar, expect, test } from './fixtures';
 
-const cartoes = (page: Page) => page.locator('ion-router-outlet app-menu-grid:visible button.cartao .nome');
+const cartoes = (page: Page) =>
+  page.locator('ion-router-outlet app-menu-grid:visible button.cartao .nome');
 const faixa = (page: Page) => page.locator('.unidade:visible');
 
 async function aba(page: Page, nome: string) {
@@ -17,25 +18,41 @@ async function trocarPara(page: Page, unidade: string) {
 }
 
 test.describe('home tabs', () => {
-  test('the unit with every key: menus, assembly badges, boleto alert and theme', async ({ page, axe }) => {
+  test('the unit with every key: menus, assembly badges, boleto alert and theme', async ({
+    page,
+    axe,
+  }) => {
     const tema = page.waitForResponse((r) => r.url().endsWith(API + '/auth/tema'));
     await entrar(page);
     await tema;
 
-    await expect(cartoes(page)).toHaveText(['Meus dados', 'Trocar unidade', '2a via de boleto', 'Assembleia', 'Reserva']);
-    await expect(page.locator('button.cartao:visible', { hasText: 'Assembleia' }).locator('.badge')).toHaveText('2');
+    await expect(cartoes(page)).toHaveText([
+      'Meus dados',
+      'Trocar unidade',
+      '2a via de boleto',
+      'Assembleia',
+      'Reserva',
+    ]);
+    await expect(
+      page.locator('button.cartao:visible', { hasText: 'Assembleia' }).locator('.badge'),
+    ).toHaveText('2');
     const alertaCard = page.locator('app-alerta-boleto:visible');
     await expect(alertaCard).toContainText('Você tem boletos a pagar');
     await expect(alertaCard).toContainText('Existem boletos a vencer');
     await expect(alertaCard).toContainText('Existem boletos vencidos a pagar');
     await expect(page.getByText('Clube de descontos - ZYcomVC').first()).toBeVisible();
     await expect(page.locator('app-clube:visible article')).toHaveCount(1);
-    await expect(page.locator('.banner:visible img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    await expect(page.locator('.banner:visible img')).toHaveAttribute(
+      'src',
+      /^data:image\/jpeg;base64,/,
+    );
     await axe();
 
     await aba(page, 'Pessoal');
     await expect(cartoes(page)).toHaveCount(14);
-    await expect(page.locator('button.cartao:visible', { hasText: 'Assembleia' }).locator('.badge')).toHaveText('2');
+    await expect(
+      page.locator('button.cartao:visible', { hasText: 'Assembleia' }).locator('.badge'),
+    ).toHaveText('2');
     await aba(page, 'Demonstrativos');
     await expect(cartoes(page)).toHaveText([
       'Balancete',
@@ -53,7 +70,9 @@ test.describe('home tabs', () => {
     await expect(page).toHaveURL(/\/fichafinan$/);
   });
 
-  test('the alert card opens the financial record and going back returns to the tab', async ({ page }) => {
+  test('the alert card opens the financial record and going back returns to the tab', async ({
+    page,
+  }) => {
     await entrar(page);
     await page.getByRole('button', { name: 'Ir para ficha financeira' }).click();
     await expect(page).toHaveURL(/\/fichafinan$/);
@@ -70,17 +89,30 @@ test.describe('home tabs', () => {
     await novoTema;
     await expect(cartoes(page)).toHaveText(['Trocar unidade']);
     await expect(page.locator('app-alerta-boleto:visible section')).toHaveCount(0);
-    await expect.poll(() => faixa(page).evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe(corAntes);
-    await expect(page.locator('.banner:visible img')).toHaveAttribute('src', 'assets/imgs/logo.png');
+    await expect
+      .poll(() => faixa(page).evaluate((e) => getComputedStyle(e).backgroundColor))
+      .not.toBe(corAntes);
+    await expect(page.locator('.banner:visible img')).toHaveAttribute(
+      'src',
+      'assets/imgs/logo.png',
+    );
     await aba(page, 'Pessoal');
-    await expect(cartoes(page)).toHaveText(['Trocar unidade', 'Notificações', 'Contato', 'Autenticar boleto', 'Enquete']);
+    await expect(cartoes(page)).toHaveText([
+      'Trocar unidade',
+      'Notificações',
+      'Contato',
+      'Autenticar boleto',
+      'Enquete',
+    ]);
     await aba(page, 'Demonstrativos');
     await expect(cartoes(page)).toHaveCount(0);
 
     await aba(page, 'Home');
     await trocarPara(page, 'Apto 302');
     // The flags are those of the first unit until the next sign-in.
-    await expect(page.locator('app-alerta-boleto:visible')).toContainText('Existem boletos vencidos a pagar');
+    await expect(page.locator('app-alerta-boleto:visible')).toContainText(
+      'Existem boletos vencidos a pagar',
+    );
     await expect(page.locator('button.cartao:visible', { hasText: 'Assembleia' })).toHaveCount(0);
     await aba(page, 'Demonstrativos');
     await expect(page.locator('app-menu-grid:visible nav')).toHaveCount(1);
@@ -91,7 +123,10 @@ test.describe('home tabs', () => {
     await expect(faixa(page)).toContainText('Apto 302');
   });
 
-  test('re-linking selects the unit the server names without reloading the theme', async ({ page, axe }) => {
+  test('re-linking selects the unit the server names without reloading the theme', async ({
+    page,
+    axe,
+  }) => {
     await entrar(page);
     await page.locator('button.cartao:visible', { hasText: 'Trocar unidade' }).click();
     await expect(page.getByRole('button', { name: /Casa 7/ })).toBeVisible();
@@ -108,7 +143,10 @@ test.describe('home tabs', () => {
     expect(temas).toEqual([]);
   });
 
-  test('a failed unit list closes the overlay and lets the resident go back', async ({ page, falhas }) => {
+  test('a failed unit list closes the overlay and lets the resident go back', async ({
+    page,
+    falhas,
+  }) => {
     await entrar(page);
     await falhas.em('/auth/vinculos', { tipo: 'status', status: 500 });
     await page.locator('button.cartao:visible', { hasText: 'Trocar unidade' }).click();

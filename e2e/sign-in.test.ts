@@ -3,7 +3,10 @@ import { API, DEMO, entrar, expect, test } from './fixtures';
 const alerta = (page: import('@playwright/test').Page) => page.getByRole('alertdialog');
 
 test.describe('sign-in', () => {
-  test('a resident signs in by hand and lands on the home tabs; going back does not return', async ({ page, axe }) => {
+  test('a resident signs in by hand and lands on the home tabs; going back does not return', async ({
+    page,
+    axe,
+  }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     await axe();
@@ -13,7 +16,9 @@ test.describe('sign-in', () => {
     await page.getByRole('textbox', { name: 'Senha' }).fill(DEMO.senha);
     await page.getByRole('button', { name: 'Login' }).click();
     const enviado = await pedido;
-    expect(enviado.postData()).toBe(`email=${encodeURIComponent(DEMO.email)}&senha=${DEMO.senha}&token=`);
+    expect(enviado.postData()).toBe(
+      `email=${encodeURIComponent(DEMO.email)}&senha=${DEMO.senha}&token=`,
+    );
     expect(enviado.headers()['content-type']).toBe('application/x-www-form-urlencoded');
     expect(enviado.headers()['email']).toBeUndefined();
 
@@ -67,7 +72,9 @@ test.describe('sign-in', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('a reload signs the stored user in again; going back returns to the sign-in screen', async ({ page }) => {
+  test('a reload signs the stored user in again; going back returns to the sign-in screen', async ({
+    page,
+  }) => {
     await entrar(page);
     const checagem = page.waitForRequest((r) => r.url().endsWith(API + '/auth/checktoken'));
     await page.goto('/');
@@ -78,7 +85,10 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   });
 
-  test('a refused automatic sign-in shows the toast and the sign-in screen', async ({ page, falhas }) => {
+  test('a refused automatic sign-in shows the toast and the sign-in screen', async ({
+    page,
+    falhas,
+  }) => {
     await entrar(page);
     await falhas.em('/auth/checktoken', { tipo: 'status', status: 401, erro: 'Sessão expirada' });
     await page.goto('/');
@@ -86,7 +96,9 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   });
 
-  test('"Sair (Logout)" returns to an empty sign-in screen and the next start asks again', async ({ page }) => {
+  test('"Sair (Logout)" returns to an empty sign-in screen and the next start asks again', async ({
+    page,
+  }) => {
     await entrar(page);
     await page.getByRole('button', { name: 'Menu' }).first().click();
     const saida = page.waitForResponse((r) => r.url().endsWith(API + '/auth/deltoken'));
@@ -116,20 +128,25 @@ test.describe('recovery and registration', () => {
     {
       link: 'Registre-se',
       titulo: 'Registre-se',
-      confirmacao: 'Dentro de instantes você receberá um e-mail com instruções para recadastro da senha.',
+      confirmacao:
+        'Dentro de instantes você receberá um e-mail com instruções para recadastro da senha.',
     },
   ]) {
     test(`"${titulo}": empty e-mail, refusal, then success`, async ({ page, falhas, axe }) => {
       await page.goto('/');
       await page.getByRole('link', { name: link }).click();
       const dialogo = page.locator('ion-modal');
-      await expect(dialogo.getByText('Informe o seu e-mail (o mesmo cadastrado na administradora)')).toBeVisible();
+      await expect(
+        dialogo.getByText('Informe o seu e-mail (o mesmo cadastrado na administradora)'),
+      ).toBeVisible();
       await expect(dialogo.getByText(titulo, { exact: true })).toBeVisible();
       await axe();
 
       await dialogo.getByRole('button', { name: 'Enviar' }).click();
       await expect(alerta(page)).toContainText('Dados incompletos');
-      await expect(alerta(page)).toContainText('Informe seu e-mail (o mesmo cadastrado na administradora)');
+      await expect(alerta(page)).toContainText(
+        'Informe seu e-mail (o mesmo cadastrado na administradora)',
+      );
       await alerta(page).getByRole('button', { name: 'OK' }).click();
 
       const caminho = link === 'Registre-se' ? '/auth/registro' : '/auth/esqueci';
@@ -139,7 +156,9 @@ test.describe('recovery and registration', () => {
       await expect(alerta(page)).toContainText('Falha');
       await expect(alerta(page)).toContainText('E-mail inválido');
       await alerta(page).getByRole('button', { name: 'OK' }).click();
-      await expect(dialogo.getByRole('textbox', { name: 'E-mail' })).toHaveValue('alguem@exemplo.org');
+      await expect(dialogo.getByRole('textbox', { name: 'E-mail' })).toHaveValue(
+        'alguem@exemplo.org',
+      );
 
       await falhas.limpar(caminho);
       await dialogo.getByRole('button', { name: 'Enviar' }).click();

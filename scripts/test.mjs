@@ -9,23 +9,36 @@ const suites = [
 ];
 
 function vitest(saida) {
-  const linha = saida.split('\n').reverse().find((l) => /^\s*Tests\s+/.test(l)) ?? '';
+  const linha =
+    saida
+      .split('\n')
+      .reverse()
+      .find((l) => /^\s*Tests\s+/.test(l)) ?? '';
   return { passed: numero(linha, /(\d+) passed/), failed: numero(linha, /(\d+) failed/) };
 }
 
 function playwright(saida) {
-  return { passed: numero(saida, /^\s*(\d+) passed/m), failed: numero(saida, /^\s*(\d+) failed/m) + numero(saida, /^\s*(\d+) flaky/m) };
+  return {
+    passed: numero(saida, /^\s*(\d+) passed/m),
+    failed: numero(saida, /^\s*(\d+) failed/m) + numero(saida, /^\s*(\d+) flaky/m),
+  };
 }
 
+// Runners may colour their summaries even when asked not to.
+const CORES = new RegExp(String.fromCharCode(27) + '\\[[0-9;]*m', 'g');
+
 function numero(texto, re) {
-  const m = re.exec(texto.replace(/\x1b\[[0-9;]*m/g, ''));
+  const m = re.exec(texto.replace(CORES, ''));
   return m ? Number(m[1]) : 0;
 }
 
 function correr(cmd) {
   return new Promise((resolve) => {
     let saida = '';
-    const p = spawn(cmd[0], cmd.slice(1), { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } });
+    const p = spawn(cmd[0], cmd.slice(1), {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, FORCE_COLOR: '0' },
+    });
     p.stdout.on('data', (d) => (process.stdout.write(d), (saida += d)));
     p.stderr.on('data', (d) => (process.stderr.write(d), (saida += d)));
     p.on('close', (code) => resolve({ code: code ?? 1, saida }));

@@ -16,12 +16,19 @@ const defines = {
   LAREON_HOST_DEV: process.env.LAREON_HOST_DEV ?? '',
   LAREON_LINK_HOST: process.env.LAREON_LINK_HOST ?? '',
 };
-const args = ['ng', 'build', ...Object.entries(defines).flatMap(([k, v]) => ['--define', `${k}=${JSON.stringify(v)}`])];
+const args = [
+  'ng',
+  'build',
+  ...Object.entries(defines).flatMap(([k, v]) => ['--define', `${k}=${JSON.stringify(v)}`]),
+];
 const build = spawnSync('npx', args, { cwd: raiz, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 if (host) {
   const index = join(raiz, 'dist/app/browser/index.html');
-  const html = readFileSync(index, 'utf8').replace("connect-src 'self'", `connect-src 'self' ${host}`);
+  const html = readFileSync(index, 'utf8').replace(
+    "connect-src 'self'",
+    `connect-src 'self' ${host}`,
+  );
   writeFileSync(index, html);
 }

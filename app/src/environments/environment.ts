@@ -13,8 +13,14 @@ export const environment = {
   /** Production server base URL; empty: the origin that served the page. */
   host: setting(typeof LAREON_HOST === 'string' ? LAREON_HOST : undefined, ''),
   /** Development server, used only while `devMode` is on. */
-  hostDev: setting(typeof LAREON_HOST_DEV === 'string' ? LAREON_HOST_DEV : undefined, 'http://localhost:8100'),
+  hostDev: setting(
+    typeof LAREON_HOST_DEV === 'string' ? LAREON_HOST_DEV : undefined,
+    'http://localhost:8100',
+  ),
   devMode: false,
   /** Host part that app links carry before their parameters. */
-  appLinkHost: setting(typeof LAREON_LINK_HOST === 'string' ? LAREON_LINK_HOST : undefined, 'app.lareon.com.br'),
+  appLinkHost: setting(
+    typeof LAREON_LINK_HOST === 'string' ? LAREON_LINK_HOST : undefined,
+    'app.lareon.com.br',
+  ),
 };

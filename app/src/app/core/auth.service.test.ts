@@ -24,12 +24,21 @@ class PreferenciasEmMemoria extends Preferencias {
 function setup() {
   const prefs = new PreferenciasEmMemoria();
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: Preferencias, useValue: prefs }],
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: Preferencias, useValue: prefs },
+    ],
   });
   return { prefs, auth: TestBed.inject(AuthService), http: TestBed.inject(HttpTestingController) };
 }
 
-const unidade = (vinculo: string | number): Permissao => ({ ...permissaoVazia(), vinculo, adm: 2, versaoTema: 5 });
+const unidade = (vinculo: string | number): Permissao => ({
+  ...permissaoVazia(),
+  vinculo,
+  adm: 2,
+  versaoTema: 5,
+});
 
 describe('device preferences', () => {
   it.each([

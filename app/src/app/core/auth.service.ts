@@ -106,7 +106,9 @@ export class AuthService {
 
   /** After a unit switch or re-link: the vínculo as it came, without quotes. */
   guardarVinculo(permissao: Permissao): Promise<unknown> {
-    return this.storage.set('vinculo', String(permissao.vinculo)).catch((e: unknown) => this.error('vinculo', e));
+    return this.storage
+      .set('vinculo', String(permissao.vinculo))
+      .catch((e: unknown) => this.error('vinculo', e));
   }
 
   permitido(chave: string): boolean {
@@ -132,11 +134,13 @@ export class AuthService {
   }
 
   log(mensagem: string, dado?: unknown): void {
-    if (this.isDebug) console.log('%c[LOG] ' + mensagem, 'color: green; font-weight: bold', dado ?? '');
+    if (this.isDebug)
+      console.log('%c[LOG] ' + mensagem, 'color: green; font-weight: bold', dado ?? '');
   }
 
   warn(mensagem: string, dado?: unknown): void {
-    if (this.isDebug) console.warn('%c[WARN] ' + mensagem, 'color: orange; font-weight: bold', dado ?? '');
+    if (this.isDebug)
+      console.warn('%c[WARN] ' + mensagem, 'color: orange; font-weight: bold', dado ?? '');
   }
 
   error(mensagem: string, dado?: unknown): void {

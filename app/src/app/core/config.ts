@@ -15,6 +15,12 @@ export const CONFIG = new InjectionToken<Config>('Config', {
       hostDev: environment.hostDev,
       basePath: '/lareonsrv-v2',
     },
-    user: { email: '', token: '', permissao: signal(permissaoVazia()), temas: [], tema: temaVazio() },
+    user: {
+      email: '',
+      token: '',
+      permissao: signal(permissaoVazia()),
+      temas: [],
+      tema: temaVazio(),
+    },
   }),
 });

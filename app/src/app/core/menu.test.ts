@@ -25,7 +25,9 @@ const TODAS = [
 ];
 
 async function montar(chaves: string[] | undefined, email = 'a@x') {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), { provide: Preferencias, useValue: {} }] });
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), { provide: Preferencias, useValue: {} }],
+  });
   const auth = TestBed.inject(AuthService);
   auth.user.email = email;
   auth.user.permissao.set({
@@ -33,8 +35,14 @@ async function montar(chaves: string[] | undefined, email = 'a@x') {
     permissoes: chaves === undefined ? (undefined as never) : chaves.map((menu) => ({ menu })),
   });
   await auth.construirMenu();
-  const nomes = (grupos: ReturnType<typeof auth.favoritos>) => grupos.map((g) => g.itens.map((i) => i.descricao));
-  return { auth, fav: nomes(auth.favoritos()), pessoal: nomes(auth.pessoal()), demo: nomes(auth.demonstrativo()) };
+  const nomes = (grupos: ReturnType<typeof auth.favoritos>) =>
+    grupos.map((g) => g.itens.map((i) => i.descricao));
+  return {
+    auth,
+    fav: nomes(auth.favoritos()),
+    pessoal: nomes(auth.pessoal()),
+    demo: nomes(auth.demonstrativo()),
+  };
 }
 
 describe('menu groups by permission keys', () => {
@@ -61,7 +69,16 @@ describe('menu groups by permission keys', () => {
           'Reserva',
         ],
       ],
-      demo: [['Balancete', 'Receitas/Despesas', 'Extrato', 'Inadimplentes', 'Evolução de Inadimplentes', 'Consumo']],
+      demo: [
+        [
+          'Balancete',
+          'Receitas/Despesas',
+          'Extrato',
+          'Inadimplentes',
+          'Evolução de Inadimplentes',
+          'Consumo',
+        ],
+      ],
     },
     {
       caso: 'no keys',

@@ -17,9 +17,19 @@ function item([icon, descricao, page, texto]: Entrada): MenuItem {
 }
 
 const MEUS_DADOS: Entrada = ['user.svg', 'Meus dados', 'perfil', 'Dados cadastrais'];
-const TROCAR_UNIDADE: Entrada = ['loop.svg', 'Trocar unidade', 'trocaUnid', 'Selecionar outra unidade'];
+const TROCAR_UNIDADE: Entrada = [
+  'loop.svg',
+  'Trocar unidade',
+  'trocaUnid',
+  'Selecionar outra unidade',
+];
 const BOLETO: Entrada = ['barcode.svg', '2a via de boleto', 'fichafinan', 'Ficha financeira'];
-const RESERVA: Entrada = ['calendar.svg', 'Reserva', 'reservas', 'Reserva de espaços comuns e equipamentos'];
+const RESERVA: Entrada = [
+  'calendar.svg',
+  'Reserva',
+  'reservas',
+  'Reserva de espaços comuns e equipamentos',
+];
 
 /**
  * Builds the three tabs' groups from the unit's permission keys. Each row is
@@ -54,25 +64,54 @@ export function montarMenus(permitido: (chave: string) => boolean): Menus {
     [['books.svg', 'Documentos', 'documentos', 'Documentos publicados'], '/sistema/documento.zy'],
     [mnuAssembleia, '/sistema/assembleia.zy'],
     [['list.svg', 'Enquete', 'enquete', 'Dê sua opinião']],
-    [['book.svg', 'Livro de ocorrências', 'ocorrencias', 'Ocorrências no condomínio'], '/sistema/livroOcorrencia.zy'],
-    [['key.svg', 'Autorização de entrada', 'autorizacao', 'Quem pode entrar'], '/sistema/pessoasautorizadas.zy'],
+    [
+      ['book.svg', 'Livro de ocorrências', 'ocorrencias', 'Ocorrências no condomínio'],
+      '/sistema/livroOcorrencia.zy',
+    ],
+    [
+      ['key.svg', 'Autorização de entrada', 'autorizacao', 'Quem pode entrar'],
+      '/sistema/pessoasautorizadas.zy',
+    ],
     [['clipboard.svg', 'CND', 'cnd', 'Certidão negativa de débitos'], '/sistema/cnd.zy'],
     [RESERVA, 'Reservas', '/sistema/reserva.zy'],
   ]);
   const demonstrativo = permitido('Demonstrativos')
     ? [
         grupo('Demonstrativos', [
-          [['book.svg', 'Balancete', 'balancete', 'Balancete demonstrativo'], '/sistema/balancete.zy'],
-          [['tab.svg', 'Receitas/Despesas', 'despesas', 'Movimento do período'], '/sistema/movimento.zy'],
-          [['coin-dollar.svg', 'Extrato', 'extrato', 'Extrato do período'], '/sistema/extrato.zy'],
-          [['blocked.svg', 'Inadimplentes', 'devedor', 'Relação de inadimplentes'], '/sistema/devedores.zy'],
           [
-            ['stats-dots.svg', 'Evolução de Inadimplentes', 'evolucaoInadimplencia', 'Evolução da inadimplência'],
+            ['book.svg', 'Balancete', 'balancete', 'Balancete demonstrativo'],
+            '/sistema/balancete.zy',
+          ],
+          [
+            ['tab.svg', 'Receitas/Despesas', 'despesas', 'Movimento do período'],
+            '/sistema/movimento.zy',
+          ],
+          [['coin-dollar.svg', 'Extrato', 'extrato', 'Extrato do período'], '/sistema/extrato.zy'],
+          [
+            ['blocked.svg', 'Inadimplentes', 'devedor', 'Relação de inadimplentes'],
+            '/sistema/devedores.zy',
+          ],
+          [
+            [
+              'stats-dots.svg',
+              'Evolução de Inadimplentes',
+              'evolucaoInadimplencia',
+              'Evolução da inadimplência',
+            ],
             '/sistema/evolucaoInadimplencia.zy',
           ],
-          [['stats-bars.svg', 'Consumo', 'consumo', 'Consumo de água/gás'], '/sistema/graficoConsumo.zy'],
+          [
+            ['stats-bars.svg', 'Consumo', 'consumo', 'Consumo de água/gás'],
+            '/sistema/graficoConsumo.zy',
+          ],
         ]),
       ]
     : [];
-  return { favoritos: [favoritos], pessoal: [pessoal], demonstrativo, mnuAssembleia, mnuComunicado };
+  return {
+    favoritos: [favoritos],
+    pessoal: [pessoal],
+    demonstrativo,
+    mnuAssembleia,
+    mnuComunicado,
+  };
 }

@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AssembleiaService } from '../assembly/assembleia.service';
 import { AuthService } from './auth.service';
@@ -106,7 +110,8 @@ describe('RequestService wire format', () => {
     expect(req.request.method).toBe(method);
     expect(req.request.urlWithParams).toBe(url);
     expect(req.request.serializeBody()).toBe(body);
-    for (const [nome, valor] of Object.entries(headers)) expect(req.request.headers.get(nome)).toBe(valor);
+    for (const [nome, valor] of Object.entries(headers))
+      expect(req.request.headers.get(nome)).toBe(valor);
     expect(req.request.withCredentials).toBe(true);
     req.flush('{}');
   });
@@ -123,10 +128,14 @@ describe('RequestService wire format', () => {
 
   it('query values and path values are percent-encoded and keep their order', () => {
     const { request, config } = setup();
-    expect(request.url(caminho`/livroocorrencia/${'1/../x?y'}/ocorrencias/${2}`, [
-      ['pagina', '1'],
-      ['busca', 'a&b=c d'],
-    ])).toBe(`${HOST}/lareonsrv-v2/livroocorrencia/1%2F..%2Fx%3Fy/ocorrencias/2?pagina=1&busca=a%26b%3Dc%20d`);
+    expect(
+      request.url(caminho`/livroocorrencia/${'1/../x?y'}/ocorrencias/${2}`, [
+        ['pagina', '1'],
+        ['busca', 'a&b=c d'],
+      ]),
+    ).toBe(
+      `${HOST}/lareonsrv-v2/livroocorrencia/1%2F..%2Fx%3Fy/ocorrencias/2?pagina=1&busca=a%26b%3Dc%20d`,
+    );
     config.devMode = true;
     expect(request.url('/av/qt')).toBe('http://dev.local/lareonsrv-v2/av/qt');
   });
@@ -147,10 +156,31 @@ describe('RequestService outcomes', () => {
   });
 
   it.each([
-    { nome: 'no status', falhar: (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 }), tipo: 'comunicacao', erro: '' },
-    { nome: 'refusal with erro', falhar: (r: TestRequest) => r.flush('{"erro":"Não autorizado"}', { status: 401, statusText: 'x' }), tipo: 'recusa', erro: 'Não autorizado' },
-    { nome: 'refusal without JSON', falhar: (r: TestRequest) => r.flush('<h1>502</h1>', { status: 502, statusText: 'x' }), tipo: 'recusa', erro: '' },
-    { nome: '2xx that is not JSON', falhar: (r: TestRequest) => r.flush('<html>portal</html>'), tipo: 'comunicacao', erro: '' },
+    {
+      nome: 'no status',
+      falhar: (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 }),
+      tipo: 'comunicacao',
+      erro: '',
+    },
+    {
+      nome: 'refusal with erro',
+      falhar: (r: TestRequest) =>
+        r.flush('{"erro":"Não autorizado"}', { status: 401, statusText: 'x' }),
+      tipo: 'recusa',
+      erro: 'Não autorizado',
+    },
+    {
+      nome: 'refusal without JSON',
+      falhar: (r: TestRequest) => r.flush('<h1>502</h1>', { status: 502, statusText: 'x' }),
+      tipo: 'recusa',
+      erro: '',
+    },
+    {
+      nome: '2xx that is not JSON',
+      falhar: (r: TestRequest) => r.flush('<html>portal</html>'),
+      tipo: 'comunicacao',
+      erro: '',
+    },
   ])('$nome → $tipo', async ({ falhar, tipo, erro }) => {
     const { http, request } = setup();
     const resposta = request.get('/x');
@@ -176,26 +206,40 @@ describe('time limits', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    { nome: 'ordinary request', enviar: (s: ReturnType<typeof setup>) => s.auth.login('a', 'b', ''), limite: 20000 },
-    { nome: 'password recovery', enviar: (s: ReturnType<typeof setup>) => s.auth.esqueci('a'), limite: 10000 },
-  ])('$nome fails as a communication failure after $limite ms, and a late reply is dropped', async ({ enviar, limite }) => {
-    const s = setup();
-    let falha: unknown;
-    void enviar(s).catch((e: unknown) => (falha = e));
-    const req = s.http.expectOne(() => true);
-    await vi.advanceTimersByTimeAsync(limite - 1);
-    expect(falha).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
-    expect((falha as FalhaRequisicao).tipo).toBe('comunicacao');
-    expect(req.cancelled).toBe(true);
-  });
+    {
+      nome: 'ordinary request',
+      enviar: (s: ReturnType<typeof setup>) => s.auth.login('a', 'b', ''),
+      limite: 20000,
+    },
+    {
+      nome: 'password recovery',
+      enviar: (s: ReturnType<typeof setup>) => s.auth.esqueci('a'),
+      limite: 10000,
+    },
+  ])(
+    '$nome fails as a communication failure after $limite ms, and a late reply is dropped',
+    async ({ enviar, limite }) => {
+      const s = setup();
+      let falha: unknown;
+      void enviar(s).catch((e: unknown) => (falha = e));
+      const req = s.http.expectOne(() => true);
+      await vi.advanceTimersByTimeAsync(limite - 1);
+      expect(falha).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect((falha as FalhaRequisicao).tipo).toBe('comunicacao');
+      expect(req.cancelled).toBe(true);
+    },
+  );
 
   it('the open-assembly count waits without a limit', async () => {
     const s = setup();
     let desfecho: unknown = 'pendente';
     void TestBed.inject(AssembleiaService)
       .qtAssembleias()
-      .then((v) => (desfecho = v), (e: unknown) => (desfecho = e));
+      .then(
+        (v) => (desfecho = v),
+        (e: unknown) => (desfecho = e),
+      );
     const req = s.http.expectOne(() => true);
     await vi.advanceTimersByTimeAsync(10 * 60 * 1000);
     expect(desfecho).toBe('pendente');

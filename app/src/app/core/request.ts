@@ -77,7 +77,11 @@ export class RequestService {
     const server = this.config.server;
     const base = (this.config.devMode ? server.hostDev : server.host) + server.basePath + path;
     if (!query.length) return base;
-    return base + '?' + query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+    return (
+      base +
+      '?' +
+      query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
+    );
   }
 
   /** An open request: a form POST without identity headers (sign-in operations only). */

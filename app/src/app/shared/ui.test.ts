@@ -21,7 +21,13 @@ describe('waiting overlay', () => {
   it.each([
     ['a reply', () => Promise.resolve(7), { v: 7 }],
     ['a failure', () => Promise.reject(falha), { e: falha }],
-    ['a thrown error', () => { throw erro; }, { e: erro }],
+    [
+      'a thrown error',
+      () => {
+        throw erro;
+      },
+      { e: erro },
+    ],
   ])('closes after %s and passes the outcome on', async (_, trabalho, esperado) => {
     const { ui, overlay } = setup();
     const desfecho = await ui.aguarde('Aguarde', trabalho as () => Promise<unknown>).then(
@@ -43,8 +49,18 @@ describe('failure wording', () => {
   it.each([
     ['communication failure', new FalhaRequisicao('comunicacao', 0, null), propria, comunicacao],
     ['refusal, screen text', new FalhaRequisicao('recusa', 401, { erro: 'x' }), propria, propria],
-    ['refusal, server text', new FalhaRequisicao('recusa', 400, { erro: 'E-mail inválido' }), 'servidor', { header: 'Falha', message: 'E-mail inválido' }],
-    ['refusal without erro', new FalhaRequisicao('recusa', 500, 'oops'), 'servidor', { header: 'Falha', message: '' }],
+    [
+      'refusal, server text',
+      new FalhaRequisicao('recusa', 400, { erro: 'E-mail inválido' }),
+      'servidor',
+      { header: 'Falha', message: 'E-mail inválido' },
+    ],
+    [
+      'refusal without erro',
+      new FalhaRequisicao('recusa', 500, 'oops'),
+      'servidor',
+      { header: 'Falha', message: '' },
+    ],
   ] as const)('%s', (_, erro, recusa, esperado) => {
     expect(setup().ui.textoFalha(erro, recusa)).toEqual(esperado);
   });

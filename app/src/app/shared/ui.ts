@@ -1,7 +1,10 @@
 import { InjectionToken, Injectable, inject } from '@angular/core';
 import { FalhaRequisicao } from '../core/request';
 
-export type Overlays = Pick<typeof import('./overlays'), 'alertController' | 'loadingController' | 'toastController'>;
+export type Overlays = Pick<
+  typeof import('./overlays'),
+  'alertController' | 'loadingController' | 'toastController'
+>;
 
 /** Where the overlay controllers come from; tests hand in fakes. */
 export const OVERLAYS = new InjectionToken<() => Promise<Overlays>>('Overlays', {

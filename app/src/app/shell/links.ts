@@ -3,7 +3,8 @@
  * itself follows the configured host. Null when there is none or it is not JSON.
  */
 export function rotaDoLink(url: string, host: string): string | null {
-  const aposHost = host && url.includes(host) ? url.slice(url.lastIndexOf(host) + host.length) : url;
+  const aposHost =
+    host && url.includes(host) ? url.slice(url.lastIndexOf(host) + host.length) : url;
   const marcador = 'params=';
   const parametros = aposHost.includes(marcador)
     ? aposHost.slice(aposHost.lastIndexOf(marcador) + marcador.length)

@@ -1,10 +1,21 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../core/auth.service';
 import { permissaoVazia } from '../core/records';
-import { AppLinks, EstadoPermissao, PermissoesDispositivo, Plataforma, Preferencias, Push } from '../platform/platform';
+import {
+  AppLinks,
+  EstadoPermissao,
+  PermissoesDispositivo,
+  Plataforma,
+  Preferencias,
+  Push,
+} from '../platform/platform';
 import { FalhaRequisicao } from '../core/request';
 import { Ui } from '../shared/ui';
 import { ShellService } from './shell.service';
@@ -27,12 +38,17 @@ function setup(c: Cenario = {}) {
   };
   const ui = {
     fecharAguarde: vi.fn(async () => undefined),
-    toastFalha: vi.fn(async (e: FalhaRequisicao, r: unknown) => void passos.push(`toast ${e.tipo} ${JSON.stringify(r)}`)),
+    toastFalha: vi.fn(
+      async (e: FalhaRequisicao, r: unknown) =>
+        void passos.push(`toast ${e.tipo} ${JSON.stringify(r)}`),
+    ),
   };
-  const registrarPasso = (nome: string, valor: EstadoPermissao = 'granted') => async () => {
-    passos.push(nome);
-    return valor;
-  };
+  const registrarPasso =
+    (nome: string, valor: EstadoPermissao = 'granted') =>
+    async () => {
+      passos.push(nome);
+      return valor;
+    };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -58,7 +74,10 @@ function setup(c: Cenario = {}) {
         provide: Push,
         useValue: {
           checkPermission: registrarPasso('checa push', c.push ?? 'prompt'),
-          requestPermission: registrarPasso('pede push', c.push === 'denied' ? 'denied' : 'granted'),
+          requestPermission: registrarPasso(
+            'pede push',
+            c.push === 'denied' ? 'denied' : 'granted',
+          ),
           register: async (h: typeof handlers) => {
             passos.push('registra push');
             handlers = h;
@@ -112,13 +131,21 @@ describe('start-up', () => {
     const inicio = s.shell.iniciar();
     const req = await vi.waitFor(() => s.http.expectOne((r) => r.url.endsWith('/auth/checktoken')));
     expect(req.request.serializeBody()).toBe('email=ana%40x.org&token=&vinculo=%2212%22');
-    req.flush(JSON.stringify({ ...permissaoVazia(), vinculo: 12, permissoes: [{ menu: '/sistema/assembleia.zy' }] }));
+    req.flush(
+      JSON.stringify({
+        ...permissaoVazia(),
+        vinculo: 12,
+        permissoes: [{ menu: '/sistema/assembleia.zy' }],
+      }),
+    );
     await inicio;
     expect(s.passos).toEqual(['links', 'abre /home']);
     expect(s.auth.logado()).toBe(true);
     expect(s.shell.menuAtivo()).toBe(true);
     s.http.expectOne((r) => r.url.endsWith('/av/qt')).flush('"3"');
-    s.http.expectOne((r) => r.url.endsWith('/boleto/boletosapagar')).flush('{"aberto":true,"vencido":true}');
+    s.http
+      .expectOne((r) => r.url.endsWith('/boleto/boletosapagar'))
+      .flush('{"aberto":true,"vencido":true}');
     await vi.waitFor(() => expect(s.auth.mnuAssembleia?.qt()).toBe(3));
   });
 
@@ -136,15 +163,21 @@ describe('start-up', () => {
   it.each([
     ['recusa', (r: TestRequest) => r.flush('{"erro":"x"}', { status: 401, statusText: 'x' })],
     ['comunicacao', (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 })],
-  ])('a token check failing by %s shows the toast, then the sign-in screen', async (tipo, falhar) => {
-    const s = setup({ web: true, prefs: LOGADO });
-    const inicio = s.shell.iniciar();
-    falhar(await vi.waitFor(() => s.http.expectOne(() => true)));
-    await inicio;
-    const recusa = JSON.stringify({ header: 'Falha na autenticação', message: 'E-mail e/ou senha incorretos!' });
-    expect(s.passos).toEqual(['links', `toast ${tipo} ${recusa}`, 'abre /login']);
-    expect(s.auth.logado()).toBe(false);
-  });
+  ])(
+    'a token check failing by %s shows the toast, then the sign-in screen',
+    async (tipo, falhar) => {
+      const s = setup({ web: true, prefs: LOGADO });
+      const inicio = s.shell.iniciar();
+      falhar(await vi.waitFor(() => s.http.expectOne(() => true)));
+      await inicio;
+      const recusa = JSON.stringify({
+        header: 'Falha na autenticação',
+        message: 'E-mail e/ou senha incorretos!',
+      });
+      expect(s.passos).toEqual(['links', `toast ${tipo} ${recusa}`, 'abre /login']);
+      expect(s.auth.logado()).toBe(false);
+    },
+  );
 });
 
 describe('push routing', () => {
@@ -162,12 +195,15 @@ describe('push routing', () => {
     expect(s.passos).toEqual(['abre ' + rota, 'abre /login']);
   });
 
-  it.each([[{ tipo: 'outro' }], [{ tipo: 'constructor' }], [{}], [{ tipo: 3 }]])('%j does nothing', (m) => {
-    const s = setup();
-    s.auth.logado.set(true);
-    s.shell.onPush(m);
-    expect(s.passos).toEqual([]);
-  });
+  it.each([[{ tipo: 'outro' }], [{ tipo: 'constructor' }], [{}], [{ tipo: 3 }]])(
+    '%j does nothing',
+    (m) => {
+      const s = setup();
+      s.auth.logado.set(true);
+      s.shell.onPush(m);
+      expect(s.passos).toEqual([]);
+    },
+  );
 
   it('"comunicado" raises the unread count and the notice badge, before any menu only the count', async () => {
     const s = setup();

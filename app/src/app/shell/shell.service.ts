@@ -5,7 +5,13 @@ import { AssembleiaService, lerQuantidade } from '../assembly/assembleia.service
 import { AuthService } from '../core/auth.service';
 import { Permissao } from '../core/records';
 import { StorageService } from '../core/storage.service';
-import { AppLinks, PermissoesDispositivo, Plataforma, Push, PushMensagem } from '../platform/platform';
+import {
+  AppLinks,
+  PermissoesDispositivo,
+  Plataforma,
+  Push,
+  PushMensagem,
+} from '../platform/platform';
 import { Ui } from '../shared/ui';
 import { ROTA_DO_PUSH, rotaDoLink } from './links';
 
@@ -36,10 +42,17 @@ export class ShellService {
     }
     // Asked one after the other, each answer awaited whatever it is.
     const garantir = async (checar: () => Promise<string>, pedir: () => Promise<unknown>) => {
-      if ((await checar().catch(() => 'denied')) !== 'granted') await pedir().catch(() => undefined);
+      if ((await checar().catch(() => 'denied')) !== 'granted')
+        await pedir().catch(() => undefined);
     };
-    await garantir(() => this.permissoes.checkStorage(), () => this.permissoes.requestStorage());
-    await garantir(() => this.permissoes.checkCamera(), () => this.permissoes.requestCamera());
+    await garantir(
+      () => this.permissoes.checkStorage(),
+      () => this.permissoes.requestStorage(),
+    );
+    await garantir(
+      () => this.permissoes.checkCamera(),
+      () => this.permissoes.requestCamera(),
+    );
     await this.registrarPush();
   }
 
@@ -76,7 +89,10 @@ export class ShellService {
     try {
       resposta = await this.auth.checkToken(user.email, user.token, vinculo);
     } catch (erro) {
-      await this.ui.toastFalha(erro, { header: 'Falha na autenticação', message: 'E-mail e/ou senha incorretos!' });
+      await this.ui.toastFalha(erro, {
+        header: 'Falha na autenticação',
+        message: 'E-mail e/ou senha incorretos!',
+      });
       return this.finaliza('login');
     }
     user.permissao.set(resposta);
@@ -105,7 +121,10 @@ export class ShellService {
     const tipo = typeof mensagem?.tipo === 'string' ? mensagem.tipo : '';
     if (tipo === 'comunicado') {
       const { permissao } = this.auth.user;
-      permissao.update((p) => ({ ...p, comunicadosNaoLidos: (Number(p.comunicadosNaoLidos) || 0) + 1 }));
+      permissao.update((p) => ({
+        ...p,
+        comunicadosNaoLidos: (Number(p.comunicadosNaoLidos) || 0) + 1,
+      }));
       this.auth.mnuComunicado?.qt.set(permissao().comunicadosNaoLidos);
       return;
     }

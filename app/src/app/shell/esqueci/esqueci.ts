@@ -19,14 +19,24 @@ const MODOS = {
   },
   registro: {
     titulo: 'Registre-se',
-    confirmacao: 'Dentro de instantes você receberá um e-mail com instruções para recadastro da senha.',
+    confirmacao:
+      'Dentro de instantes você receberá um e-mail com instruções para recadastro da senha.',
   },
 } as const;
 
 /** Password recovery and first-access registration: one layout, two requests. */
 @Component({
   selector: 'app-esqueci',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonInput],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ModalController],
   templateUrl: './esqueci.html',
@@ -48,7 +58,10 @@ export class EsqueciPage {
   protected async enviar(): Promise<void> {
     const email = this.email();
     if (!email) {
-      await this.ui.alerta('Dados incompletos', 'Informe seu e-mail (o mesmo cadastrado na administradora)');
+      await this.ui.alerta(
+        'Dados incompletos',
+        'Informe seu e-mail (o mesmo cadastrado na administradora)',
+      );
       return;
     }
     try {

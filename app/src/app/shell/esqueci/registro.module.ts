@@ -2,5 +2,9 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { EsqueciPage } from './esqueci';
 
-@NgModule({ imports: [RouterModule.forChild([{ path: '', component: EsqueciPage, data: { modo: 'registro' } }])] })
+@NgModule({
+  imports: [
+    RouterModule.forChild([{ path: '', component: EsqueciPage, data: { modo: 'registro' } }]),
+  ],
+})
 export class RegistroPageModule {}

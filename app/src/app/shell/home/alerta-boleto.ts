@@ -25,7 +25,9 @@ import { AuthService } from '../../core/auth.service';
             }
           </div>
         </div>
-        <button type="button" class="rodape" (click)="irParaFicha()">Ir para ficha financeira</button>
+        <button type="button" class="rodape" (click)="irParaFicha()">
+          Ir para ficha financeira
+        </button>
       </section>
     }
   `,

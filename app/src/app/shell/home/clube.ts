@@ -11,7 +11,8 @@ import { NavegadorExterno } from '../../platform/platform';
     <button type="button" class="clube" (click)="abrirFicha()">
       <span class="titulo">Clube de descontos - ZYcomVC</span>
       <span class="descricao"
-        >O programa de benefícios e vantagens da Brevant para administradoras, condomínios e moradores.</span
+        >O programa de benefícios e vantagens da Brevant para administradoras, condomínios e
+        moradores.</span
       >
     </button>
     @for (parceiro of parceiros(); track parceiro.nome) {

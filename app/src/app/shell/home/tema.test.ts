@@ -9,7 +9,14 @@ describe('theme cache decision', () => {
   it.each([
     { caso: 'empty cache', temas: [], adm: 1, versao: 3, baixar: true, fica: [] },
     { caso: 'same version', temas: [a1, b2], adm: 1, versao: 3, baixar: false, fica: [a1, b2] },
-    { caso: 'new version drops that administrator', temas: [a1, b2, a1], adm: 1, versao: 4, baixar: true, fica: [b2] },
+    {
+      caso: 'new version drops that administrator',
+      temas: [a1, b2, a1],
+      adm: 1,
+      versao: 4,
+      baixar: true,
+      fica: [b2],
+    },
     { caso: 'other administrator', temas: [b2], adm: 1, versao: 3, baixar: true, fica: [b2] },
   ])('$caso', ({ temas, adm, versao, baixar, fica }) => {
     expect(decidir(temas, adm, versao)).toEqual({ baixar, temas: fica });
@@ -18,7 +25,10 @@ describe('theme cache decision', () => {
 
 describe('theme apply', () => {
   it('an all-empty theme leaves every default and the logo', () => {
-    expect(aplicar([tema({ adm: 1 })], 1, 'home_fav', PADRAO, 'logo')).toEqual({ valores: PADRAO, banner: 'logo' });
+    expect(aplicar([tema({ adm: 1 })], 1, 'home_fav', PADRAO, 'logo')).toEqual({
+      valores: PADRAO,
+      banner: 'logo',
+    });
   });
 
   it('applies every matching theme in order and ignores other administrators', () => {

@@ -50,7 +50,11 @@ export function resetar(pagina: PaginaHome, atuais: ValoresTema): ValoresTema {
  * Whether the cache can serve the unit's administrator: `temas` is what the
  * cache keeps (an outdated version of that administrator is dropped).
  */
-export function decidir(temas: Tema[], adm: number, versaoTema: number): { baixar: boolean; temas: Tema[] } {
+export function decidir(
+  temas: Tema[],
+  adm: number,
+  versaoTema: number,
+): { baixar: boolean; temas: Tema[] } {
   const achado = temas.find((t) => t.adm === adm);
   if (!achado) return { baixar: true, temas };
   if (achado.versaoTema === versaoTema) return { baixar: false, temas };

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, Injector, inject, runInInjectionContext, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  inject,
+  runInInjectionContext,
+  signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -47,7 +54,10 @@ export class LoginPage implements ViewWillEnter {
         await this.auth.construirMenu();
       });
     } catch (erro) {
-      await this.ui.alertaFalha(erro, { header: 'Falha na autenticação', message: 'E-mail e/ou senha incorretos!' });
+      await this.ui.alertaFalha(erro, {
+        header: 'Falha na autenticação',
+        message: 'E-mail e/ou senha incorretos!',
+      });
       return;
     }
     await this.nav.navigateRoot('/home');
@@ -63,7 +73,10 @@ export class LoginPage implements ViewWillEnter {
       import('@ionic/angular/modal-controller'),
     ]);
     const modals = runInInjectionContext(this.injector, () => new ModalController());
-    const modal = await modals.create({ component: EsqueciPage, componentProps: { modo, dialogo: true } });
+    const modal = await modals.create({
+      component: EsqueciPage,
+      componentProps: { modo, dialogo: true },
+    });
     await modal.present();
   }
 }

@@ -15,7 +15,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home" text="Voltar" /></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-back-button defaultHref="/home" text="Voltar"
+        /></ion-buttons>
         <ion-title>Indisponível</ion-title>
       </ion-toolbar>
     </ion-header>

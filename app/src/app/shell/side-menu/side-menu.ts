@@ -15,7 +15,18 @@ import { ShellService } from '../shell.service';
 
 @Component({
   selector: 'app-side-menu',
-  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel],
+  imports: [
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-menu contentId="main" type="overlay" [disabled]="!shell.menuAtivo()">

@@ -51,7 +51,9 @@ export class TrocaUnidPage implements ViewWillEnter {
 
   async ionViewWillEnter(): Promise<void> {
     try {
-      const lista = await this.ui.aguarde('Aguarde', () => this.request.post<Vinculo[]>('/auth/vinculos', corpo.acao));
+      const lista = await this.ui.aguarde('Aguarde', () =>
+        this.request.post<Vinculo[]>('/auth/vinculos', corpo.acao),
+      );
       this.vinculos.set(Array.isArray(lista) ? lista : []);
     } catch (erro) {
       // The overlay is closed; the user can still go back.

@@ -1,0 +1,112 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import { createHash, randomBytes } from 'node:crypto';
+import { Recusa } from '../erros.js';
+import { repositorioAuth, type Credencial, type LinhaIdentidade, type RepositorioAuth } from './repositorio.js';
+
+export const COOKIE_SESSAO = 'lareon_sessao';
+
+/** Who is asking, and for which unit: the vínculo selected by the device or session. */
+export interface Identidade extends LinhaIdentidade {
+  /** The credentials that proved it, by hash; selecting another vínculo updates each. */
+  provas: Array<{ tipo: Credencial; hash: string }>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    credenciais: Credenciais;
+    /** onRequest hook of every authenticated route: refuses with 401 or sets `identidade`. */
+    autenticar: (request: FastifyRequest) => Promise<void>;
+  }
+  interface FastifyRequest {
+    /** Set by `autenticar`; read it only on routes behind that hook. */
+    identidade: Identidade;
+  }
+}
+
+/** Declared by every authenticated route; `autenticar` has already refused a missing pair. */
+export const cabecalhosIdentidade = {
+  type: 'object',
+  properties: { email: { type: 'string', maxLength: 320 }, token: { type: 'string', maxLength: 4096 } },
+} as const;
+
+export const hashDe = (valor: string) => createHash('sha256').update(valor).digest('hex');
+
+/** The e-mail travels as typed; it is matched trimmed and in lower case. */
+export const normalizarEmail = (email: string) => email.trim().toLowerCase();
+
+/** A header or field as one text; repeated or absent ones count as absent. */
+export const texto = (valor: unknown) => (typeof valor === 'string' ? valor : undefined);
+
+export class Credenciais {
+  constructor(
+    readonly repo: RepositorioAuth,
+    readonly ociosidadeMs: number,
+    readonly agora: () => number,
+  ) {}
+
+  /**
+   * The e-mail's identity, proved by a push token bound to it or by a live session of it;
+   * null when neither holds. An empty token proves nothing.
+   */
+  resolver(email: string | undefined, token: string | undefined, sessao: string | undefined) {
+    const alvo = normalizarEmail(email ?? '');
+    if (!alvo) return null;
+    const agora = this.agora();
+    let identidade: Identidade | null = null;
+    const presentadas: Array<[Credencial, string | undefined]> = [
+      ['binding', token?.trim()],
+      ['sessao', sessao],
+    ];
+    for (const [tipo, valor] of presentadas) {
+      if (!valor) continue;
+      const hash = hashDe(valor);
+      const linha = this.repo.identidade(tipo, hash, alvo, agora - this.ociosidadeMs);
+      if (!linha) continue;
+      this.repo.tocar(tipo, hash, agora);
+      identidade ??= { ...linha, provas: [] };
+      identidade.provas.push({ tipo, hash });
+    }
+    return identidade;
+  }
+
+  selecionar(identidade: Identidade, vinculo: number): void {
+    for (const { tipo, hash } of identidade.provas) {
+      this.repo.selecionar(tipo, hash, vinculo, this.agora());
+    }
+  }
+
+  vincularToken(token: string, usuario: number, vinculo: number): void {
+    this.repo.vincularToken(hashDe(token), usuario, vinculo, this.agora());
+  }
+
+  /** A fresh session id; only its hash is kept, so the table alone cannot sign anyone in. */
+  abrirSessao(usuario: number, vinculo: number): string {
+    const id = randomBytes(32).toString('base64url');
+    this.repo.criarSessao(hashDe(id), usuario, vinculo, this.agora());
+    return id;
+  }
+
+  podarExpiradas(): void {
+    this.repo.podar(this.agora() - this.ociosidadeMs);
+  }
+}
+
+export interface OpcoesIdentidade {
+  ociosidadeMs: number;
+  agora: () => number;
+}
+
+async function identidade(app: FastifyInstance, opcoes: OpcoesIdentidade) {
+  const credenciais = new Credenciais(repositorioAuth(app.db), opcoes.ociosidadeMs, opcoes.agora);
+  app.decorate('credenciais', credenciais);
+  app.decorateRequest('identidade', null as unknown as Identidade);
+  app.decorate('autenticar', async (request: FastifyRequest) => {
+    const { email, token } = request.headers;
+    const achada = credenciais.resolver(texto(email), texto(token), request.cookies[COOKIE_SESSAO]);
+    if (!achada) throw new Recusa(401, 'Acesso não autorizado. Entre novamente.');
+    request.identidade = achada;
+  });
+}
+
+export default fp(identidade, { name: 'identidade', dependencies: ['@fastify/cookie'] });
