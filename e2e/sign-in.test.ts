@@ -60,9 +60,10 @@ test.describe('sign-in', () => {
   }
 
   test('a server that never answers fails after 20 s', async ({ page, falhas }) => {
-    await page.clock.install();
     await falhas.em('/auth/check', { tipo: 'semResposta' });
     await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await page.clock.install();
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.locator('ion-loading')).toBeVisible();
     await page.clock.runFor(19_000);
@@ -169,10 +170,11 @@ test.describe('recovery and registration', () => {
   }
 
   test('the recovery request gives up after 10 s', async ({ page, falhas }) => {
-    await page.clock.install();
     await falhas.em('/auth/esqueci', { tipo: 'semResposta' });
     await page.goto('/esqueci');
     await page.getByRole('textbox', { name: 'E-mail' }).fill(DEMO.email);
+    // Installed once the page has settled: only the request's own timer is under test.
+    await page.clock.install();
     await page.getByRole('button', { name: 'Enviar' }).click();
     await expect(page.locator('ion-loading')).toBeVisible();
     await page.clock.runFor(9_000);

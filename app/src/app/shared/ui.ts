@@ -30,13 +30,18 @@ export class Ui {
   private readonly overlays = inject(OVERLAYS);
 
   async aguarde<T>(texto: string, trabalho: () => Promise<T>): Promise<T> {
-    const { loadingController } = await this.overlays();
-    const overlay = await loadingController.create({ message: texto });
-    await overlay.present();
+    // The work starts at once; the overlay's animation never delays a request.
+    const resultado = Promise.resolve().then(trabalho);
+    const overlay = this.overlays().then(async ({ loadingController }) => {
+      const aguarde = await loadingController.create({ message: texto });
+      await aguarde.present();
+      return aguarde;
+    });
     try {
-      return await trabalho();
+      return await resultado;
     } finally {
-      await overlay.dismiss();
+      const aguarde = await overlay.catch(() => undefined);
+      await aguarde?.dismiss();
     }
   }
 

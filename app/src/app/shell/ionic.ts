@@ -13,7 +13,9 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
  * controllers: those define their elements eagerly and would put both in the
  * first download. Screens that open modals provide `ModalController` themselves.
  */
-export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
+export function provideIonic(
+  config: IonicConfig & { useSetInputAPI?: boolean } = {},
+): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {

@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../environments/environment';
 import { AssembleiaService, lerQuantidade } from '../assembly/assembleia.service';
@@ -15,6 +16,8 @@ import {
 import { Ui } from '../shared/ui';
 import { ROTA_DO_PUSH, rotaDoLink } from './links';
 
+const TELAS_DE_ENTRADA = ['/login', '/esqueci', '/registro'];
+
 /** The app root's operations: start-up, automatic sign-in, push, app links and navigation. */
 @Injectable({ providedIn: 'root' })
 export class ShellService {
@@ -22,6 +25,7 @@ export class ShellService {
   private readonly avService = inject(AssembleiaService);
   private readonly storage = inject(StorageService);
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
   private readonly ui = inject(Ui);
   private readonly plataforma = inject(Plataforma);
   private readonly push = inject(Push);
@@ -104,7 +108,9 @@ export class ShellService {
   async finaliza(rota: string): Promise<void> {
     await this.ui.fecharAguarde();
     if (rota === 'home' && this.auth.logado()) this.menuAtivo.set(true);
-    await this.nav.navigateForward('/' + rota);
+    // A browser opened on the recovery or registration page stays there.
+    const entrada = rota === 'login' && TELAS_DE_ENTRADA.some((t) => this.router.url.startsWith(t));
+    if (!entrada) await this.nav.navigateForward('/' + rota);
     if (this.auth.logado() && this.auth.user.email) this.aposEntrar();
   }
 

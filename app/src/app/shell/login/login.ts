@@ -60,7 +60,7 @@ export class LoginPage implements ViewWillEnter {
       });
       return;
     }
-    await this.nav.navigateRoot('/home');
+    await this.nav.navigateRoot('/home', { replaceUrl: true });
     this.auth.emitirTroca();
     this.shell.menuAtivo.set(true);
     this.shell.aposEntrar();
