@@ -2,5 +2,8 @@
 import { copyFileSync } from 'node:fs';
 
 for (const arquivo of ['schema.sql', 'banner-alvorada.jpg']) {
-  copyFileSync(new URL(`../src/db/${arquivo}`, import.meta.url), new URL(`../dist/db/${arquivo}`, import.meta.url));
+  copyFileSync(
+    new URL(`../src/db/${arquivo}`, import.meta.url),
+    new URL(`../dist/db/${arquivo}`, import.meta.url),
+  );
 }

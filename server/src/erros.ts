@@ -57,11 +57,14 @@ export function tratarErro(erro: FastifyError, request: FastifyRequest, reply: F
     return reply.status(400).send({ erro: mensagemValidacao(erro) });
   }
   const conhecido = erro.code ? POR_CODIGO[erro.code] : undefined;
-  const status = conhecido?.[0] ?? (erro.statusCode && erro.statusCode >= 400 ? erro.statusCode : 500);
+  const status =
+    conhecido?.[0] ?? (erro.statusCode && erro.statusCode >= 400 ? erro.statusCode : 500);
   if (status >= 400 && status < 500) {
-    // Only the code: a parser's message may quote the body, passwords included.
+    // The client's doing: the code is enough; no message text can carry the body into the log.
     request.log.info({ codigo: erro.code, status }, 'pedido recusado');
-    return reply.status(status).send({ erro: conhecido?.[1] ?? POR_STATUS[status] ?? 'Requisição inválida.' });
+    return reply
+      .status(status)
+      .send({ erro: conhecido?.[1] ?? POR_STATUS[status] ?? 'Requisição inválida.' });
   }
   request.log.error({ err: erro, rota: request.routeOptions.url }, 'falha ao atender o pedido');
   return reply.status(500).send({ erro: 'Erro interno' });

@@ -1,6 +1,6 @@
-import type { FastifyLoggerOptions, FastifyLoggerStreamDestination, PinoLoggerOptions } from 'fastify';
+import type { FastifyServerOptions } from 'fastify';
 
-export type OpcoesLog = boolean | { level?: string; stream?: FastifyLoggerStreamDestination };
+export type OpcoesLog = boolean | { level?: string; stream?: { write(linha: string): void } };
 
 // Requests are logged by method, path and address only: no headers (token, cookie), no
 // query, no body. The redaction catches these names wherever a later log line puts them.
@@ -17,7 +17,7 @@ const REDIGIR = [
   '*.headers.authorization',
 ];
 
-export function opcoesLog(log: OpcoesLog | undefined): (FastifyLoggerOptions & PinoLoggerOptions) | false {
+export function opcoesLog(log: OpcoesLog | undefined): FastifyServerOptions['logger'] {
   if (!log) return false;
   const { level = 'info', stream } = log === true ? {} : log;
   return {

@@ -13,7 +13,7 @@ import { SideMenu } from './shell/side-menu/side-menu';
     <ion-app>
       <ion-split-pane contentId="main" when="lg">
         @defer (when shell.menuAtivo()) {
-          <app-side-menu />
+          <ion-menu app-side-menu content-id="main"></ion-menu>
         }
         <ion-router-outlet id="main" />
       </ion-split-pane>

@@ -10,7 +10,10 @@ export default async function assembly(app: FastifyInstance) {
   app.get(
     '/qt',
     {
-      schema: { headers: cabecalhosIdentidade, response: { 200: { type: 'integer' }, ...respostasErro } },
+      schema: {
+        headers: cabecalhosIdentidade,
+        response: { 200: { type: 'integer' }, ...respostasErro },
+      },
     },
     async (request) => repo.qtAbertas(request.identidade.condominio),
   );

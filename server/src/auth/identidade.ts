@@ -2,7 +2,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { createHash, randomBytes } from 'node:crypto';
 import { Recusa } from '../erros.js';
-import { repositorioAuth, type Credencial, type LinhaIdentidade, type RepositorioAuth } from './repositorio.js';
+import {
+  repositorioAuth,
+  type Credencial,
+  type LinhaIdentidade,
+  type RepositorioAuth,
+} from './repositorio.js';
 
 export const COOKIE_SESSAO = 'lareon_sessao';
 
@@ -27,7 +32,10 @@ declare module 'fastify' {
 /** Declared by every authenticated route; `autenticar` has already refused a missing pair. */
 export const cabecalhosIdentidade = {
   type: 'object',
-  properties: { email: { type: 'string', maxLength: 320 }, token: { type: 'string', maxLength: 4096 } },
+  properties: {
+    email: { type: 'string', maxLength: 320 },
+    token: { type: 'string', maxLength: 4096 },
+  },
 } as const;
 
 export const hashDe = (valor: string) => createHash('sha256').update(valor).digest('hex');

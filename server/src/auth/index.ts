@@ -1,6 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Recusa, respostasErro } from '../erros.js';
-import { cabecalhosIdentidade as cabecalhos, COOKIE_SESSAO, hashDe, normalizarEmail } from './identidade.js';
+import {
+  cabecalhosIdentidade as cabecalhos,
+  COOKIE_SESSAO,
+  hashDe,
+  normalizarEmail,
+} from './identidade.js';
 import { Limitador, type Limite } from './limite.js';
 import { conferir, HASH_FICTICIO } from './senha.js';
 
@@ -82,7 +87,7 @@ interface CorpoCheck {
   token?: string;
 }
 interface CorpoCheckToken {
-  email: string;
+  email?: string;
   token?: string;
   vinculo: string;
 }
@@ -128,7 +133,9 @@ export default async function auth(app: FastifyInstance, opcoes: OpcoesAuth) {
     },
     async (request, reply) => {
       const alvo = normalizarEmail(request.body.email);
-      if (porEndereco.esgotado(request.ip) || porEmail.esgotado(alvo)) throw new Recusa(429, MUITAS);
+      if (porEndereco.esgotado(request.ip) || porEmail.esgotado(alvo)) {
+        throw new Recusa(429, MUITAS);
+      }
       porEndereco.contar(request.ip);
       // Counted before the hash is checked, so parallel guesses cannot slip past the limit.
       porEmail.contar(alvo);
@@ -156,8 +163,13 @@ export default async function auth(app: FastifyInstance, opcoes: OpcoesAuth) {
       schema: {
         body: {
           type: 'object',
-          properties: { email, token, vinculo: { type: 'string', pattern: '^\\s*[0-9]{1,15}\\s*$' } },
-          required: ['email', 'vinculo'],
+          properties: {
+            email,
+            token,
+            vinculo: { type: 'string', pattern: '^\\s*[0-9]{1,15}\\s*$' },
+          },
+          // A missing e-mail is a missing identity (401), like on every authenticated route.
+          required: ['vinculo'],
         },
         response: { 200: permissao, ...respostasErro },
       },
@@ -173,7 +185,9 @@ export default async function auth(app: FastifyInstance, opcoes: OpcoesAuth) {
       }
       credenciais.selecionar(identidade, vinculo);
       // Renewed so an active browser is not signed out when the first cookie ages out.
-      if (sessao && identidade.provas.some((p) => p.tipo === 'sessao')) emitirCookie(request, reply, sessao);
+      if (sessao && identidade.provas.some((p) => p.tipo === 'sessao')) {
+        emitirCookie(request, reply, sessao);
+      }
       return permissaoDe(vinculo);
     },
   );
@@ -232,7 +246,11 @@ export default async function auth(app: FastifyInstance, opcoes: OpcoesAuth) {
             type: 'array',
             items: {
               type: 'object',
-              properties: { id: { type: 'integer' }, condominio: { type: 'string' }, unidade: { type: 'string' } },
+              properties: {
+                id: { type: 'integer' },
+                condominio: { type: 'string' },
+                unidade: { type: 'string' },
+              },
               required: ['id', 'condominio', 'unidade'],
             },
           },

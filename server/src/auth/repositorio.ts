@@ -55,10 +55,15 @@ export function repositorioAuth(db: Database.Database) {
     selecionar: db.prepare<[number, number, string]>(
       `UPDATE ${tabela} SET vinculo = ?, last_used_at = ? WHERE ${chave} = ?`,
     ),
-    apagar: db.prepare<[string, number]>(`DELETE FROM ${tabela} WHERE ${chave} = ? AND usuario = ?`),
+    apagar: db.prepare<[string, number]>(
+      `DELETE FROM ${tabela} WHERE ${chave} = ? AND usuario = ?`,
+    ),
     podar: db.prepare<[number]>(`DELETE FROM ${tabela} WHERE last_used_at < ?`),
   });
-  const credenciais = { binding: credencial('binding', 'token_hash'), sessao: credencial('sessao', 'id_hash') };
+  const credenciais = {
+    binding: credencial('binding', 'token_hash'),
+    sessao: credencial('sessao', 'id_hash'),
+  };
 
   const usuario = db.prepare<[string], { id: number; senha_hash: string }>(
     'SELECT id, senha_hash FROM usuario WHERE email = ?',
@@ -105,7 +110,8 @@ export function repositorioAuth(db: Database.Database) {
   return {
     usuario: (email: string) => usuario.get(email),
     primeiroVinculo: (idUsuario: number) => primeiroVinculo.get(idUsuario)?.id,
-    pertence: (vinculo: number, idUsuario: number) => vinculoDe.get(vinculo, idUsuario) !== undefined,
+    pertence: (vinculo: number, idUsuario: number) =>
+      vinculoDe.get(vinculo, idUsuario) !== undefined,
     vinculos: (idUsuario: number) => vinculos.all(idUsuario),
     permissao: (vinculo: number) => {
       const linha = permissao.get(vinculo);
@@ -114,7 +120,8 @@ export function repositorioAuth(db: Database.Database) {
     tema: (adm: number) => tema.get(adm),
     identidade: (tipo: Credencial, hash: string, email: string, desde: number) =>
       credenciais[tipo].buscar.get(hash, email, desde),
-    tocar: (tipo: Credencial, hash: string, agora: number) => credenciais[tipo].tocar.run(agora, hash),
+    tocar: (tipo: Credencial, hash: string, agora: number) =>
+      credenciais[tipo].tocar.run(agora, hash),
     selecionar: (tipo: Credencial, hash: string, vinculo: number, agora: number) =>
       credenciais[tipo].selecionar.run(vinculo, agora, hash),
     revogar: (tipo: Credencial, hash: string, idUsuario: number) =>

@@ -4,7 +4,12 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } 
 const PARAMETROS = { N: 16384, r: 8, p: 1 };
 const TAMANHO = 32;
 
-function derivar(senha: string, sal: Buffer, opcoes: ScryptOptions, tamanho: number): Promise<Buffer> {
+function derivar(
+  senha: string,
+  sal: Buffer,
+  opcoes: ScryptOptions,
+  tamanho: number,
+): Promise<Buffer> {
   return new Promise((resolve, reject) =>
     scrypt(senha.normalize('NFC'), sal, tamanho, opcoes, (erro, chave) =>
       erro ? reject(erro) : resolve(chave),
@@ -24,7 +29,12 @@ export async function conferir(senha: string, hash: string): Promise<boolean> {
   const [tipo, N, r, p, sal, esperado] = hash.split('$');
   if (tipo !== 'scrypt' || !sal || !esperado) return false;
   const alvo = Buffer.from(esperado, 'base64');
-  const chave = await derivar(senha, Buffer.from(sal, 'base64'), { N: +N, r: +r, p: +p }, alvo.length);
+  const chave = await derivar(
+    senha,
+    Buffer.from(sal, 'base64'),
+    { N: +N, r: +r, p: +p },
+    alvo.length,
+  );
   return timingSafeEqual(chave, alvo);
 }
 

@@ -67,15 +67,52 @@ const temas = [
 ];
 
 const condominios = [
-  { id: 11, nome: 'Condomínio Jardim das Acácias', titulo: 'Condomínio Edifício Jardim das Acácias', adm: 1 },
+  {
+    id: 11,
+    nome: 'Condomínio Jardim das Acácias',
+    titulo: 'Condomínio Edifício Jardim das Acácias',
+    adm: 1,
+  },
   { id: 12, nome: 'Residencial Ipê Amarelo', titulo: 'Condomínio Residencial Ipê Amarelo', adm: 2 },
 ];
 
 const unidades = [
-  { id: 101, condominio: 11, codigo: '101', nome: 'Apto 101 - Bloco A', titulo: 'Apartamento 101, Bloco A', aberto: 1, vencido: 1 },
-  { id: 102, condominio: 12, codigo: '07', nome: 'Casa 7', titulo: 'Casa 7', aberto: 0, vencido: 0 },
-  { id: 103, condominio: 12, codigo: '302', nome: 'Apto 302', titulo: 'Apartamento 302', aberto: 1, vencido: 0 },
-  { id: 104, condominio: 11, codigo: '102', nome: 'Apto 102 - Bloco A', titulo: 'Apartamento 102, Bloco A', aberto: 0, vencido: 1 },
+  {
+    id: 101,
+    condominio: 11,
+    codigo: '101',
+    nome: 'Apto 101 - Bloco A',
+    titulo: 'Apartamento 101, Bloco A',
+    aberto: 1,
+    vencido: 1,
+  },
+  {
+    id: 102,
+    condominio: 12,
+    codigo: '07',
+    nome: 'Casa 7',
+    titulo: 'Casa 7',
+    aberto: 0,
+    vencido: 0,
+  },
+  {
+    id: 103,
+    condominio: 12,
+    codigo: '302',
+    nome: 'Apto 302',
+    titulo: 'Apartamento 302',
+    aberto: 1,
+    vencido: 0,
+  },
+  {
+    id: 104,
+    condominio: 11,
+    codigo: '102',
+    nome: 'Apto 102 - Bloco A',
+    titulo: 'Apartamento 102, Bloco A',
+    aberto: 0,
+    vencido: 1,
+  },
 ];
 
 const usuarios = [
@@ -98,16 +135,56 @@ const vinculos = [
     usuario: 2,
     unidade: 104,
     naoLidos: 1,
-    chaves: ['/sistema/meusDados.zy', '/sistema/boletos.zy', '/sistema/assembleia.zy', '/sistema/comunicados.zy'],
+    chaves: [
+      '/sistema/meusDados.zy',
+      '/sistema/boletos.zy',
+      '/sistema/assembleia.zy',
+      '/sistema/comunicados.zy',
+    ],
   },
 ];
 
 const assembleias = [
-  { id: 1, condominio: 11, titulo: 'Assembleia Geral Ordinária 2025', tipo: 'AGO', status: 'ABERTA', abertura: '2025-03-10T19:00:00-03:00' },
-  { id: 2, condominio: 11, titulo: 'Reforma da fachada', tipo: 'AGE', status: 'ABERTA', abertura: '2025-03-12T20:00:00-03:00' },
-  { id: 3, condominio: 11, titulo: 'Assembleia Geral Ordinária 2024', tipo: 'AGO', status: 'ENCERRADA', abertura: '2024-03-11T19:00:00-03:00' },
-  { id: 4, condominio: 12, titulo: 'Troca dos portões da garagem', tipo: 'AGE', status: 'ABERTA', abertura: '2025-03-15T19:30:00-03:00' },
-  { id: 5, condominio: 12, titulo: 'Portaria remota', tipo: 'AGE', status: 'PREABERTURA', abertura: '2025-04-02T19:30:00-03:00' },
+  {
+    id: 1,
+    condominio: 11,
+    titulo: 'Assembleia Geral Ordinária 2025',
+    tipo: 'AGO',
+    status: 'ABERTA',
+    abertura: '2025-03-10T19:00:00-03:00',
+  },
+  {
+    id: 2,
+    condominio: 11,
+    titulo: 'Reforma da fachada',
+    tipo: 'AGE',
+    status: 'ABERTA',
+    abertura: '2025-03-12T20:00:00-03:00',
+  },
+  {
+    id: 3,
+    condominio: 11,
+    titulo: 'Assembleia Geral Ordinária 2024',
+    tipo: 'AGO',
+    status: 'ENCERRADA',
+    abertura: '2024-03-11T19:00:00-03:00',
+  },
+  {
+    id: 4,
+    condominio: 12,
+    titulo: 'Troca dos portões da garagem',
+    tipo: 'AGE',
+    status: 'ABERTA',
+    abertura: '2025-03-15T19:30:00-03:00',
+  },
+  {
+    id: 5,
+    condominio: 12,
+    titulo: 'Portaria remota',
+    tipo: 'AGE',
+    status: 'PREABERTURA',
+    abertura: '2025-04-02T19:30:00-03:00',
+  },
 ];
 
 /** Fills an empty database with the demo data; every resident gets `senha`. */
@@ -121,7 +198,10 @@ export function semear(db: Database.Database, senha: string): void {
   db.transaction(() => {
     administradoras.forEach((a) => inserir('administradora', a));
     for (const { banner, ...tema } of temas) {
-      inserir('tema', { ...tema, banner: banner ? readFileSync(new URL(banner, import.meta.url)) : null });
+      inserir('tema', {
+        ...tema,
+        banner: banner ? readFileSync(new URL(banner, import.meta.url)) : null,
+      });
     }
     condominios.forEach((c) => inserir('condominio', c));
     for (const { aberto, vencido, ...u } of unidades) {

@@ -5,18 +5,22 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as definirMenu } from '@ionic/core/components/ion-menu.js';
 import { addIcons } from 'ionicons';
 import { homeOutline, powerOutline } from 'ionicons/icons';
 import { ShellService } from '../shell.service';
 
+/**
+ * The side menu is the `ion-menu` element itself: the split pane only lays out
+ * a menu that is its direct child, and the host is rendered late (deferred).
+ */
 @Component({
-  selector: 'app-side-menu',
+  // eslint-disable-next-line @angular-eslint/component-selector -- the host must be the menu element
+  selector: 'ion-menu[app-side-menu]',
   imports: [
-    IonMenu,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -28,32 +32,33 @@ import { ShellService } from '../shell.service';
     IonLabel,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Read by the element as its boolean `disabled` property.
+  host: { type: 'overlay', '[attr.disabled]': "shell.menuAtivo() ? null : ''" },
   template: `
-    <ion-menu contentId="main" type="overlay" [disabled]="!shell.menuAtivo()">
-      <ion-header>
-        <ion-toolbar color="primary"><ion-title>Lareon</ion-title></ion-toolbar>
-      </ion-header>
-      <ion-content>
-        <ion-list>
-          <ion-menu-toggle [autoHide]="false">
-            <ion-item button (click)="shell.goHome()">
-              <ion-icon slot="start" name="home-outline" aria-hidden="true" />
-              <ion-label>Home</ion-label>
-            </ion-item>
-            <ion-item button (click)="shell.logout()">
-              <ion-icon slot="start" name="power-outline" aria-hidden="true" />
-              <ion-label>Sair (Logout)</ion-label>
-            </ion-item>
-          </ion-menu-toggle>
-        </ion-list>
-      </ion-content>
-    </ion-menu>
+    <ion-header>
+      <ion-toolbar color="primary"><ion-title>Lareon</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        <ion-menu-toggle [autoHide]="false">
+          <ion-item button (click)="shell.goHome()">
+            <ion-icon slot="start" name="home-outline" aria-hidden="true" />
+            <ion-label>Home</ion-label>
+          </ion-item>
+          <ion-item button (click)="shell.logout()">
+            <ion-icon slot="start" name="power-outline" aria-hidden="true" />
+            <ion-label>Sair (Logout)</ion-label>
+          </ion-item>
+        </ion-menu-toggle>
+      </ion-list>
+    </ion-content>
   `,
 })
 export class SideMenu {
   protected readonly shell = inject(ShellService);
 
   constructor() {
+    definirMenu();
     addIcons({ homeOutline, powerOutline });
   }
 }

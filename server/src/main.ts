@@ -1,0 +1,48 @@
+import { networkInterfaces } from 'node:os';
+import { fileURLToPath } from 'node:url';
+import { buildApp } from './app.js';
+import { DEMO } from './db/seed.js';
+
+const porta = Number(process.env.PORT ?? 8100);
+// Only this machine by default; HOST=0.0.0.0 lets phones on the LAN reach it.
+const host = process.env.HOST ?? '127.0.0.1';
+const dbPath =
+  process.env.LAREON_DB ?? fileURLToPath(new URL('../data/lareon.sqlite', import.meta.url));
+const senhaDemo = process.env.DEMO_PASSWORD ?? DEMO.senhaPadrao;
+const origins = (process.env.LAREON_ORIGINS ?? '')
+  .split(',')
+  .map((o) => o.trim())
+  .filter(Boolean);
+
+const app = await buildApp({
+  dbPath,
+  demoPassword: senhaDemo,
+  origins,
+  trustProxy: process.env.LAREON_TRUST_PROXY === '1',
+  logger: { level: process.env.LOG_LEVEL ?? 'info' },
+});
+
+for (const sinal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(sinal, () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}
+
+const { port } = new URL(await app.listen({ port: porta, host }));
+const enderecos =
+  host === '0.0.0.0' || host === '::'
+    ? [
+        'localhost',
+        ...Object.values(networkInterfaces())
+          .flat()
+          .filter((i) => i && i.family === 'IPv4' && !i.internal)
+          .map((i) => i!.address),
+      ]
+    : [host.includes(':') ? `[${host}]` : host];
+console.log(`Lareon: ${enderecos.map((h) => `http://${h}:${port}`).join('  ')}`);
+console.log(`Banco: ${dbPath}`);
+// DEMO_PASSWORD is given to the residents when the database is seeded, not on later starts.
+console.log(`Demo: ${DEMO.morador} / ${senhaDemo}`);

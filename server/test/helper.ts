@@ -1,0 +1,147 @@
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppOptions } from '../src/app.js';
+import { DEMO } from '../src/db/seed.js';
+
+export { DEMO };
+export const API = '/lareonsrv-v2';
+export const FORM = 'application/x-www-form-urlencoded';
+export const COOKIE = 'lareon_sessao';
+export const DIA = 24 * 60 * 60 * 1000;
+
+/** A fresh app on its own in-memory database, API only unless `appDir` is given. */
+export function novoApp(opcoes: AppOptions = {}): Promise<FastifyInstance> {
+  return buildApp({ appDir: null, ...opcoes });
+}
+
+/** A clock the tests move by hand. */
+export function relogio(inicio = Date.UTC(2025, 2, 1)) {
+  const r = { agora: inicio, now: () => r.agora };
+  return r;
+}
+
+export const form = (campos: Record<string, string>) => new URLSearchParams(campos).toString();
+
+/** What a device presents: the pair of headers (or fields) and maybe the session cookie. */
+export interface Credencial {
+  email?: string;
+  token?: string;
+  cookie?: string;
+}
+
+/** The headers of an authenticated request as the app sends them. */
+export function cabecalhos({ email, token, cookie }: Credencial): Record<string, string> {
+  const h: Record<string, string> = { 'content-type': FORM };
+  if (email !== undefined) h.email = email;
+  if (token !== undefined) h.token = token;
+  if (cookie !== undefined) h.cookie = `${COOKIE}=${cookie}`;
+  return h;
+}
+
+/** Signs in as the sign-in screen does; `sessao` is the cookie the reply set. */
+export async function entrar(
+  app: FastifyInstance,
+  {
+    email = DEMO.morador,
+    senha = DEMO.senhaPadrao,
+    token = '',
+    cookie,
+  }: Credencial & { senha?: string } = {},
+  remoteAddress?: string,
+) {
+  const res = await app.inject({
+    method: 'POST',
+    url: API + '/auth/check',
+    headers: { 'content-type': FORM, ...(cookie ? { cookie: `${COOKIE}=${cookie}` } : {}) },
+    payload: form({ email, senha, token }),
+    remoteAddress,
+  });
+  const sessao = res.cookies.find((c) => c.name === COOKIE)?.value;
+  return { res, sessao };
+}
+
+/** POST /auth/checktoken: an open request, so the pair travels as form fields. */
+export function checkToken(
+  app: FastifyInstance,
+  { email, token, cookie }: Credencial,
+  vinculo: number | string,
+) {
+  const campos: Record<string, string> = {};
+  if (email !== undefined) campos.email = email;
+  if (token !== undefined) campos.token = token;
+  campos.vinculo = String(vinculo);
+  return app.inject({
+    method: 'POST',
+    url: API + '/auth/checktoken',
+    headers: { 'content-type': FORM, ...(cookie ? { cookie: `${COOKIE}=${cookie}` } : {}) },
+    payload: form(campos),
+  });
+}
+
+export function sair(app: FastifyInstance, { email = '', token = '', cookie }: Credencial) {
+  return app.inject({
+    method: 'POST',
+    url: API + '/auth/deltoken',
+    headers: { 'content-type': FORM, ...(cookie ? { cookie: `${COOKIE}=${cookie}` } : {}) },
+    payload: form({ email, token }),
+  });
+}
+
+/**
+ * Every authenticated route, sent byte for byte as the app sends it: the action body `{}`,
+ * the zero-length body, GETs with the form content type and no body.
+ */
+export const ROTAS_AUTENTICADAS = [
+  {
+    nome: 'POST /auth/checktoken',
+    pedir: (app: FastifyInstance, c: Credencial) => checkToken(app, c, DEMO.vinculos.acacias101),
+  },
+  {
+    nome: 'POST /auth/vinculos',
+    pedir: (app: FastifyInstance, c: Credencial) =>
+      app.inject({
+        method: 'POST',
+        url: API + '/auth/vinculos',
+        headers: cabecalhos(c),
+        payload: '{}',
+      }),
+  },
+  {
+    nome: 'POST /auth/refazvinculos',
+    pedir: (app: FastifyInstance, c: Credencial) =>
+      app.inject({
+        method: 'POST',
+        url: API + '/auth/refazvinculos',
+        headers: cabecalhos(c),
+        payload: '',
+      }),
+  },
+  {
+    nome: 'GET /auth/tema',
+    pedir: (app: FastifyInstance, c: Credencial) =>
+      app.inject({ method: 'GET', url: API + '/auth/tema', headers: cabecalhos(c) }),
+  },
+  {
+    nome: 'GET /boleto/boletosapagar',
+    pedir: (app: FastifyInstance, c: Credencial) =>
+      app.inject({ method: 'GET', url: API + '/boleto/boletosapagar', headers: cabecalhos(c) }),
+  },
+  {
+    nome: 'GET /av/qt',
+    pedir: (app: FastifyInstance, c: Credencial) =>
+      app.inject({ method: 'GET', url: API + '/av/qt', headers: cabecalhos(c) }),
+  },
+];
+
+export function get(app: FastifyInstance, caminho: string, c: Credencial) {
+  return app.inject({ method: 'GET', url: API + caminho, headers: cabecalhos(c) });
+}
+
+/** What the selected unit looks like from the three unit-scoped reads. */
+export async function unidadeVista(app: FastifyInstance, c: Credencial) {
+  const [tema, boletos, qt] = await Promise.all([
+    get(app, '/auth/tema', c),
+    get(app, '/boleto/boletosapagar', c),
+    get(app, '/av/qt', c),
+  ]);
+  return { adm: tema.json().adm, boletos: boletos.json(), qt: qt.json() };
+}

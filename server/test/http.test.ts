@@ -1,0 +1,297 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { API, cabecalhos, COOKIE, DEMO, entrar, form, FORM, novoApp, sair } from './helper.js';
+
+describe('malformed requests get 4xx {erro}, never 5xx', () => {
+  let app: FastifyInstance;
+  let sessao: string;
+  beforeAll(async () => {
+    app = await novoApp();
+    sessao = (await entrar(app)).sessao!;
+  });
+  afterAll(() => app.close());
+
+  const check = (payload: string, contentType = FORM): InjectOptions => ({
+    method: 'POST',
+    url: API + '/auth/check',
+    headers: { 'content-type': contentType },
+    payload,
+  });
+  const checkToken = (payload: string): InjectOptions => ({
+    method: 'POST',
+    url: API + '/auth/checktoken',
+    headers: { 'content-type': FORM, cookie: `${COOKIE}=${sessao}` },
+    payload,
+  });
+  const json = 'application/json';
+
+  it.each<[string, () => InjectOptions, number]>([
+    ['check without senha', () => check(form({ email: DEMO.morador, token: '' })), 400],
+    ['check without any field', () => check(''), 400],
+    [
+      'check with no body and no content type',
+      () => ({ method: 'POST', url: API + '/auth/check' }),
+      400,
+    ],
+    ['check with senha repeated', () => check('email=a%40b.c&senha=x&senha=y&token='), 400],
+    [
+      'check with an object as e-mail',
+      () => check(JSON.stringify({ email: { $ne: '' }, senha: 'x' }), json),
+      400,
+    ],
+    ['check with a list as body', () => check('["morador@lareon.app"]', json), 400],
+    [
+      'check with invalid JSON',
+      () => check(`{"email":"${DEMO.morador}","senha":"lareon123"`, json),
+      400,
+    ],
+    ['check with an empty JSON body', () => check('', json), 400],
+    [
+      'check with a 100 KiB body',
+      () => check(form({ email: DEMO.morador, senha: 'x'.repeat(100 * 1024) })),
+      413,
+    ],
+    [
+      'check with a 2 KiB password',
+      () => check(form({ email: DEMO.morador, senha: 'x'.repeat(2048) })),
+      400,
+    ],
+    ['check as XML', () => check('<email/>', 'application/xml'), 415],
+    ['check as plain text', () => check('email=a', 'text/plain'), 415],
+    ['check with a garbage content type', () => check('email=a', '%%%;;;'), 415],
+    ['check as multipart', () => check('--x\r\n\r\n--x--', 'multipart/form-data; boundary=x'), 400],
+    ['checktoken without vinculo', () => checkToken(form({ email: DEMO.morador, token: '' })), 400],
+    [
+      'checktoken with a non-numeric vinculo',
+      () => checkToken(form({ email: DEMO.morador, token: '', vinculo: 'abc' })),
+      400,
+    ],
+    [
+      'checktoken with an empty vinculo',
+      () => checkToken(form({ email: DEMO.morador, token: '', vinculo: '' })),
+      400,
+    ],
+    [
+      'checktoken with SQL in vinculo',
+      () => checkToken(form({ email: DEMO.morador, token: '', vinculo: '1 OR 1=1' })),
+      400,
+    ],
+    [
+      'checktoken with a huge vinculo',
+      () => checkToken(form({ email: DEMO.morador, token: '', vinculo: '9'.repeat(40) })),
+      400,
+    ],
+    [
+      'checktoken with a fractional vinculo',
+      () => checkToken(form({ email: DEMO.morador, token: '', vinculo: '1001.5' })),
+      400,
+    ],
+    [
+      'esqueci without e-mail',
+      () => ({
+        method: 'POST',
+        url: API + '/auth/esqueci',
+        headers: { 'content-type': FORM },
+        payload: '',
+      }),
+      400,
+    ],
+    [
+      'an unknown API path',
+      () => ({
+        method: 'POST',
+        url: API + '/auth/nada',
+        headers: { 'content-type': FORM },
+        payload: '',
+      }),
+      404,
+    ],
+    ['a known path with another method', () => ({ method: 'GET', url: API + '/auth/check' }), 404],
+  ])('%s', async (_caso, pedido, status) => {
+    const res = await app.inject(pedido());
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ erro: expect.any(String) });
+  });
+
+  it('names the missing field in Portuguese', async () => {
+    const res = await app.inject(check(form({ email: DEMO.morador })));
+    expect(res.json()).toEqual({ erro: 'Campo obrigatório ausente: senha.' });
+  });
+
+  it('an unexpected failure is a 500 {erro: "Erro interno"} without its details', async () => {
+    const comFalha = await novoApp();
+    comFalha.get(API + '/falha', async () => {
+      throw new Error('SQLITE_CORRUPT em /var/lib/segredo');
+    });
+    const res = await comFalha.inject({ method: 'GET', url: API + '/falha' });
+    await comFalha.close();
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toEqual({ erro: 'Erro interno' });
+  });
+});
+
+describe('CORS', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await novoApp({ origins: ['https://condominio.example'] });
+  });
+  afterAll(() => app.close());
+
+  const deOrigem = (origin: string, method: 'GET' | 'OPTIONS' = 'GET') =>
+    app.inject({
+      method,
+      url: API + '/av/qt',
+      headers: {
+        origin,
+        ...(method === 'OPTIONS'
+          ? {
+              'access-control-request-method': 'GET',
+              'access-control-request-headers': 'content-type,email,token',
+            }
+          : cabecalhos({ email: DEMO.morador, token: '' })),
+      },
+    });
+
+  it.each(['capacitor://localhost', 'https://localhost', 'https://condominio.example'])(
+    'echoes the allowed origin %s with credentials, also on a refusal and a preflight',
+    async (origem) => {
+      const res = await deOrigem(origem);
+      expect(res.statusCode).toBe(401);
+      expect(res.headers['access-control-allow-origin']).toBe(origem);
+      expect(res.headers['access-control-allow-credentials']).toBe('true');
+      const preflight = await deOrigem(origem, 'OPTIONS');
+      expect(preflight.statusCode).toBe(204);
+      expect(preflight.headers['access-control-allow-origin']).toBe(origem);
+      expect(
+        String(preflight.headers['access-control-allow-headers'])
+          .split(',')
+          .map((h) => h.trim().toLowerCase()),
+      ).toEqual(['content-type', 'email', 'token']);
+    },
+  );
+
+  it('once listening, allows its own web origins', async () => {
+    const proprio = await novoApp();
+    const { port } = new URL(await proprio.listen({ port: 0, host: '127.0.0.1' }));
+    const origens = [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+    const respostas = await Promise.all(
+      origens.map((origin) =>
+        proprio.inject({ method: 'GET', url: API + '/av/qt', headers: { origin } }),
+      ),
+    );
+    await proprio.close();
+    expect(respostas.map((r) => r.headers['access-control-allow-origin'])).toEqual(origens);
+  });
+
+  it.each(['https://evil.example', 'http://localhost', 'https://localhost.evil.example', 'null'])(
+    'gives no CORS headers to %s',
+    async (origem) => {
+      for (const metodo of ['GET', 'OPTIONS'] as const) {
+        const res = await deOrigem(origem, metodo);
+        expect(res.headers['access-control-allow-origin']).toBeUndefined();
+        expect(res.headers['access-control-allow-credentials']).toBeUndefined();
+      }
+    },
+  );
+});
+
+describe('the built app', () => {
+  let pasta: string;
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    pasta = mkdtempSync(join(tmpdir(), 'lareon-app-'));
+    writeFileSync(join(pasta, 'index.html'), '<!doctype html><title>Lareon</title>');
+    writeFileSync(join(pasta, 'main-AB12CD34.js'), 'console.log(1)');
+    mkdirSync(join(pasta, 'assets/imgs'), { recursive: true });
+    writeFileSync(join(pasta, 'assets/imgs/logo.png'), 'png');
+    app = await novoApp({ appDir: pasta });
+  });
+  afterAll(async () => {
+    await app.close();
+    rmSync(pasta, { recursive: true });
+  });
+
+  const html = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+
+  it.each([
+    ['/', html, 'text/html', 'no-cache'],
+    ['/home/home_fav', html, 'text/html', 'no-cache'],
+    ['/login?x=1', html, 'text/html', 'no-cache'],
+    ['/main-AB12CD34.js', {}, 'javascript', 'public, max-age=31536000, immutable'],
+    ['/assets/imgs/logo.png', {}, 'image/png', 'public, max-age=86400'],
+  ])('serves %s', async (url, headers, tipo, cache) => {
+    const res = await app.inject({ method: 'GET', url, headers });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain(tipo);
+    expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  it.each([
+    ['a missing file', '/chunk-ZZZZZZZZ.js', {}],
+    ['an unknown API path, even asking for HTML', API + '/nada', html],
+    ['the API root', API, html],
+  ])('answers %s with 404 {erro}', async (_caso, url, headers) => {
+    const res = await app.inject({ method: 'GET', url, headers });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ erro: expect.any(String) });
+  });
+
+  it('API replies are not cacheable', async () => {
+    const res = await app.inject({ method: 'GET', url: API + '/av/qt', headers: cabecalhos({}) });
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+
+  it('without the app folder only the API runs', async () => {
+    const soApi = await novoApp({ appDir: join(pasta, 'nao-existe') });
+    const pagina = await soApi.inject({ method: 'GET', url: '/home/home_fav', headers: html });
+    const { res } = await entrar(soApi);
+    await soApi.close();
+    expect(pagina.statusCode).toBe(404);
+    expect(res.statusCode).toBe(200);
+  });
+});
+
+describe('logs', () => {
+  it('never hold the password, the token or the cookie', async () => {
+    const linhas: string[] = [];
+    const app = await novoApp({
+      logger: { level: 'trace', stream: { write: (l) => linhas.push(l) } },
+    });
+    const senha = DEMO.senhaPadrao;
+    const token = 'tok-nunca-no-log-8f3a';
+    const { sessao } = await entrar(app, { token });
+    await app.inject({
+      method: 'GET',
+      url: API + '/auth/tema?token=' + token,
+      headers: cabecalhos({ email: DEMO.morador, token, cookie: sessao }),
+    });
+    // Refused bodies, even a bare password under the JSON type, stay out of the log.
+    for (const payload of [
+      senha,
+      `{"email":"${DEMO.morador}","senha":"${senha}","token":"${token}"`,
+    ]) {
+      await app.inject({
+        method: 'POST',
+        url: API + '/auth/check',
+        headers: { 'content-type': 'application/json' },
+        payload,
+      });
+    }
+    await app.inject({
+      method: 'POST',
+      url: API + '/auth/check',
+      headers: { 'content-type': FORM },
+      payload: form({ email: DEMO.morador, senha: senha + 'x'.repeat(2000), token }),
+    });
+    await sair(app, { email: DEMO.morador, token, cookie: sessao });
+    await app.close();
+
+    const log = linhas.join('');
+    expect(log).toContain('/lareonsrv-v2/auth/check');
+    expect(log).toContain('pedido recusado');
+    for (const segredo of [senha, token, sessao!]) expect(log).not.toContain(segredo);
+  });
+});
