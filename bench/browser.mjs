@@ -1,7 +1,7 @@
 // Browser figures: cold start, sign-in to home, long lists and long visits, all in headless
 // Chromium driven by playwright-core against the reference server on loopback.
 import { chromium } from 'playwright-core';
-import { API, BROWSER_DIR, CONTEXT_OPTIONS, DEMO, launchOptions, log } from './lib.mjs';
+import { API, CONTEXT_OPTIONS, DEMO, appDir, launchOptions, log } from './lib.mjs';
 import { probe, timerCounter } from './probe.mjs';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,8 +25,24 @@ async function marks(page) {
 }
 
 async function waitMark(page, name, timeout = READY_TIMEOUT) {
-  await page.waitForFunction((n) => window.__bench.marks[n] !== undefined, name, { timeout });
+  try {
+    await page.waitForFunction((n) => window.__bench.marks[n] !== undefined, name, { timeout });
+  } catch (e) {
+    throw new Error(`"${name}" never came: ${await explain(page)}`, { cause: e });
+  }
   return (await marks(page))[name];
+}
+
+/** What the page shows, for a failure message. */
+async function explain(page) {
+  const seen = await page
+    .evaluate(() => ({
+      alert: document.querySelector('ion-alert')?.textContent?.trim() ?? '',
+      cards: document.querySelectorAll('button.cartao').length,
+      overlay: window.__bench.overlayUp(),
+    }))
+    .catch(() => ({}));
+  return `at ${page.url()}, ${JSON.stringify(seen)}`;
 }
 
 /** Signs in through the form and waits for the menu cards. */
@@ -78,7 +94,7 @@ export async function coldStart(baseUrl, runs) {
       const email = page.getByRole('textbox', { name: 'E-mail' });
       await email.fill('x@y.z');
       if ((await email.inputValue()) !== 'x@y.z') throw new Error('the E-mail field did not take input');
-      samples.push({ ...paint, ready, files: paint.files.filter((f) => existsSync(join(BROWSER_DIR, f))) });
+      samples.push({ ...paint, ready, files: paint.files.filter((f) => existsSync(join(appDir(), f))) });
       await context.close();
     } finally {
       await browser.close();
@@ -145,6 +161,8 @@ export async function signInToHome(browser, baseUrl, runs, hold = 0) {
         total,
         server: check.server,
         overhead: total - check.server,
+        toRequest: check.start,
+        afterReply: total - check.end,
         beforeCards: r.requests.filter((q) => q.start <= total).map((q) => q.path),
         side: SIDE_PATHS.map((p) => {
           const q = r.requests.find((x) => x.path === p);
@@ -249,7 +267,9 @@ export async function longList(browser, baseUrl, { cardName, title, path, append
         { t: title, n: before + 10 },
       );
       await more.click({ timeout: 10_000 });
-      const appended = await waitMark(page, 'appended', 10_000);
+      const appended = await waitMark(page, 'appended', 10_000).catch((e) => {
+        throw new Error(`${title}: append ${i + 1} of ${appends} never showed ten more entries (had ${before}): ${e.message}`);
+      });
       const click = await page.evaluate(() => window.__bench.clicks.at(-1)?.t ?? NaN);
       times.push(appended - click);
       // The next press waits for the overlay to go, as a person's would.

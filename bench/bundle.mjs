@@ -2,14 +2,14 @@
 // before it can be used, all chunks together and the largest lazy chunk.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { BROWSER_DIR, kB, listFiles, sizes } from './lib.mjs';
+import { appDir, kB, listFiles, sizes } from './lib.mjs';
 
 // Static imports and re-exports of esbuild's chunks: import{a as b}from"./chunk-X.js", import"./x.js",
 // export{...}from"./x.js". A dynamic import("./x.js") has a parenthesis and does not match.
 const STATIC_IMPORT = /(?:^|[;\s})])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["']\.\/([^"'()]+\.(?:js|mjs))["']/g;
 
 /** File names (relative to the browser folder) that index.html loads, following static imports. */
-export function staticInitial(dir = BROWSER_DIR) {
+export function staticInitial(dir = appDir()) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const found = new Set();
   const queue = [];
@@ -37,7 +37,7 @@ export function staticInitial(dir = BROWSER_DIR) {
   return [...found];
 }
 
-export function totalOf(files, dir = BROWSER_DIR) {
+export function totalOf(files, dir = appDir()) {
   const t = { raw: 0, gzip: 0, brotli: 0 };
   for (const f of files) {
     const s = sizes(readFileSync(join(dir, f)));
@@ -49,7 +49,7 @@ export function totalOf(files, dir = BROWSER_DIR) {
 }
 
 /** Files under the browser folder that are JavaScript or CSS. */
-export function allCode(dir = BROWSER_DIR) {
+export function allCode(dir = appDir()) {
   return listFiles(dir).filter((f) => /\.(m?js|css)$/.test(f));
 }
 
@@ -93,7 +93,7 @@ export function bundleFigures(figures, loadedForSignIn, budgetGzip) {
   const eager = new Set([...initial, ...(loadedForSignIn ?? [])]);
   const lazy = all
     .filter((f) => /\.m?js$/.test(f) && !eager.has(f))
-    .map((f) => ({ file: f, ...sizes(readFileSync(join(BROWSER_DIR, f))) }))
+    .map((f) => ({ file: f, ...sizes(readFileSync(join(appDir(), f))) }))
     .sort((a, b) => b.gzip - a.gzip);
   if (lazy.length) {
     figures.add({ section, name: 'largest lazy chunk, raw', value: lazy[0].raw, format: fmt, note: lazy[0].file });

@@ -1,16 +1,43 @@
 // Shared helpers of the bench: paths, Chromium, the reference server, statistics and figures.
 import { execFileSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { cpus, loadavg } from 'node:os';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const BROWSER_DIR = join(ROOT, 'app/dist/app/browser');
-// BENCH_SERVER runs another server entry (same env and URL line), e.g. an older build to compare.
-export const SERVER_MAIN = process.env.BENCH_SERVER || join(ROOT, 'server/dist/main.js');
+export const SERVER_MAIN = join(ROOT, 'server/dist/main.js');
+
+/** The copy of the built app that this run measures and serves (see snapshotApp). */
+export function appDir() {
+  return process.env.BENCH_APP_DIR || BROWSER_DIR;
+}
+
+/**
+ * Copies the built app aside, so that a rebuild by someone else during the run changes nothing
+ * that is measured: every part sees the same files. Retries while the build is half written.
+ */
+export async function snapshotApp() {
+  for (let attempt = 1; ; attempt++) {
+    const dir = mkdtempSync(join(tmpdir(), 'lareon-bench-app-'));
+    cpSync(BROWSER_DIR, dir, { recursive: true });
+    const html = existsSync(join(dir, 'index.html')) ? readFileSync(join(dir, 'index.html'), 'utf8') : '';
+    const refs = [...html.matchAll(/\b(?:src|href)=["']([^"':]+\.(?:m?js|css))["']/g)].map((m) => m[1]);
+    if (html && refs.every((r) => existsSync(join(dir, r)))) {
+      process.env.BENCH_APP_DIR = dir;
+      return dir;
+    }
+    rmSync(dir, { recursive: true, force: true });
+    if (attempt === 5) throw new Error(`${BROWSER_DIR} stays incomplete (a build still writing it?)`);
+    await new Promise((r) => setTimeout(r, 5000));
+  }
+}
+// The server the bench starts: bench/serve.mjs builds the built server's app with the sign-in
+// limits lifted. BENCH_SERVER names another entry that takes the same env and prints its URL.
+const SERVER_ENTRY = process.env.BENCH_SERVER || join(ROOT, 'bench/serve.mjs');
 export const API = '/lareonsrv-v2';
 export const DEMO = { email: 'morador@lareon.app', senha: 'lareon123' };
 export const IS_ROOT = process.getuid?.() === 0;
@@ -58,8 +85,8 @@ export const CONTEXT_OPTIONS = {
  * Resolves once it prints its URL.
  */
 export async function startServer(extraEnv = {}) {
-  if (!existsSync(SERVER_MAIN)) throw new Error(`${SERVER_MAIN} is missing: run npm run build`);
-  const child = spawn(process.execPath, [SERVER_MAIN], {
+  if (!process.env.BENCH_SERVER && !existsSync(SERVER_MAIN)) throw new Error(`${SERVER_MAIN} is missing: run npm run build`);
+  const child = spawn(process.execPath, [SERVER_ENTRY], {
     cwd: ROOT,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LAREON_DB: ':memory:', LOG_LEVEL: 'warn', ...extraEnv },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -115,6 +115,9 @@ export async function lighthouseRun(url, { signedIn = false, baseUrl } = {}) {
       cls: audit('cumulative-layout-shift'),
       finalUrl: lhr.finalDisplayedUrl ?? lhr.finalUrl,
       failing: { accessibility: failing('accessibility'), 'best-practices': failing('best-practices') },
+      consoleErrors: (lhr.audits['errors-in-console']?.details?.items ?? []).map((i) =>
+        `${i.source ?? ''}: ${String(i.description ?? '').slice(0, 160)}${i.sourceLocation?.url ? ` (${i.sourceLocation.url})` : ''}`,
+      ),
     };
   } finally {
     await chrome.stop();

@@ -4,11 +4,12 @@
 export function probe() {
   const b = (window.__bench = { marks: {}, clicks: [] });
 
-  const visible = (el) => {
+  // Rendered and not transparent; with `onScreen`, also inside the viewport.
+  const visible = (el, onScreen = true) => {
     if (!el || !el.isConnected) return false;
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+    return r.width > 0 && r.height > 0 && (!onScreen || (r.bottom > 0 && r.top < innerHeight));
   };
   const named = (el) =>
     (el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.labels?.[0]?.textContent || '').trim();
@@ -31,7 +32,7 @@ export function probe() {
 
   /** The topmost screen whose title is `title`: a page or a modal. */
   b.screen = (title) => {
-    const titles = b.byText('ion-title, h1, h2', title).filter(visible);
+    const titles = b.byText('ion-title, h1, h2', title).filter((el) => visible(el, false));
     const el = titles[titles.length - 1];
     return el ? el.closest('ion-modal, .ion-page') : null;
   };

@@ -2,7 +2,7 @@
 // Builds if needed, starts what it measures, prints one line per figure with its budget and
 // writes bench/results.json. Exits 1 when a budget is over or a measurement broke.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bundleFigures } from './bundle.mjs';
 import { coldStart, launch, longList, longVisit, signInToHome } from './browser.mjs';
@@ -17,6 +17,7 @@ import {
   median,
   ms,
   newestMtime,
+  snapshotApp,
   spread,
   startServer,
 } from './lib.mjs';
@@ -47,7 +48,8 @@ const errors = [];
 const details = {};
 
 function ensureBuilt() {
-  const missing = !existsSync(join(BROWSER_DIR, 'index.html')) || !existsSync(SERVER_MAIN);
+  const missing =
+    !existsSync(join(BROWSER_DIR, 'index.html')) || (!process.env.BENCH_SERVER && !existsSync(SERVER_MAIN));
   if (args.includes('--build') || (missing && !args.includes('--no-build'))) {
     log(missing ? 'no build found: npm run build' : 'npm run build (--build)');
     const r = spawnSync('npm', ['run', 'build'], { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
@@ -86,8 +88,10 @@ function noisy(samples) {
 
 const machine = { ...machineInfo(), loadavgStart: machineInfo().loadavg };
 let server;
+let snapshot;
 try {
   ensureBuilt();
+  snapshot = await snapshotApp();
   server = await startServer();
   log(`reference server at ${server.url}`);
   let browser;
@@ -168,6 +172,7 @@ try {
         samples: vs('bestPractices'),
         note: failing('best-practices') && `failing: ${failing('best-practices')}`,
       });
+      for (const e of new Set(runs.flatMap((r) => r.consoleErrors))) log(`${label}: console error ${e}`);
       if (signedIn && !runs.every((r) => new URL(r.finalUrl).pathname.startsWith('/home'))) {
         throw new Error(`Lighthouse did not stay on the home tab: ${runs.map((r) => r.finalUrl).join(', ')}`);
       }
@@ -199,6 +204,9 @@ try {
       samples: v(plain, 'overhead'),
       note: noisy(v(plain, 'overhead')),
     });
+    // Where the app's time goes: before the request leaves, and after its answer is in.
+    figures.add({ section, name: 'of which: tap to /auth/check sent', value: median(v(plain, 'toRequest')), format: ms });
+    figures.add({ section, name: 'of which: /auth/check answered to cards', value: median(v(plain, 'afterReply')), format: ms });
     figures.add({
       section,
       name: `same, /av/qt, /boletosapagar, /auth/tema held ${HOLD_MS / 1000} s`,
@@ -372,6 +380,7 @@ try {
   log(`failed: ${e?.stack ?? e}`);
 } finally {
   if (server) await server.stop();
+  if (snapshot) rmSync(snapshot, { recursive: true, force: true });
 }
 
 machine.loadavgEnd = machineInfo().loadavg;

@@ -172,6 +172,7 @@ test.describe('recovery and registration', () => {
   test('the recovery request gives up after 10 s', async ({ page, falhas }) => {
     await falhas.em('/auth/esqueci', { tipo: 'semResposta' });
     await page.goto('/esqueci');
+    await expect(page.getByRole('button', { name: 'Enviar' })).toBeVisible();
     await page.getByRole('textbox', { name: 'E-mail' }).fill(DEMO.email);
     // Installed once the page has settled: only the request's own timer is under test.
     await page.clock.install();

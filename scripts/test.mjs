@@ -1,6 +1,9 @@
 // Every suite in turn (unit, server, browser), then one line summing them.
 import { spawn } from 'node:child_process';
 
+// Runners may colour their summaries even when asked not to.
+const CORES = new RegExp(String.fromCharCode(27) + '\\[[0-9;]*m', 'g');
+
 const suites = [
   { nome: 'unit', cmd: ['npm', 'test', '-w', 'app'], contar: vitest },
   { nome: 'server', cmd: ['npm', 'test', '-w', 'server'], contar: vitest },
@@ -24,11 +27,8 @@ function playwright(saida) {
   };
 }
 
-// Runners may colour their summaries even when asked not to.
-const CORES = new RegExp(String.fromCharCode(27) + '\\[[0-9;]*m', 'g');
-
 function numero(texto, re) {
-  const m = re.exec(texto.replace(CORES, ''));
+  const m = re.exec(texto);
   return m ? Number(m[1]) : 0;
 }
 
@@ -41,7 +41,7 @@ function correr(cmd) {
     });
     p.stdout.on('data', (d) => (process.stdout.write(d), (saida += d)));
     p.stderr.on('data', (d) => (process.stderr.write(d), (saida += d)));
-    p.on('close', (code) => resolve({ code: code ?? 1, saida }));
+    p.on('close', (code) => resolve({ code: code ?? 1, saida: saida.replace(CORES, '') }));
   });
 }
 

@@ -1,8 +1,9 @@
 // Builds the app for the server named by LAREON_HOST (default: the origin that
 // serves the page) and points the page's Content-Security-Policy at it.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 const raiz = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -24,11 +25,24 @@ const args = [
 const build = spawnSync('npx', args, { cwd: raiz, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
+const saida = join(raiz, 'dist/app/browser');
 if (host) {
-  const index = join(raiz, 'dist/app/browser/index.html');
+  const index = join(saida, 'index.html');
   const html = readFileSync(index, 'utf8').replace(
     "connect-src 'self'",
     `connect-src 'self' ${host}`,
   );
   writeFileSync(index, html);
+}
+
+// Compressed once here, so the server sends .br/.gz files without spending CPU per request.
+for (const entrada of readdirSync(saida, { recursive: true, withFileTypes: true })) {
+  if (!entrada.isFile() || !/\.(js|css|html|svg|json|txt)$/.test(entrada.name)) continue;
+  const arquivo = join(entrada.parentPath, entrada.name);
+  const conteudo = readFileSync(arquivo);
+  writeFileSync(
+    arquivo + '.br',
+    brotliCompressSync(conteudo, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+  );
+  writeFileSync(arquivo + '.gz', gzipSync(conteudo, { level: 9 }));
 }

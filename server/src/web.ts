@@ -25,6 +25,8 @@ export async function registrarWeb(app: FastifyInstance, appDir: string | null):
       root: appDir,
       prefix: '/',
       cacheControl: false,
+      // The app build writes .br and .gz next to each text file.
+      preCompressed: true,
       setHeaders: (reply, caminho) => reply.header('cache-control', cacheDe(caminho)),
     });
   }

@@ -1,5 +1,5 @@
+import { Location } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../environments/environment';
 import { AssembleiaService, lerQuantidade } from '../assembly/assembleia.service';
@@ -25,7 +25,8 @@ export class ShellService {
   private readonly avService = inject(AssembleiaService);
   private readonly storage = inject(StorageService);
   private readonly nav = inject(NavController);
-  private readonly router = inject(Router);
+  // The browser's address, known before the first navigation has settled.
+  private readonly location = inject(Location);
   private readonly ui = inject(Ui);
   private readonly plataforma = inject(Plataforma);
   private readonly push = inject(Push);
@@ -109,7 +110,8 @@ export class ShellService {
     await this.ui.fecharAguarde();
     if (rota === 'home' && this.auth.logado()) this.menuAtivo.set(true);
     // A browser opened on the recovery or registration page stays there.
-    const entrada = rota === 'login' && TELAS_DE_ENTRADA.some((t) => this.router.url.startsWith(t));
+    const entrada =
+      rota === 'login' && TELAS_DE_ENTRADA.some((t) => this.location.path().startsWith(t));
     if (!entrada) await this.nav.navigateForward('/' + rota);
     if (this.auth.logado() && this.auth.user.email) this.aposEntrar();
   }
