@@ -50,6 +50,7 @@ test.describe('home tabs', () => {
 
     await aba(page, 'Pessoal');
     await expect(cartoes(page)).toHaveCount(14);
+    await axe();
     await expect(
       page.locator('button.cartao:visible', { hasText: 'Assembleia' }).locator('.badge'),
     ).toHaveText('2');
