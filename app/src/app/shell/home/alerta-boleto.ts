@@ -25,7 +25,7 @@ import { AuthService } from '../../core/auth.service';
             }
           </div>
         </div>
-        <button type="button" class="rodape" (click)="irParaFicha()">
+        <button type="button" class="acao-rodape" (click)="irParaFicha()">
           Ir para ficha financeira
         </button>
       </section>
@@ -53,18 +53,6 @@ import { AuthService } from '../../core/auth.service';
       flex: none;
       font-size: 32px;
       color: #e65100;
-    }
-    .rodape {
-      display: block;
-      width: 100%;
-      padding: 10px 12px;
-      border: 0;
-      background: #fff;
-      color: #0b5c7e;
-      font: inherit;
-      font-weight: 600;
-      text-align: left;
-      cursor: pointer;
     }
   `,
 })

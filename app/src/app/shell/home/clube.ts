@@ -24,7 +24,9 @@ import { NavegadorExterno } from '../../platform/platform';
           }
         </div>
         <footer>
-          <button type="button" (click)="acessar(parceiro)">Acessar benefício</button>
+          <button type="button" class="acao-rodape" (click)="acessar(parceiro)">
+            Acessar benefício
+          </button>
         </footer>
       </article>
     }
@@ -72,18 +74,8 @@ import { NavegadorExterno } from '../../platform/platform';
       color: #333;
       font-size: 0.9em;
     }
-    footer button {
-      display: block;
-      width: 100%;
-      padding: 10px 12px;
-      border: 0;
+    footer {
       border-top: 1px solid #eee;
-      background: #fff;
-      color: #0b5c7e;
-      font: inherit;
-      font-weight: 600;
-      text-align: left;
-      cursor: pointer;
     }
   `,
 })
