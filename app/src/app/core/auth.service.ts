@@ -1,7 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { CONFIG } from './config';
-import { montarMenus } from './menu';
 import { BoletosAPagar, MenuGroup, MenuItem, Permissao, Tema } from './records';
 import { corpo, RequestService } from './request';
 import { StorageService } from './storage.service';
@@ -121,6 +120,8 @@ export class AuthService {
     this.pessoal.set([]);
     this.demonstrativo.set([]);
     if (!this.user.email) return;
+    // Loaded with the first sign-in: the sign-in screen does not need the menu tables.
+    const { montarMenus } = await import('./menu');
     const menus = montarMenus((chave) => this.permitido(chave));
     this.mnuAssembleia = menus.mnuAssembleia;
     this.mnuComunicado = menus.mnuComunicado;

@@ -1,8 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Clipboard } from '@capacitor/clipboard';
 import { Preferences } from '@capacitor/preferences';
-import { AreaTransferencia, Plataforma, Preferencias } from './platform';
+import { Plataforma, Preferencias } from './platform';
 
 // The same plugins serve phones and browsers: their own web parts are what the browser needs.
 
@@ -30,12 +29,5 @@ export class PreferenciasCapacitor extends Preferencias {
 
   clear(): Promise<void> {
     return Preferences.clear();
-  }
-}
-
-@Injectable()
-export class AreaTransferenciaCapacitor extends AreaTransferencia {
-  write(texto: string): Promise<void> {
-    return Clipboard.write({ string: texto });
   }
 }

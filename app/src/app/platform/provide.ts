@@ -1,17 +1,17 @@
-import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Injector,
+  Provider,
+  inject,
+  makeEnvironmentProviders,
+  runInInjectionContext,
+  type Type,
+} from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AreaTransferenciaCapacitor, PlataformaCapacitor, PreferenciasCapacitor } from './comum';
+import { PlataformaCapacitor, PreferenciasCapacitor } from './comum';
 import {
-  AppLinksNativo,
-  ArquivosNativos,
-  NavegadorNativo,
-  PermissoesNativas,
-  PushNativo,
-  VisualizadorNativo,
-} from './nativo';
-import {
-  AreaTransferencia,
   AppLinks,
+  AreaTransferencia,
   Arquivos,
   NavegadorExterno,
   PermissoesDispositivo,
@@ -20,22 +20,66 @@ import {
   Push,
   VisualizadorFotos,
 } from './platform';
-import { VisualizadorWeb } from './visualizador-web';
 import { AppLinksWeb, ArquivosWeb, NavegadorWeb, PermissoesWeb, PushWeb } from './web';
+
+/**
+ * Provides `token` with a stand-in whose methods load the real implementation
+ * on first call, so that the phone's plugins and the in-page viewer stay out of
+ * the browser's first download. Every method of these interfaces is async.
+ */
+function adiado<T extends object>(
+  token: abstract new () => T,
+  carregar: () => Promise<Type<T>>,
+): Provider {
+  return {
+    provide: token,
+    useFactory: () => {
+      const injector = inject(Injector);
+      let real: Promise<T> | undefined;
+      const obter = () =>
+        (real ??= carregar().then((Classe) => runInInjectionContext(injector, () => new Classe())));
+      return new Proxy({} as T, {
+        get: (_, nome) =>
+          // Never thenable, so that awaiting the service itself cannot trigger a load.
+          nome === 'then'
+            ? undefined
+            : (...args: unknown[]) =>
+                obter().then((servico) =>
+                  (servico as Record<PropertyKey, (...a: unknown[]) => unknown>)[nome](...args),
+                ),
+      });
+    },
+  };
+}
 
 /** The platform services for this run: the phone's plugins or the browser's stand-ins. */
 export function providePlatform(): EnvironmentProviders {
-  const nativo = Capacitor.isNativePlatform();
-  const providers: Provider[] = [
+  const nativo = () => import('./nativo');
+  const providers: Provider[] = Capacitor.isNativePlatform()
+    ? [
+        adiado(Push, () => nativo().then((m) => m.PushNativo)),
+        adiado(AppLinks, () => nativo().then((m) => m.AppLinksNativo)),
+        adiado(PermissoesDispositivo, () => nativo().then((m) => m.PermissoesNativas)),
+        adiado(Arquivos, () => nativo().then((m) => m.ArquivosNativos)),
+        adiado(VisualizadorFotos, () => nativo().then((m) => m.VisualizadorNativo)),
+        adiado(NavegadorExterno, () => nativo().then((m) => m.NavegadorNativo)),
+      ]
+    : [
+        { provide: Push, useClass: PushWeb },
+        { provide: AppLinks, useClass: AppLinksWeb },
+        { provide: PermissoesDispositivo, useClass: PermissoesWeb },
+        { provide: Arquivos, useClass: ArquivosWeb },
+        adiado(VisualizadorFotos, () =>
+          import('./visualizador-web').then((m) => m.VisualizadorWeb),
+        ),
+        { provide: NavegadorExterno, useClass: NavegadorWeb },
+      ];
+  return makeEnvironmentProviders([
     { provide: Plataforma, useClass: PlataformaCapacitor },
     { provide: Preferencias, useClass: PreferenciasCapacitor },
-    { provide: AreaTransferencia, useClass: AreaTransferenciaCapacitor },
-    { provide: Push, useClass: nativo ? PushNativo : PushWeb },
-    { provide: AppLinks, useClass: nativo ? AppLinksNativo : AppLinksWeb },
-    { provide: PermissoesDispositivo, useClass: nativo ? PermissoesNativas : PermissoesWeb },
-    { provide: Arquivos, useClass: nativo ? ArquivosNativos : ArquivosWeb },
-    { provide: VisualizadorFotos, useClass: nativo ? VisualizadorNativo : VisualizadorWeb },
-    { provide: NavegadorExterno, useClass: nativo ? NavegadorNativo : NavegadorWeb },
-  ];
-  return makeEnvironmentProviders(providers);
+    adiado(AreaTransferencia, () =>
+      import('./area-transferencia').then((m) => m.AreaTransferenciaCapacitor),
+    ),
+    ...providers,
+  ]);
 }

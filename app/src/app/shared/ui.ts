@@ -27,7 +27,12 @@ export type Recusa = { header: string; message: string } | 'servidor';
  */
 @Injectable({ providedIn: 'root' })
 export class Ui {
-  private readonly overlays = inject(OVERLAYS);
+  private readonly carregar = inject(OVERLAYS);
+  private carregados?: Promise<Overlays>;
+
+  private overlays(): Promise<Overlays> {
+    return (this.carregados ??= this.carregar());
+  }
 
   async aguarde<T>(texto: string, trabalho: () => Promise<T>): Promise<T> {
     // The work starts at once; the overlay's animation never delays a request.
@@ -47,6 +52,8 @@ export class Ui {
 
   /** Closes a waiting overlay opened elsewhere, if one is showing. */
   async fecharAguarde(): Promise<void> {
+    // Nothing was ever shown: no need to load the overlays just to find none.
+    if (!this.carregados) return;
     const { loadingController } = await this.overlays();
     const aberto = await loadingController.getTop();
     await aberto?.dismiss();

@@ -4,6 +4,7 @@ import {
   provideHttpClientTesting,
   TestRequest,
 } from '@angular/common/http/testing';
+import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../core/auth.service';
@@ -22,6 +23,8 @@ import { ShellService } from './shell.service';
 
 interface Cenario {
   web?: boolean;
+  /** The browser's address when the outcome arrives. */
+  caminho?: string;
   prefs?: Record<string, string>;
   push?: EstadoPermissao;
   armazenamento?: EstadoPermissao;
@@ -54,6 +57,7 @@ function setup(c: Cenario = {}) {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: NavController, useValue: nav },
+      { provide: Location, useValue: { path: () => c.caminho ?? '/home' } },
       { provide: Ui, useValue: ui },
       { provide: Plataforma, useValue: { isWeb: () => c.web ?? false } },
       { provide: AppLinks, useValue: { listen: () => passos.push('links') } },
@@ -159,6 +163,15 @@ describe('start-up', () => {
     expect(s.passos).toEqual(['links', 'abre /login']);
     s.http.expectNone(() => true);
   });
+
+  it.each(['', '/login', '/esqueci', '/registro'])(
+    'on a sign-in screen (%j) it stays there instead of opening another',
+    async (caminho) => {
+      const s = setup({ web: true, caminho });
+      await s.shell.iniciar();
+      expect(s.passos).toEqual(['links']);
+    },
+  );
 
   it.each([
     ['recusa', (r: TestRequest) => r.flush('{"erro":"x"}', { status: 401, statusText: 'x' })],

@@ -109,9 +109,9 @@ export class ShellService {
   async finaliza(rota: string): Promise<void> {
     await this.ui.fecharAguarde();
     if (rota === 'home' && this.auth.logado()) this.menuAtivo.set(true);
-    // A browser opened on the recovery or registration page stays there.
-    const entrada =
-      rota === 'login' && TELAS_DE_ENTRADA.some((t) => this.location.path().startsWith(t));
+    // Already on a sign-in screen (the empty route leads there too): nothing to open.
+    const atual = this.location.path() || '/login';
+    const entrada = rota === 'login' && TELAS_DE_ENTRADA.some((t) => atual.startsWith(t));
     if (!entrada) await this.nav.navigateForward('/' + rota);
     if (this.auth.logado() && this.auth.user.email) this.aposEntrar();
   }

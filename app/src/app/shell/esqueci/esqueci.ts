@@ -1,15 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../core/auth.service';
+import { valor } from '../../shared/campo';
 import { Ui } from '../../shared/ui';
 
 const MODOS = {
@@ -27,16 +26,7 @@ const MODOS = {
 /** Password recovery and first-access registration: one layout, two requests. */
 @Component({
   selector: 'app-esqueci',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonInput,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ModalController],
   templateUrl: './esqueci.html',
@@ -53,6 +43,7 @@ export class EsqueciPage {
   readonly dialogo = input(false);
 
   protected readonly textos = computed(() => MODOS[this.modo()]);
+  protected readonly valor = valor;
   protected readonly email = signal('');
 
   protected async enviar(): Promise<void> {

@@ -6,19 +6,17 @@ import {
   runInInjectionContext,
   signal,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { AuthService } from '../../core/auth.service';
+import { valor } from '../../shared/campo';
 import { Ui } from '../../shared/ui';
 import { ShellService } from '../shell.service';
 
 @Component({
   selector: 'app-login',
-  imports: [FormsModule, IonContent, IonInput, IonButton],
+  imports: [IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.html',
   styleUrl: './login.scss',
@@ -30,6 +28,7 @@ export class LoginPage implements ViewWillEnter {
   private readonly injector = inject(Injector);
   private readonly ui = inject(Ui);
 
+  protected readonly valor = valor;
   protected readonly email = signal('');
   protected readonly senha = signal('');
 
