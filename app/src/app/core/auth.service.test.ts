@@ -107,3 +107,41 @@ describe('boleto flags', () => {
     expect(auth.boletoAberto()).toBe(true);
   });
 });
+
+describe('developer log', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [false, ['[ERROR] c']],
+    [true, ['[LOG] a', '[WARN] b', '[ERROR] c']],
+  ])('with the debug switch %s writes %j', (isDebug, esperado) => {
+    const escritos: string[] = [];
+    for (const nivel of ['log', 'warn', 'error'] as const) {
+      vi.spyOn(console, nivel).mockImplementation(
+        (m: string) => void escritos.push(m.replace('%c', '')),
+      );
+    }
+    const { auth } = setup();
+    auth.isDebug = isDebug;
+    auth.log('a');
+    auth.warn('b');
+    auth.error('c');
+    expect(escritos).toEqual(esperado);
+  });
+
+  it('never writes the password, also when the sign-in fails', async () => {
+    const escrito: unknown[] = [];
+    for (const nivel of ['log', 'warn', 'error'] as const) {
+      vi.spyOn(console, nivel).mockImplementation((...a: unknown[]) => void escrito.push(...a));
+    }
+    const { auth, http } = setup();
+    auth.isDebug = true;
+    const resposta = auth.login('a@x', 'segredo-123', '');
+    http.expectOne(() => true).flush('{"erro":"x"}', { status: 401, statusText: 'x' });
+    await resposta.catch((e: unknown) => auth.error('login', e));
+    expect(escrito.length).toBeGreaterThan(0);
+    expect(
+      JSON.stringify(escrito, (_, v) => (v instanceof Error ? { ...v, m: v.message } : v)),
+    ).not.toContain('segredo-123');
+  });
+});
