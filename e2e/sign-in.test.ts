@@ -149,6 +149,7 @@ test.describe('recovery and registration', () => {
         'Informe seu e-mail (o mesmo cadastrado na administradora)',
       );
       await alerta(page).getByRole('button', { name: 'OK' }).click();
+      await expect(alerta(page)).toHaveCount(0);
 
       const caminho = link === 'Registre-se' ? '/auth/registro' : '/auth/esqueci';
       await falhas.em(caminho, { tipo: 'status', status: 400, erro: 'E-mail inválido' });
@@ -157,6 +158,7 @@ test.describe('recovery and registration', () => {
       await expect(alerta(page)).toContainText('Falha');
       await expect(alerta(page)).toContainText('E-mail inválido');
       await alerta(page).getByRole('button', { name: 'OK' }).click();
+      await expect(alerta(page)).toHaveCount(0);
       await expect(dialogo.getByRole('textbox', { name: 'E-mail' })).toHaveValue(
         'alguem@exemplo.org',
       );

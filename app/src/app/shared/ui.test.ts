@@ -3,21 +3,22 @@ import { FalhaRequisicao } from '../core/request';
 import { OVERLAYS, Ui } from './ui';
 
 function setup() {
-  const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  const overlay = {
+    present: vi.fn(async () => undefined),
+    dismiss: vi.fn(async () => true),
+    remove: vi.fn(),
+  };
+  const create = vi.fn(async () => overlay);
   TestBed.configureTestingModule({
-    providers: [
-      {
-        provide: OVERLAYS,
-        useValue: async () => ({ loadingController: { create: vi.fn(async () => overlay) } }),
-      },
-    ],
+    providers: [{ provide: OVERLAYS, useValue: async () => ({ loadingController: { create } }) }],
   });
-  return { ui: TestBed.inject(Ui), overlay };
+  return { ui: TestBed.inject(Ui), overlay, create };
 }
 
 describe('waiting overlay', () => {
   const falha = new FalhaRequisicao('comunicacao', 0, null);
   const erro = new Error('x');
+  const depois = (ms: number) => new Promise((r) => setTimeout(r, ms));
   it.each([
     ['a reply', () => Promise.resolve(7), { v: 7 }],
     ['a failure', () => Promise.reject(falha), { e: falha }],
@@ -28,15 +29,33 @@ describe('waiting overlay', () => {
       },
       { e: erro },
     ],
-  ])('closes after %s and passes the outcome on', async (_, trabalho, esperado) => {
-    const { ui, overlay } = setup();
+    ['a slow reply', () => depois(30).then(() => 8), { v: 8 }],
+    ['a slow failure', () => depois(30).then(() => Promise.reject(falha)), { e: falha }],
+  ])('after %s passes the outcome on and leaves no overlay up', async (_, trabalho, esperado) => {
+    const { ui, overlay, create } = setup();
     const desfecho = await ui.aguarde('Aguarde', trabalho as () => Promise<unknown>).then(
       (v) => ({ v }),
       (e: unknown) => ({ e }),
     );
-    expect(overlay.present).toHaveBeenCalledOnce();
-    expect(overlay.dismiss).toHaveBeenCalledOnce();
     expect(desfecho).toEqual(esperado);
+    await depois(0);
+    // Every overlay created is either shown and then closed, or removed unseen.
+    const vezes = (f: { mock: { calls: unknown[] } }) => f.mock.calls.length;
+    expect(vezes(create)).toBe(vezes(overlay.present) + vezes(overlay.remove));
+    expect(vezes(overlay.dismiss)).toBe(vezes(overlay.present));
+  });
+
+  it('shows the overlay while the work is still running', async () => {
+    const { ui, overlay } = setup();
+    let terminar!: () => void;
+    const feito = ui.aguarde('Aguarde', () => new Promise<void>((r) => (terminar = r)));
+    await depois(0);
+    expect(overlay.present).toHaveBeenCalledOnce();
+    expect(overlay.dismiss).not.toHaveBeenCalled();
+    terminar();
+    await feito;
+    await depois(0);
+    expect(overlay.dismiss).toHaveBeenCalledOnce();
   });
 });
 

@@ -35,18 +35,32 @@ export class Ui {
   }
 
   async aguarde<T>(texto: string, trabalho: () => Promise<T>): Promise<T> {
-    // The work starts at once; the overlay's animation never delays a request.
+    // The work starts at once; the overlay never delays a request, and a reply
+    // that comes before the overlay is ready means it is never shown.
+    let terminado = false;
     const resultado = Promise.resolve().then(trabalho);
     const overlay = this.overlays().then(async ({ loadingController }) => {
+      if (terminado) return undefined;
       const aguarde = await loadingController.create({ message: texto });
+      if (terminado) {
+        // Created but never shown: it must not linger in the page.
+        aguarde.remove();
+        return undefined;
+      }
       await aguarde.present();
       return aguarde;
     });
+    let sucesso = false;
     try {
-      return await resultado;
+      const valor = await resultado;
+      sucesso = true;
+      return valor;
     } finally {
-      const aguarde = await overlay.catch(() => undefined);
-      await aguarde?.dismiss();
+      terminado = true;
+      const fechado = overlay.then((aguarde) => aguarde?.dismiss()).catch(() => undefined);
+      // After a failure the message that follows must not appear under the overlay; after a
+      // success the screen goes on while it fades.
+      if (!sucesso) await fechado;
     }
   }
 

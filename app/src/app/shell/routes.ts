@@ -1,5 +1,8 @@
 import { Routes } from '@angular/router';
 
+/** The home tabs, also fetched ahead while a sign-in is under way. */
+export const carregarHome = () => import('./home/home.module').then((m) => m.HomePageModule);
+
 /** Every screen by its route name; each is a lazily loaded module. */
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
@@ -15,7 +18,7 @@ export const routes: Routes = [
     path: 'registro',
     loadChildren: () => import('./esqueci/registro.module').then((m) => m.RegistroPageModule),
   },
-  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  { path: 'home', loadChildren: carregarHome },
   {
     path: 'trocaUnid',
     loadChildren: () => import('./troca-unid/troca-unid.module').then((m) => m.TrocaUnidPageModule),

@@ -15,6 +15,7 @@ import {
 } from '../platform/platform';
 import { Ui } from '../shared/ui';
 import { ROTA_DO_PUSH, rotaDoLink } from './links';
+import { carregarHome } from './routes';
 
 const TELAS_DE_ENTRADA = ['/login', '/esqueci', '/registro'];
 
@@ -89,6 +90,7 @@ export class ShellService {
     const vinculo = await this.storage.get('vinculo').catch(() => null);
     if (!vinculo) return this.finaliza('login');
     user.permissao.update((p) => ({ ...p, vinculo }));
+    void carregarHome().catch(() => undefined);
 
     let resposta: Permissao;
     try {
@@ -112,7 +114,7 @@ export class ShellService {
     // Already on a sign-in screen (the empty route leads there too): nothing to open.
     const atual = this.location.path() || '/login';
     const entrada = rota === 'login' && TELAS_DE_ENTRADA.some((t) => atual.startsWith(t));
-    if (!entrada) await this.nav.navigateForward('/' + rota);
+    if (!entrada) await this.nav.navigateForward('/' + rota, { animated: rota !== 'home' });
     if (this.auth.logado() && this.auth.user.email) this.aposEntrar();
   }
 

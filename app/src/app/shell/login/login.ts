@@ -12,6 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { AuthService } from '../../core/auth.service';
 import { valor } from '../../shared/campo';
 import { Ui } from '../../shared/ui';
+import { carregarHome } from '../routes';
 import { ShellService } from '../shell.service';
 
 @Component({
@@ -42,6 +43,7 @@ export class LoginPage implements ViewWillEnter {
     const email = this.email();
     const senha = this.senha();
     const { user } = this.auth;
+    void carregarHome().catch(() => undefined);
     try {
       await this.ui.aguarde('Aguarde...', async () => {
         const permissao = await this.auth.login(email, senha, user.token);
@@ -59,7 +61,7 @@ export class LoginPage implements ViewWillEnter {
       });
       return;
     }
-    await this.nav.navigateRoot('/home', { replaceUrl: true });
+    await this.nav.navigateRoot('/home', { replaceUrl: true, animated: false });
     this.auth.emitirTroca();
     this.shell.menuAtivo.set(true);
     this.shell.aposEntrar();

@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home" text="Voltar"
+          ><ion-back-button defaultHref="/home" text="Voltar" aria-label="Voltar"
         /></ion-buttons>
         <ion-title>Indisponível</ion-title>
       </ion-toolbar>

@@ -91,6 +91,6 @@ export class TrocaUnidPage implements ViewWillEnter {
     void this.auth.guardarVinculo(permissao);
     await this.auth.construirMenu();
     if (sinalizar) this.auth.emitirTroca();
-    await this.nav.navigateRoot('/home', { replaceUrl: true });
+    await this.nav.navigateRoot('/home', { replaceUrl: true, animated: false });
   }
 }
