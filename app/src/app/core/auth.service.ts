@@ -28,6 +28,13 @@ export class AuthService {
   /** Emits synchronously: listeners run in subscription order before `emitirTroca` returns. */
   readonly trocaUnidade = new Subject<void>();
 
+  /** The menu tables, fetched while a sign-in request is under way. */
+  private tabelasMenu?: Promise<typeof import('./menu')>;
+
+  private carregarMenus(): Promise<typeof import('./menu')> {
+    return (this.tabelasMenu ??= import('./menu'));
+  }
+
   get user() {
     return this.config.user;
   }
@@ -43,6 +50,7 @@ export class AuthService {
   }
 
   login(email: string, senha: string, token: string): Promise<Permissao> {
+    void this.carregarMenus().catch(() => (this.tabelasMenu = undefined));
     return this.request.aberto<Permissao>('/auth/check', [
       ['email', email],
       ['senha', senha],
@@ -51,6 +59,7 @@ export class AuthService {
   }
 
   checkToken(email: string, token: string, vinculo: string): Promise<Permissao> {
+    void this.carregarMenus().catch(() => (this.tabelasMenu = undefined));
     return this.request.aberto<Permissao>('/auth/checktoken', [
       ['email', email],
       ['token', token],
@@ -121,7 +130,7 @@ export class AuthService {
     this.demonstrativo.set([]);
     if (!this.user.email) return;
     // Loaded with the first sign-in: the sign-in screen does not need the menu tables.
-    const { montarMenus } = await import('./menu');
+    const { montarMenus } = await this.carregarMenus();
     const menus = montarMenus((chave) => this.permitido(chave));
     this.mnuAssembleia = menus.mnuAssembleia;
     this.mnuComunicado = menus.mnuComunicado;
