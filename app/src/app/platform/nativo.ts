@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
+import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
 import {
   AppLinks,
@@ -9,6 +10,7 @@ import {
   Foto,
   NavegadorExterno,
   PermissoesDispositivo,
+  Preferencias,
   Push,
   PushMensagem,
   VisualizadorFotos,
@@ -126,5 +128,25 @@ export class VisualizadorNativo extends VisualizadorFotos {
 export class NavegadorNativo extends NavegadorExterno {
   open(url: string): Promise<void> {
     return Browser.open({ url });
+  }
+}
+
+@Injectable()
+export class PreferenciasNativas extends Preferencias {
+  async get(key: string): Promise<string | null> {
+    const { value } = await Preferences.get({ key });
+    return value ?? null;
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return Preferences.set({ key, value });
+  }
+
+  remove(key: string): Promise<void> {
+    return Preferences.remove({ key });
+  }
+
+  clear(): Promise<void> {
+    return Preferences.clear();
   }
 }

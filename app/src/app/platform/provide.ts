@@ -8,7 +8,7 @@ import {
   type Type,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { PlataformaCapacitor, PreferenciasCapacitor } from './comum';
+import { PlataformaCapacitor } from './comum';
 import {
   AppLinks,
   AreaTransferencia,
@@ -20,7 +20,14 @@ import {
   Push,
   VisualizadorFotos,
 } from './platform';
-import { AppLinksWeb, ArquivosWeb, NavegadorWeb, PermissoesWeb, PushWeb } from './web';
+import {
+  AppLinksWeb,
+  ArquivosWeb,
+  NavegadorWeb,
+  PermissoesWeb,
+  PreferenciasWeb,
+  PushWeb,
+} from './web';
 
 /**
  * Provides `token` with a stand-in whose methods load the real implementation
@@ -57,6 +64,7 @@ export function providePlatform(): EnvironmentProviders {
   const nativo = () => import('./nativo');
   const providers: Provider[] = Capacitor.isNativePlatform()
     ? [
+        adiado(Preferencias, () => nativo().then((m) => m.PreferenciasNativas)),
         adiado(Push, () => nativo().then((m) => m.PushNativo)),
         adiado(AppLinks, () => nativo().then((m) => m.AppLinksNativo)),
         adiado(PermissoesDispositivo, () => nativo().then((m) => m.PermissoesNativas)),
@@ -65,6 +73,7 @@ export function providePlatform(): EnvironmentProviders {
         adiado(NavegadorExterno, () => nativo().then((m) => m.NavegadorNativo)),
       ]
     : [
+        { provide: Preferencias, useClass: PreferenciasWeb },
         { provide: Push, useClass: PushWeb },
         { provide: AppLinks, useClass: AppLinksWeb },
         { provide: PermissoesDispositivo, useClass: PermissoesWeb },
@@ -76,7 +85,6 @@ export function providePlatform(): EnvironmentProviders {
       ];
   return makeEnvironmentProviders([
     { provide: Plataforma, useClass: PlataformaCapacitor },
-    { provide: Preferencias, useClass: PreferenciasCapacitor },
     adiado(AreaTransferencia, () =>
       import('./area-transferencia').then((m) => m.AreaTransferenciaCapacitor),
     ),

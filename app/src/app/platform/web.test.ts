@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AppLinksWeb, ArquivosWeb, VIDA_OBJECT_URL_MS } from './web';
+import { AppLinksWeb, ArquivosWeb, PreferenciasWeb, VIDA_OBJECT_URL_MS } from './web';
 
 function arquivos(): ArquivosWeb {
   TestBed.configureTestingModule({ providers: [ArquivosWeb] });
@@ -116,5 +116,34 @@ describe('AppLinksWeb', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(recebidos).toEqual([document.location.href]);
+  });
+});
+
+describe('PreferenciasWeb', () => {
+  beforeEach(() => localStorage.clear());
+
+  function preferencias(): PreferenciasWeb {
+    TestBed.configureTestingModule({ providers: [PreferenciasWeb] });
+    return TestBed.inject(PreferenciasWeb);
+  }
+
+  it('keeps values under the keys the plugin used, so earlier sign-ins carry over', async () => {
+    localStorage.setItem('CapacitorStorage.usermail', 'ana@x.org');
+    const p = preferencias();
+    expect(await p.get('usermail')).toBe('ana@x.org');
+    expect(await p.get('vinculo')).toBeNull();
+    await p.set('vinculo', '"12"');
+    expect(localStorage.getItem('CapacitorStorage.vinculo')).toBe('"12"');
+    await p.remove('usermail');
+    expect(localStorage.getItem('CapacitorStorage.usermail')).toBeNull();
+  });
+
+  it('clear removes only the app preferences', async () => {
+    localStorage.setItem('outro', 'fica');
+    const p = preferencias();
+    await p.set('usermail', 'a');
+    await p.set('temas', '[]');
+    await p.clear();
+    expect(Object.keys(localStorage)).toEqual(['outro']);
   });
 });

@@ -5,6 +5,7 @@ import {
   EstadoPermissao,
   NavegadorExterno,
   PermissoesDispositivo,
+  Preferencias,
   Push,
 } from './platform';
 
@@ -105,5 +106,39 @@ export class NavegadorWeb extends NavegadorExterno {
   open(url: string): Promise<void> {
     this.document.defaultView?.open(url, '_blank', 'noopener');
     return Promise.resolve();
+  }
+}
+
+/** The key prefix of the preferences plugin's own web part, kept so that stored values carry over. */
+export const PREFIXO_PREFERENCIAS = 'CapacitorStorage.';
+
+/**
+ * The browser's preferences, in localStorage as the plugin's web part keeps them, without
+ * the extra download that part costs before the first automatic sign-in.
+ */
+@Injectable()
+export class PreferenciasWeb extends Preferencias {
+  private readonly document = inject(DOCUMENT);
+
+  private get armazenamento(): Storage {
+    return this.document.defaultView!.localStorage;
+  }
+
+  async get(key: string): Promise<string | null> {
+    return this.armazenamento.getItem(PREFIXO_PREFERENCIAS + key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.armazenamento.setItem(PREFIXO_PREFERENCIAS + key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.armazenamento.removeItem(PREFIXO_PREFERENCIAS + key);
+  }
+
+  async clear(): Promise<void> {
+    const armazenamento = this.armazenamento;
+    const nossas = Object.keys(armazenamento).filter((k) => k.startsWith(PREFIXO_PREFERENCIAS));
+    for (const chave of nossas) armazenamento.removeItem(chave);
   }
 }

@@ -40,9 +40,11 @@ import { AuthService } from '../../core/auth.service';
     .banner {
       background: #fff;
     }
+    /* The splash logo's box on a phone, so the picture lands where the logo was. */
     .banner img {
       display: block;
       width: 100%;
+      aspect-ratio: 3 / 1;
       max-height: 220px;
       object-fit: contain;
     }
