@@ -1,7 +1,7 @@
 // Browser figures: cold start, sign-in to home, long lists and long visits, all in headless
 // Chromium driven by playwright-core against the reference server on loopback.
 import { chromium } from 'playwright-core';
-import { API, CONTEXT_OPTIONS, DEMO, appDir, launchOptions, log } from './lib.mjs';
+import { API, CONTEXT_OPTIONS, DEMO, appDir, launchOptions } from './lib.mjs';
 import { probe, timerCounter } from './probe.mjs';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -80,7 +80,10 @@ export async function coldStart(baseUrl, runs) {
         const formReady = window.__bench.marks.formReady;
         const files = performance
           .getEntriesByType('resource')
-          .filter((e) => e.responseEnd <= formReady && /\.(m?js|css)(\?|$)/.test(new URL(e.name).pathname))
+          .filter(
+            (e) =>
+              e.responseEnd <= formReady && /\.(m?js|css)(\?|$)/.test(new URL(e.name).pathname),
+          )
           .map((e) => new URL(e.name).pathname.replace(/^\//, ''));
         return {
           fp: get('first-paint'),
@@ -93,8 +96,13 @@ export async function coldStart(baseUrl, runs) {
       // The form must really take input: a figure for a form that ignores typing would be a lie.
       const email = page.getByRole('textbox', { name: 'E-mail' });
       await email.fill('x@y.z');
-      if ((await email.inputValue()) !== 'x@y.z') throw new Error('the E-mail field did not take input');
-      samples.push({ ...paint, ready, files: paint.files.filter((f) => existsSync(join(appDir(), f))) });
+      if ((await email.inputValue()) !== 'x@y.z')
+        throw new Error('the E-mail field did not take input');
+      samples.push({
+        ...paint,
+        ready,
+        files: paint.files.filter((f) => existsSync(join(appDir(), f))),
+      });
       await context.close();
     } finally {
       await browser.close();
@@ -179,9 +187,16 @@ export async function signInToHome(browser, baseUrl, runs, hold = 0) {
 
 /** Opens a screen from its menu card on the home tabs; null when it does not come up. */
 async function openFromMenu(page, cardName, title) {
-  const card = page.locator('button.cartao').filter({ has: page.locator('.nome', { hasText: cardName }) });
+  const card = page
+    .locator('button.cartao')
+    .filter({ has: page.locator('.nome', { hasText: cardName }) });
   for (const tab of [null, 'Pessoal']) {
-    if (tab) await page.getByRole('tab', { name: tab }).or(page.locator('ion-tab-button', { hasText: tab })).first().click();
+    if (tab)
+      await page
+        .getByRole('tab', { name: tab })
+        .or(page.locator('ion-tab-button', { hasText: tab }))
+        .first()
+        .click();
     if (await card.first().isVisible()) break;
   }
   if (!(await card.first().isVisible())) return `no menu card "${cardName}"`;
@@ -268,17 +283,22 @@ export async function longList(browser, baseUrl, { cardName, title, path, append
       );
       await more.click({ timeout: 10_000 });
       const appended = await waitMark(page, 'appended', 10_000).catch((e) => {
-        throw new Error(`${title}: append ${i + 1} of ${appends} never showed ten more entries (had ${before}): ${e.message}`);
+        throw new Error(
+          `${title}: append ${i + 1} of ${appends} never showed ten more entries (had ${before}): ${e.message}`,
+        );
       });
       const click = await page.evaluate(() => window.__bench.clicks.at(-1)?.t ?? NaN);
       times.push(appended - click);
       // The next press waits for the overlay to go, as a person's would.
       await page.waitForFunction(() => !window.__bench.overlayUp(), null, { timeout: 10_000 });
     }
-    const end = await page.evaluate((t) => ({
-      dom: document.getElementsByTagName('*').length,
-      entries: window.__bench.entries(t),
-    }), title);
+    const end = await page.evaluate(
+      (t) => ({
+        dom: document.getElementsByTagName('*').length,
+        entries: window.__bench.entries(t),
+      }),
+      title,
+    );
     const moreLeft = await more.isVisible();
     return { times, domStart, domEnd: end.dom, entries: end.entries, origin, moreLeft };
   } finally {
@@ -314,25 +334,36 @@ export async function longVisit(browser, baseUrl, { minutes = 120 } = {}) {
     const missing = await openFromMenu(page, 'Assembleia', 'Assembleia Virtual');
     if (missing) return { pending: `${missing} (screen not built yet)` };
 
-    // The list's cards may or may not open the details: the first card (or a "Detalhes" control) is tried.
-    const details = page.getByText('Pautas', { exact: true });
-    const opener = page
-      .getByRole('button', { name: /detalhes/i })
-      .or(page.locator('ion-card'))
-      .first();
-    if (!(await opener.isVisible().catch(() => false))) return { pending: 'no assembly on the list to open' };
-    await opener.click();
-    if (!(await details.first().waitFor({ timeout: 10_000 }).then(() => true, () => false)))
-      return { pending: 'the assembly list opens no details screen (screen not built yet)' };
-    const item = page
-      .locator('ion-modal')
-      .last()
-      .locator('ion-item, ion-card, button')
-      .filter({ hasNotText: /Fechar|Quero me candidatar|Abrir videoconfer/ })
+    // The list's cards may or may not open the details: a "Detalhes" control, else the first card.
+    const list = page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .filter({ has: page.locator('ion-title', { hasText: 'Assembleia Virtual' }) })
       .last();
-    await item.click();
-    const comments = page.getByText('Comentários', { exact: true });
-    if (!(await comments.first().waitFor({ timeout: 10_000 }).then(() => true, () => false)))
+    const opener = list
+      .getByRole('button', { name: /detalhes/i })
+      .or(list.locator('ion-card'))
+      .first();
+    if (!(await opener.isVisible().catch(() => false)))
+      return { pending: 'no assembly on the list to open' };
+    await opener.click();
+    const shows = (locator) =>
+      locator
+        .first()
+        .waitFor({ timeout: 10_000 })
+        .then(
+          () => true,
+          () => false,
+        );
+    const modal = page.locator('ion-modal').last();
+    if (!(await shows(modal.getByText('Pautas', { exact: true }))))
+      return { pending: 'the assembly list opens no details screen (screen not built yet)' };
+    // The first entry after the heading "Pautas" is an agenda item (before it: candidates, attachments).
+    await modal
+      .locator(
+        'xpath=.//*[normalize-space(.)="Pautas"]/following::*[self::ion-item or self::ion-card or self::button or self::a][1]',
+      )
+      .click();
+    if (!(await shows(page.locator('ion-modal').last().getByText('Comentários', { exact: true }))))
       return { pending: 'the details open no agenda-item screen (screen not built yet)' };
     await page.waitForFunction(() => !window.__bench.overlayUp(), null, { timeout: 10_000 });
 
@@ -342,23 +373,23 @@ export async function longVisit(browser, baseUrl, { minutes = 120 } = {}) {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
-    const settle = async (expected) => {
-      const deadline = Date.now() + 5000;
-      while (avResponses < expected && Date.now() < deadline) await page.waitForTimeout(10);
-      await page.waitForTimeout(20);
+    const until = async (test, ms) => {
+      const deadline = Date.now() + ms;
+      while (!test() && Date.now() < deadline) await page.waitForTimeout(5);
+    };
+    // One simulated minute: both monitors tick (two fetches), and their answers are in before the next.
+    const minute = async () => {
+      const before = avRequests;
+      await page.clock.runFor(60_000);
+      await until(() => avRequests >= before + 2, 2000);
+      await until(() => avResponses >= avRequests, 5000);
     };
     // A few ticks first, so that what every visit allocates once is in the baseline.
-    for (let i = 0; i < 3; i++) {
-      await page.clock.runFor(60_000);
-      await settle(avRequests);
-    }
+    for (let i = 0; i < 3; i++) await minute();
     const longWhileOpen = await page.evaluate(() => window.__benchTimers.long().length);
     const heapStart = await heap();
     const startRequests = avRequests;
-    for (let i = 0; i < minutes; i++) {
-      await page.clock.runFor(60_000);
-      await settle(avRequests);
-    }
+    for (let i = 0; i < minutes; i++) await minute();
     const fetches = avRequests - startRequests;
     const heapEnd = await heap();
 
@@ -388,5 +419,3 @@ export async function longVisit(browser, baseUrl, { minutes = 120 } = {}) {
     await context.close();
   }
 }
-
-export { log };

@@ -2,11 +2,12 @@
 // before it can be used, all chunks together and the largest lazy chunk.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { appDir, kB, listFiles, sizes } from './lib.mjs';
+import { appDir, kB, listFiles, median, sizes } from './lib.mjs';
 
 // Static imports and re-exports of esbuild's chunks: import{a as b}from"./chunk-X.js", import"./x.js",
 // export{...}from"./x.js". A dynamic import("./x.js") has a parenthesis and does not match.
-const STATIC_IMPORT = /(?:^|[;\s})])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["']\.\/([^"'()]+\.(?:js|mjs))["']/g;
+const STATIC_IMPORT =
+  /(?:^|[;\s})])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["']\.\/([^"'()]+\.(?:js|mjs))["']/g;
 
 /** File names (relative to the browser folder) that index.html loads, following static imports. */
 export function staticInitial(dir = appDir()) {
@@ -56,10 +57,10 @@ export function allCode(dir = appDir()) {
 /**
  * Adds the bundle figures.
  * @param {import('./lib.mjs').Figures} figures
- * @param {string[] | null} loadedForSignIn  files that Chromium fetched before the form took input
+ * @param {string[][] | null} runs  per cold start, the files Chromium fetched before the form took input
  * @param {number} budgetGzip
  */
-export function bundleFigures(figures, loadedForSignIn, budgetGzip) {
+export function bundleFigures(figures, runs, budgetGzip) {
   const section = 'Bundle';
   const initial = staticInitial();
   const s = totalOf(initial);
@@ -69,25 +70,55 @@ export function bundleFigures(figures, loadedForSignIn, budgetGzip) {
   figures.add({ section, name: 'static initial JS+CSS, brotli', value: s.brotli, format: fmt });
 
   const budget = { max: budgetGzip, text: `≤ ${kB(budgetGzip)}` };
-  if (loadedForSignIn) {
-    const loaded = totalOf(loadedForSignIn);
+  const loadedForSignIn = runs ? [...new Set(runs.flat())] : null;
+  if (runs?.length) {
+    // Which chunks arrive before the form is ready can differ by a race: the median run counts,
+    // and the files that only some runs fetched are named.
+    const totals = runs.map((files) => totalOf(files));
+    const pick = (k) => median(totals.map((t) => t[k]));
+    const sometimes = loadedForSignIn.filter((f) => runs.some((r) => !r.includes(f)));
     const extra = loadedForSignIn.filter((f) => !initial.includes(f));
     figures.add({
       section,
       name: 'loaded for sign-in JS+CSS, raw',
-      value: loaded.raw,
+      value: pick('raw'),
       format: fmt,
-      note: `${loadedForSignIn.length} files, ${extra.length} beyond index.html's`,
+      note: `${median(runs.map((r) => r.length))} files, ${extra.length} beyond index.html's`,
     });
-    figures.add({ section, name: 'loaded for sign-in JS+CSS, gzip', value: loaded.gzip, format: fmt, budget });
-    figures.add({ section, name: 'loaded for sign-in JS+CSS, brotli', value: loaded.brotli, format: fmt });
+    figures.add({
+      section,
+      name: 'loaded for sign-in JS+CSS, gzip',
+      value: pick('gzip'),
+      format: fmt,
+      budget,
+      note: sometimes.length
+        ? `in some runs only: ${sometimes.join(' ')} (all runs together: ${fmt(totalOf(loadedForSignIn).gzip)})`
+        : '',
+    });
+    figures.add({
+      section,
+      name: 'loaded for sign-in JS+CSS, brotli',
+      value: pick('brotli'),
+      format: fmt,
+    });
   } else {
-    figures.pending(section, 'loaded for sign-in JS+CSS, gzip', 'the browser run did not reach the sign-in form', budget);
+    figures.pending(
+      section,
+      'loaded for sign-in JS+CSS, gzip',
+      'the browser run did not reach the sign-in form',
+      budget,
+    );
   }
 
   const all = allCode();
   const total = totalOf(all);
-  figures.add({ section, name: 'all chunks JS+CSS, raw', value: total.raw, format: fmt, note: `${all.length} files` });
+  figures.add({
+    section,
+    name: 'all chunks JS+CSS, raw',
+    value: total.raw,
+    format: fmt,
+    note: `${all.length} files`,
+  });
   figures.add({ section, name: 'all chunks JS+CSS, gzip', value: total.gzip, format: fmt });
 
   const eager = new Set([...initial, ...(loadedForSignIn ?? [])]);
@@ -96,7 +127,13 @@ export function bundleFigures(figures, loadedForSignIn, budgetGzip) {
     .map((f) => ({ file: f, ...sizes(readFileSync(join(appDir(), f))) }))
     .sort((a, b) => b.gzip - a.gzip);
   if (lazy.length) {
-    figures.add({ section, name: 'largest lazy chunk, raw', value: lazy[0].raw, format: fmt, note: lazy[0].file });
+    figures.add({
+      section,
+      name: 'largest lazy chunk, raw',
+      value: lazy[0].raw,
+      format: fmt,
+      note: lazy[0].file,
+    });
     figures.add({ section, name: 'largest lazy chunk, gzip', value: lazy[0].gzip, format: fmt });
   } else {
     figures.pending(section, 'largest lazy chunk, gzip', 'no lazy chunk in the build');

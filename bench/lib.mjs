@@ -1,14 +1,23 @@
 // Shared helpers of the bench: paths, Chromium, the reference server, statistics and figures.
 import { execFileSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const BROWSER_DIR = join(ROOT, 'app/dist/app/browser');
+// BENCH_APP_BUILD measures another build of the app (say, a trial of a change built elsewhere).
+export const BROWSER_DIR = process.env.BENCH_APP_BUILD || join(ROOT, 'app/dist/app/browser');
 export const SERVER_MAIN = join(ROOT, 'server/dist/main.js');
 
 /** The copy of the built app that this run measures and serves (see snapshotApp). */
@@ -24,14 +33,19 @@ export async function snapshotApp() {
   for (let attempt = 1; ; attempt++) {
     const dir = mkdtempSync(join(tmpdir(), 'lareon-bench-app-'));
     cpSync(BROWSER_DIR, dir, { recursive: true });
-    const html = existsSync(join(dir, 'index.html')) ? readFileSync(join(dir, 'index.html'), 'utf8') : '';
-    const refs = [...html.matchAll(/\b(?:src|href)=["']([^"':]+\.(?:m?js|css))["']/g)].map((m) => m[1]);
+    const html = existsSync(join(dir, 'index.html'))
+      ? readFileSync(join(dir, 'index.html'), 'utf8')
+      : '';
+    const refs = [...html.matchAll(/\b(?:src|href)=["']([^"':]+\.(?:m?js|css))["']/g)].map(
+      (m) => m[1],
+    );
     if (html && refs.every((r) => existsSync(join(dir, r)))) {
       process.env.BENCH_APP_DIR = dir;
       return dir;
     }
     rmSync(dir, { recursive: true, force: true });
-    if (attempt === 5) throw new Error(`${BROWSER_DIR} stays incomplete (a build still writing it?)`);
+    if (attempt === 5)
+      throw new Error(`${BROWSER_DIR} stays incomplete (a build still writing it?)`);
     await new Promise((r) => setTimeout(r, 5000));
   }
 }
@@ -53,7 +67,9 @@ export function findChromium() {
       // not on PATH: try the next name
     }
   }
-  throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
+  );
 }
 
 /** Flags that keep Chromium from talking to anything but the page under test. */
@@ -85,10 +101,18 @@ export const CONTEXT_OPTIONS = {
  * Resolves once it prints its URL.
  */
 export async function startServer(extraEnv = {}) {
-  if (!process.env.BENCH_SERVER && !existsSync(SERVER_MAIN)) throw new Error(`${SERVER_MAIN} is missing: run npm run build`);
+  if (!process.env.BENCH_SERVER && !existsSync(SERVER_MAIN))
+    throw new Error(`${SERVER_MAIN} is missing: run npm run build`);
   const child = spawn(process.execPath, [SERVER_ENTRY], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LAREON_DB: ':memory:', LOG_LEVEL: 'warn', ...extraEnv },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LAREON_DB: ':memory:',
+      LOG_LEVEL: 'warn',
+      ...extraEnv,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -98,7 +122,10 @@ export async function startServer(extraEnv = {}) {
   child.stdout.on('data', collect);
   child.stderr.on('data', collect);
   const url = await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server printed no URL within 30 s:\n${output}`)), 30_000);
+    const timer = setTimeout(
+      () => reject(new Error(`server printed no URL within 30 s:\n${output}`)),
+      30_000,
+    );
     child.stdout.on('data', () => {
       const found = /https?:\/\/127\.0\.0\.1:\d+/.exec(output);
       if (found) {
@@ -164,7 +191,10 @@ export function sizes(buffer) {
     raw: buffer.length,
     gzip: gzipSync(buffer, { level: 9 }).length,
     brotli: brotliCompressSync(buffer, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: buffer.length },
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 11,
+        [constants.BROTLI_PARAM_SIZE_HINT]: buffer.length,
+      },
     }).length,
   };
 }
@@ -225,7 +255,8 @@ export class Figures {
     if (value === undefined || value === null || Number.isNaN(value)) status = 'n/a';
     else if (budget?.max !== undefined) status = value <= budget.max ? 'ok' : 'over';
     else if (budget?.min !== undefined) status = value >= budget.min ? 'ok' : 'over';
-    const shown = status === 'n/a' ? '—' : format ? format(value) : `${round(value)}${unit ? ' ' + unit : ''}`;
+    const shown =
+      status === 'n/a' ? '—' : format ? format(value) : `${round(value)}${unit ? ' ' + unit : ''}`;
     const budgetText =
       budget?.text ??
       (budget?.max !== undefined
@@ -266,7 +297,13 @@ export class Figures {
         lines.push('', `== ${section}`);
       }
       lines.push(
-        [r[0].padEnd(widths[0]), r[1].padStart(widths[1]), r[2].padEnd(widths[2]), r[3].padEnd(widths[3]), r[4]]
+        [
+          r[0].padEnd(widths[0]),
+          r[1].padStart(widths[1]),
+          r[2].padEnd(widths[2]),
+          r[3].padEnd(widths[3]),
+          r[4],
+        ]
           .join('  ')
           .trimEnd(),
       );

@@ -25,11 +25,15 @@ async function startChromium() {
       `--user-data-dir=${profile}`,
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // Its own process group: Debian's chromium is a script that runs the browser as a child.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   let err = '';
   const port = await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`Chromium gave no DevTools port:\n${err}`)), 20_000);
+    const timer = setTimeout(
+      () => reject(new Error(`Chromium gave no DevTools port:\n${err}`)),
+      20_000,
+    );
     child.stderr.on('data', (d) => {
       err += d.toString();
       const m = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(err);
@@ -46,13 +50,20 @@ async function startChromium() {
   return {
     port,
     async stop() {
-      if (child.exitCode === null) {
-        child.kill('SIGTERM');
-        const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-        await once(child, 'exit').catch(() => undefined);
-        clearTimeout(timer);
-      }
-      rmSync(profile, { recursive: true, force: true });
+      const group = (signal) => {
+        try {
+          process.kill(-child.pid, signal);
+        } catch {
+          // the group is gone already
+        }
+      };
+      const exited = child.exitCode === null ? once(child, 'exit').catch(() => undefined) : null;
+      group('SIGTERM');
+      const timer = setTimeout(() => group('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(timer);
+      // The browser may still be flushing its profile for a moment after the script ends.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
     },
   };
 }
@@ -98,7 +109,8 @@ export async function lighthouseRun(url, { signedIn = false, baseUrl } = {}) {
     });
     if (!result) throw new Error('Lighthouse returned nothing');
     const { lhr } = result;
-    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    if (lhr.runtimeError)
+      throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const score = (c) => Math.round((lhr.categories[c]?.score ?? NaN) * 100);
     const audit = (a) => lhr.audits[a]?.numericValue ?? NaN;
     const failing = (c) =>
@@ -114,9 +126,26 @@ export async function lighthouseRun(url, { signedIn = false, baseUrl } = {}) {
       tbt: audit('total-blocking-time'),
       cls: audit('cumulative-layout-shift'),
       finalUrl: lhr.finalDisplayedUrl ?? lhr.finalUrl,
-      failing: { accessibility: failing('accessibility'), 'best-practices': failing('best-practices') },
-      consoleErrors: (lhr.audits['errors-in-console']?.details?.items ?? []).map((i) =>
-        `${i.source ?? ''}: ${String(i.description ?? '').slice(0, 160)}${i.sourceLocation?.url ? ` (${i.sourceLocation.url})` : ''}`,
+      failing: {
+        accessibility: failing('accessibility'),
+        'best-practices': failing('best-practices'),
+      },
+      // Lighthouse's own pointers at the cause, biggest first.
+      opportunities: Object.values(lhr.audits)
+        .filter(
+          (a) =>
+            (a.details?.overallSavingsMs ?? 0) > 0 || (a.details?.overallSavingsBytes ?? 0) > 0,
+        )
+        .map((a) => ({
+          id: a.id,
+          ms: Math.round(a.details.overallSavingsMs ?? 0),
+          bytes: a.details.overallSavingsBytes ?? 0,
+        }))
+        .sort((a, b) => b.ms - a.ms || b.bytes - a.bytes)
+        .slice(0, 8),
+      consoleErrors: (lhr.audits['errors-in-console']?.details?.items ?? []).map(
+        (i) =>
+          `${i.source ?? ''}: ${String(i.description ?? '').slice(0, 160)}${i.sourceLocation?.url ? ` (${i.sourceLocation.url})` : ''}`,
       ),
     };
   } finally {

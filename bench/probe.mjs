@@ -12,11 +12,17 @@ export function probe() {
     return r.width > 0 && r.height > 0 && (!onScreen || (r.bottom > 0 && r.top < innerHeight));
   };
   const named = (el) =>
-    (el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.labels?.[0]?.textContent || '').trim();
+    (
+      el.getAttribute('aria-label') ||
+      el.getAttribute('placeholder') ||
+      el.labels?.[0]?.textContent ||
+      ''
+    ).trim();
   const text = (el) => (el.textContent || '').replace(/\s+/g, ' ').trim();
 
   b.visible = visible;
-  b.byText = (selector, wanted) => [...document.querySelectorAll(selector)].filter((el) => text(el) === wanted);
+  b.byText = (selector, wanted) =>
+    [...document.querySelectorAll(selector)].filter((el) => text(el) === wanted);
 
   // Ready when the real E-mail input is on screen and enabled and the Login button has rendered
   // (a web component counts once its shadow root exists). The static shell in index.html has no input.
@@ -28,7 +34,9 @@ export function probe() {
   };
   b.cardsShown = () => [...document.querySelectorAll('button.cartao')].some(visible);
   b.overlayUp = () =>
-    [...document.querySelectorAll('ion-loading')].some((el) => !el.classList.contains('overlay-hidden'));
+    [...document.querySelectorAll('ion-loading')].some(
+      (el) => !el.classList.contains('overlay-hidden'),
+    );
 
   /** The topmost screen whose title is `title`: a page or a modal. */
   b.screen = (title) => {
@@ -40,7 +48,10 @@ export function probe() {
   b.entries = (title) => {
     const screen = b.screen(title);
     if (!screen) return -1;
-    return Math.max(screen.querySelectorAll('ion-card').length, screen.querySelectorAll('ion-item').length);
+    return Math.max(
+      screen.querySelectorAll('ion-card').length,
+      screen.querySelectorAll('ion-item').length,
+    );
   };
 
   /** Stamps `name` with performance.now() in the first animation frame where `test()` holds. */
@@ -64,18 +75,30 @@ export function probe() {
   document.addEventListener(
     'click',
     (e) => {
-      const target = e.target instanceof Element ? e.target.closest('ion-button, button, ion-card, ion-item') : null;
+      const target =
+        e.target instanceof Element
+          ? e.target.closest('ion-button, button, ion-card, ion-item')
+          : null;
       b.clicks.push({ t: e.timeStamp, text: target ? text(target).slice(0, 60) : '' });
     },
     true,
   );
 
   b.lcp = NaN;
+  b.lcpEntries = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       b.lcp = e.startTime;
       const el = e.element;
-      b.lcpElement = el ? `${el.tagName.toLowerCase()}${el.className ? '.' + String(el.className).split(' ')[0] : ''}` : e.url;
+      b.lcpElement = el
+        ? `${el.tagName.toLowerCase()}${el.className ? '.' + String(el.className).split(' ')[0] : ''}`
+        : e.url;
+      b.lcpEntries.push({
+        t: Math.round(e.startTime),
+        size: e.size,
+        element: b.lcpElement,
+        url: e.url.slice(0, 60),
+      });
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 

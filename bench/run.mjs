@@ -1,7 +1,7 @@
 // npm run bench [-- --build | --no-build] [-- --only=bundle,cold,lighthouse,signin,lists,visits,server]
 // Builds if needed, starts what it measures, prints one line per figure with its budget and
 // writes bench/results.json. Exits 1 when a budget is over or a measurement broke.
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bundleFigures } from './bundle.mjs';
@@ -11,6 +11,7 @@ import {
   BROWSER_DIR,
   Figures,
   ROOT,
+  findChromium,
   SERVER_MAIN,
   log,
   machineInfo,
@@ -34,13 +35,30 @@ const BUDGET = {
   heapGrowth: 5_000_000,
   listVsBare: 0.3,
 };
-const REPEATS = { cold: 5, lighthouse: 3, signIn: 10, signInHeld: 3, lists: 3, serverRuns: 3, serverSeconds: 4 };
+const REPEATS = {
+  cold: 7,
+  lighthouse: 5,
+  signIn: 10,
+  signInHeld: 3,
+  lists: 3,
+  serverRuns: 5,
+  serverSeconds: 3,
+};
 const HOLD_MS = 3000;
 // A figure whose repeated samples spread wider than this around their median is flagged noisy.
 const NOISY = 0.3;
 
 const args = process.argv.slice(2);
-const only = args.find((a) => a.startsWith('--only='))?.slice(7).split(',');
+const only = args
+  .find((a) => a.startsWith('--only='))
+  ?.slice(7)
+  .split(',');
+const PARTS = ['bundle', 'cold', 'lighthouse', 'signin', 'lists', 'visits', 'server'];
+const unknown = only?.filter((p) => !PARTS.includes(p)) ?? [];
+if (unknown.length) {
+  console.error(`unknown part(s) ${unknown.join(', ')}; the parts are ${PARTS.join(', ')}`);
+  process.exit(2);
+}
 const wants = (part) => !only || only.includes(part);
 const started = Date.now();
 const figures = new Figures();
@@ -49,10 +67,14 @@ const details = {};
 
 function ensureBuilt() {
   const missing =
-    !existsSync(join(BROWSER_DIR, 'index.html')) || (!process.env.BENCH_SERVER && !existsSync(SERVER_MAIN));
+    !existsSync(join(BROWSER_DIR, 'index.html')) ||
+    (!process.env.BENCH_SERVER && !existsSync(SERVER_MAIN));
   if (args.includes('--build') || (missing && !args.includes('--no-build'))) {
     log(missing ? 'no build found: npm run build' : 'npm run build (--build)');
-    const r = spawnSync('npm', ['run', 'build'], { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
+    const r = spawnSync('npm', ['run', 'build'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
     if (r.status !== 0) throw new Error(`npm run build failed (${r.status})`);
     return;
   }
@@ -87,6 +109,16 @@ function noisy(samples) {
 }
 
 const machine = { ...machineInfo(), loadavgStart: machineInfo().loadavg };
+try {
+  machine.chromium = execFileSync(findChromium(), ['--version'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  })
+    .trim()
+    .replace(/^Chromium /, '');
+} catch {
+  // reported from the first browser run instead
+}
 let server;
 let snapshot;
 try {
@@ -100,8 +132,8 @@ try {
   let loadedForSignIn = null;
   await part('cold', async () => {
     const { samples, version } = await coldStart(server.url, REPEATS.cold);
-    machine.chromium = version;
-    loadedForSignIn = [...new Set(samples.flatMap((s) => s.files))];
+    machine.chromium ??= version;
+    loadedForSignIn = samples.map((s) => s.files);
     details.coldStart = samples;
     const section = 'Cold start (CPU 4x slower, fresh profile)';
     for (const [key, name] of [
@@ -110,7 +142,8 @@ try {
       ['ready', 'sign-in form accepts input'],
     ]) {
       const v = samples.map((s) => s[key]);
-      const element = key === 'lcp' ? [...new Set(samples.map((s) => s.lcpElement))].join(', ') : '';
+      const element =
+        key === 'lcp' ? [...new Set(samples.map((s) => s.lcpElement))].join(', ') : '';
       const note = [noisy(v), element && `element ${element}`].filter(Boolean).join('; ');
       figures.add({ section, name, value: median(v), format: ms, samples: v, note });
     }
@@ -120,8 +153,8 @@ try {
     if (!loadedForSignIn && wants('bundle')) {
       // The bundle part alone still needs one browser run to know what the sign-in route loads.
       const { samples, version } = await coldStart(server.url, 1);
-      machine.chromium = version;
-      loadedForSignIn = samples[0].files;
+      machine.chromium ??= version;
+      loadedForSignIn = [samples[0].files];
     }
     details.bundle = bundleFigures(figures, loadedForSignIn, BUDGET.initialGzip);
   });
@@ -146,6 +179,7 @@ try {
         value: m('performance'),
         budget: { min: BUDGET.lhPerformance },
         samples: vs('performance'),
+        note: noisy(vs('performance')),
       });
       figures.add({
         section,
@@ -154,9 +188,26 @@ try {
         format: ms,
         budget: { max: BUDGET.lhLcp },
         samples: vs('lcp'),
+        note: noisy(vs('lcp')),
       });
-      figures.add({ section, name: `${label}: FCP`, value: m('fcp'), format: ms, samples: vs('fcp') });
-      figures.add({ section, name: `${label}: TBT`, value: m('tbt'), format: ms, samples: vs('tbt') });
+      const hints = runs[0].opportunities
+        .slice(0, 3)
+        .map((o) => `${o.id} ${o.ms} ms${o.bytes ? ` / ${Math.round(o.bytes / 1000)} kB` : ''}`);
+      if (hints.length) log(`${label}: Lighthouse opportunities: ${hints.join(', ')}`);
+      figures.add({
+        section,
+        name: `${label}: FCP`,
+        value: m('fcp'),
+        format: ms,
+        samples: vs('fcp'),
+      });
+      figures.add({
+        section,
+        name: `${label}: TBT`,
+        value: m('tbt'),
+        format: ms,
+        samples: vs('tbt'),
+      });
       figures.add({
         section,
         name: `${label}: accessibility`,
@@ -172,9 +223,12 @@ try {
         samples: vs('bestPractices'),
         note: failing('best-practices') && `failing: ${failing('best-practices')}`,
       });
-      for (const e of new Set(runs.flatMap((r) => r.consoleErrors))) log(`${label}: console error ${e}`);
+      for (const e of new Set(runs.flatMap((r) => r.consoleErrors)))
+        log(`${label}: console error ${e}`);
       if (signedIn && !runs.every((r) => new URL(r.finalUrl).pathname.startsWith('/home'))) {
-        throw new Error(`Lighthouse did not stay on the home tab: ${runs.map((r) => r.finalUrl).join(', ')}`);
+        throw new Error(
+          `Lighthouse did not stay on the home tab: ${runs.map((r) => r.finalUrl).join(', ')}`,
+        );
       }
     }
   });
@@ -186,7 +240,13 @@ try {
     const held = await signInToHome(b, server.url, REPEATS.signInHeld, HOLD_MS);
     details.signIn = { plain, held };
     const v = (list, k) => list.map((s) => s[k]);
-    figures.add({ section, name: '"Login" tap to menu cards', value: median(v(plain, 'total')), format: ms, samples: v(plain, 'total') });
+    figures.add({
+      section,
+      name: '"Login" tap to menu cards',
+      value: median(v(plain, 'total')),
+      format: ms,
+      samples: v(plain, 'total'),
+    });
     figures.add({
       section,
       name: 'server time of POST /auth/check',
@@ -205,8 +265,18 @@ try {
       note: noisy(v(plain, 'overhead')),
     });
     // Where the app's time goes: before the request leaves, and after its answer is in.
-    figures.add({ section, name: 'of which: tap to /auth/check sent', value: median(v(plain, 'toRequest')), format: ms });
-    figures.add({ section, name: 'of which: /auth/check answered to cards', value: median(v(plain, 'afterReply')), format: ms });
+    figures.add({
+      section,
+      name: 'of which: tap to /auth/check sent',
+      value: median(v(plain, 'toRequest')),
+      format: ms,
+    });
+    figures.add({
+      section,
+      name: 'of which: /auth/check answered to cards',
+      value: median(v(plain, 'afterReply')),
+      format: ms,
+    });
     figures.add({
       section,
       name: `same, /av/qt, /boletosapagar, /auth/tema held ${HOLD_MS / 1000} s`,
@@ -224,7 +294,8 @@ try {
     });
     for (const p of ['/av/qt', '/boleto/boletosapagar', '/auth/tema']) {
       const asked = plain.filter((s) => s.side.find((x) => x.path === p)?.requested).length;
-      if (asked < plain.length) log(`warning: ${p} was requested in ${asked} of ${plain.length} sign-ins`);
+      if (asked < plain.length)
+        log(`warning: ${p} was requested in ${asked} of ${plain.length} sign-ins`);
     }
   });
 
@@ -232,8 +303,20 @@ try {
     const section = 'Long lists';
     const b = await getBrowser();
     for (const list of [
-      { label: 'financial record', cardName: '2a via de boleto', title: 'Ficha Financeira', path: '/boleto/fichafinan', appends: 50 },
-      { label: 'notices', cardName: 'Comunicados', title: 'Comunicados', path: '/comunicado/lista', appends: 30 },
+      {
+        label: 'financial record',
+        cardName: '2a via de boleto',
+        title: 'Ficha Financeira',
+        path: '/boleto/fichafinan',
+        appends: 50,
+      },
+      {
+        label: 'notices',
+        cardName: 'Comunicados',
+        title: 'Comunicados',
+        path: '/comunicado/lista',
+        appends: 30,
+      },
     ]) {
       const runs = [];
       for (let i = 0; i < REPEATS.lists; i++) {
@@ -246,7 +329,10 @@ try {
         runs.push(r);
       }
       const n = list.appends;
-      const growth = { max: BUDGET.appendGrowth, text: `append ${n} ≤ ${BUDGET.appendGrowth}× append 1` };
+      const growth = {
+        max: BUDGET.appendGrowth,
+        text: `append ${n} ≤ ${BUDGET.appendGrowth}× append 1`,
+      };
       if (runs.pending) {
         for (const name of [`${list.label}: append 1`, `${list.label}: append ${n}`])
           figures.pending(section, name, runs.pending);
@@ -257,8 +343,20 @@ try {
       const first = runs.map((r) => r.times[0]);
       const last = runs.map((r) => r.times[n - 1]);
       const made = runs[0].origin.made;
-      figures.add({ section, name: `${list.label}: append 1`, value: median(first), format: ms, samples: first });
-      figures.add({ section, name: `${list.label}: append ${n}`, value: median(last), format: ms, samples: last });
+      figures.add({
+        section,
+        name: `${list.label}: append 1`,
+        value: median(first),
+        format: ms,
+        samples: first,
+      });
+      figures.add({
+        section,
+        name: `${list.label}: append ${n}`,
+        value: median(last),
+        format: ms,
+        samples: last,
+      });
       figures.add({
         section,
         name: `${list.label}: append ${n} / append 1`,
@@ -272,10 +370,13 @@ try {
         name: `${list.label}: DOM elements after ${n} appends`,
         value: median(runs.map((r) => r.domEnd)),
         note: `${runs[0].entries} entries; ${median(runs.map((r) => r.domStart))} elements before${
-          made ? `; ${made} of ${made + runs[0].origin.real} pages made from the seed's records` : ''
+          made
+            ? `; ${made} of ${made + runs[0].origin.real} pages made from the seed's records`
+            : ''
         }`,
       });
-      if (runs.some((r) => r.moreLeft)) log(`warning: ${list.label}: "Carregar mais..." still shown after the last page`);
+      if (runs.some((r) => r.moreLeft))
+        log(`warning: ${list.label}: "Carregar mais..." still shown after the last page`);
     }
   });
 
@@ -283,7 +384,11 @@ try {
     const section = 'Long visits (assembly details + agenda item, 2 simulated hours)';
     const b = await getBrowser();
     const r = await longVisit(b, server.url);
-    const names = ['JS heap growth', 'requests after both screens closed', 'long timers after both screens closed'];
+    const names = [
+      'JS heap growth',
+      'requests after both screens closed',
+      'long timers after both screens closed',
+    ];
     if (r.pending) {
       figures.pending(section, names[0], r.pending, { max: BUDGET.heapGrowth, text: '≤ 5.0 MB' });
       figures.pending(section, names[1], r.pending, { max: 0 });
@@ -297,9 +402,15 @@ try {
       value: r.heapEnd - r.heapStart,
       format: (x) => `${(x / 1e6).toFixed(2)} MB`,
       budget: { max: BUDGET.heapGrowth },
-      note: `${(r.heapStart / 1e6).toFixed(1)} → ${(r.heapEnd / 1e6).toFixed(1)} MB; ${r.fetches} fetches in ${r.minutes} min`,
+      note: `${(r.heapStart / 1e6).toFixed(1)} → ${(r.heapEnd / 1e6).toFixed(1)} MB; ${r.fetches} fetches in ${r.minutes} min (2 monitors: ${2 * r.minutes} expected)`,
     });
-    figures.add({ section, name: names[1], value: r.requestsAfterClose, budget: { max: 0 }, note: 'during 10 simulated minutes' });
+    figures.add({
+      section,
+      name: names[1],
+      value: r.requestsAfterClose,
+      budget: { max: 0 },
+      note: 'during 10 simulated minutes',
+    });
     // The counter must have seen the monitor while the screens were open, or its zero proves nothing.
     if (r.timerCounterIntact && r.longTimersWhileOpen > 0) {
       figures.add({
@@ -310,7 +421,12 @@ try {
         note: `${r.longTimersWhileOpen} while open`,
       });
     } else {
-      figures.pending(section, names[2], 'the timer counter saw no monitor timer while the screens were open', { max: 0 });
+      figures.pending(
+        section,
+        names[2],
+        'the timer counter saw no monitor timer while the screens were open',
+        { max: 0 },
+      );
     }
   });
 
@@ -323,44 +439,78 @@ try {
     // A fresh database: the browser parts above changed the first one.
     const fresh = await startServer();
     try {
-      const r = await serverBench(fresh.url, { runs: REPEATS.serverRuns, duration: REPEATS.serverSeconds });
+      const r = await serverBench(fresh.url, {
+        runs: REPEATS.serverRuns,
+        duration: REPEATS.serverSeconds,
+      });
       details.server = r;
       const rps = (x) => `${Math.round(x)} req/s`;
-      figures.add({ section, name: 'bare Fastify route: throughput', value: r.bare.rps, format: rps, samples: r.bare.samples, note: noisy(r.bare.samples) });
+      figures.add({
+        section,
+        name: 'bare Fastify route: throughput',
+        value: r.bare.rps,
+        format: rps,
+        samples: r.bare.samples,
+        note: noisy(r.bare.samples),
+      });
       figures.add({ section, name: 'bare Fastify route: p99', value: r.bare.p99, format: ms });
       for (const e of r.endpoints) {
-        const budget = e.list ? { min: BUDGET.listVsBare, text: `≥ ${BUDGET.listVsBare}× bare` } : undefined;
+        const budget = e.list
+          ? { min: BUDGET.listVsBare, text: `≥ ${BUDGET.listVsBare}× bare` }
+          : undefined;
         if (e.pending) {
           figures.pending(section, `${e.name}: throughput / bare`, e.pending, budget);
           continue;
         }
-        const refused = e.non2xx + e.errors;
         figures.add({
           section,
           name: `${e.name}: throughput / bare`,
-          value: e.rps / r.bare.rps,
+          value: e.rpsRatio,
           format: (x) => `${x.toFixed(2)}×`,
           budget,
-          note: `${Math.round(e.rps)} req/s${refused ? `; ${refused} refused or failed` : ''}`,
+          note: `${Math.round(e.rps)} req/s${e.note ? `; ${e.note}` : ''}`,
         });
-        figures.add({ section, name: `${e.name}: p99 / bare`, value: e.p99 / r.bare.p99, format: (x) => `${x.toFixed(1)}×`, note: ms(e.p99) });
+        // autocannon counts whole milliseconds: a bare p99 under 1 ms is taken as 1 ms.
+        figures.add({
+          section,
+          name: `${e.name}: p99 / bare`,
+          value: e.p99Ratio,
+          format: (x) => `${x.toFixed(1)}×`,
+          note: `${ms(e.p99)}; bare p99 counted as at least 1 ms`,
+        });
         // A load made of refusals would look fast: it counts as over.
-        if (refused) figures.add({ section, name: `${e.name}: refused or failed`, value: refused, budget: { max: 0 } });
+        figures.add({
+          section,
+          name: `${e.name}: refused or failed`,
+          value: e.refused,
+          budget: { max: 0 },
+        });
       }
       const s = r.signIn;
       figures.add({
         section,
         name: 'POST /auth/check: throughput / bare',
-        value: s.rps / r.bare.rps,
+        value: s.rpsRatio,
         format: (x) => `${x.toFixed(3)}×`,
-        note: `${Math.round(s.rps)} req/s; bounded by the password hash${s.non2xx + s.errors ? `; ${s.non2xx + s.errors} refused or failed` : ''}`,
+        note: `${Math.round(s.rps)} req/s; bounded by the password hash`,
       });
       figures.add({ section, name: 'POST /auth/check: p99', value: s.p99, format: ms });
+      figures.add({
+        section,
+        name: 'POST /auth/check: refused or failed',
+        value: s.refused,
+        budget: { max: 0 },
+      });
       const h = await hashRate();
       details.hashes = h;
       if (h) {
         const hs = (x) => `${x.toFixed(1)} /s`;
-        figures.add({ section, name: 'password hash checks, one at a time', value: h.oneAtATime, format: hs });
+        figures.add({
+          section,
+          name: 'password hash checks, one at a time',
+          value: h.oneAtATime,
+          format: hs,
+        });
         figures.add({
           section,
           name: `password hash checks, ${h.pool} in flight`,
@@ -384,14 +534,17 @@ try {
 }
 
 machine.loadavgEnd = machineInfo().loadavg;
-const busy = Math.max(...machine.loadavgStart.slice(0, 1), ...machine.loadavgEnd.slice(0, 1)) > machine.cpus / 2;
+const busy =
+  Math.max(...machine.loadavgStart.slice(0, 1), ...machine.loadavgEnd.slice(0, 1)) >
+  machine.cpus / 2;
 console.log(figures.table());
 console.log('');
 console.log(
   `machine: ${machine.cpus} cores (${machine.cpuModel}), load ${machine.loadavgStart.join(' ')} → ${machine.loadavgEnd.join(' ')}, ` +
     `node ${machine.node}, ${machine.chromium ? `Chromium ${machine.chromium}` : 'no Chromium run'}; ${((Date.now() - started) / 1000).toFixed(0)} s`,
 );
-if (busy) console.log('note: the machine was busy (load above half its cores): the timings are noisy');
+if (busy)
+  console.log('note: the machine was busy (load above half its cores): the timings are noisy');
 for (const e of errors) console.log(`error in ${e.part}: ${e.error.split('\n')[0]}`);
 const over = figures.over;
 console.log(
@@ -403,10 +556,17 @@ console.log(
 writeFileSync(
   join(ROOT, 'bench/results.json'),
   JSON.stringify(
-    { date: new Date().toISOString(), machine, budgets: BUDGET, repeats: REPEATS, figures: figures.list, errors, details },
+    {
+      date: new Date().toISOString(),
+      machine,
+      budgets: BUDGET,
+      repeats: REPEATS,
+      figures: figures.list,
+      errors,
+      details,
+    },
     null,
     2,
   ) + '\n',
 );
 process.exitCode = over.length || errors.length ? 1 : 0;
-

@@ -13,7 +13,10 @@ const app = await buildApp({
   logger: { level: process.env.LOG_LEVEL ?? 'warn' },
   limits: { signInPerEmail: unlimited, signInPerAddress: unlimited, mailPerAddress: unlimited },
 });
-const url = await app.listen({ port: Number(process.env.PORT ?? 0), host: process.env.HOST ?? '127.0.0.1' });
+const url = await app.listen({
+  port: Number(process.env.PORT ?? 0),
+  host: process.env.HOST ?? '127.0.0.1',
+});
 console.log(`Lareon (bench): ${url}`);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, () => {

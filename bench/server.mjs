@@ -9,7 +9,9 @@ import { pathToFileURL } from 'node:url';
 import { API, DEMO, ROOT, apiSignIn, log, median } from './lib.mjs';
 
 async function startBare() {
-  const child = spawn(process.execPath, [join(ROOT, 'bench/bare.mjs')], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, [join(ROOT, 'bench/bare.mjs')], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   let out = '';
   const url = await new Promise((resolve, reject) => {
     child.stdout.on('data', (d) => {
@@ -31,28 +33,10 @@ async function startBare() {
 
 function cannon(opts) {
   return new Promise((resolve, reject) => {
-    autocannon({ connections: 10, pipelining: 1, workers: 2, ...opts }, (err, res) => (err ? reject(err) : resolve(res)));
+    autocannon({ connections: 10, pipelining: 1, workers: 2, ...opts }, (err, res) =>
+      err ? reject(err) : resolve(res),
+    );
   });
-}
-
-/**
- * Runs the load `runs` times after a short warm-up; medians of requests per second and p99.
- * Refused requests are counted: a figure made of errors would look fast.
- */
-async function measure(target, { runs, duration }) {
-  await cannon({ ...target, duration: 1 });
-  const rps = [];
-  const p99 = [];
-  let non2xx = 0;
-  let errors = 0;
-  for (let i = 0; i < runs; i++) {
-    const r = await cannon({ ...target, duration });
-    rps.push(r.requests.average);
-    p99.push(r.latency.p99);
-    non2xx += r.non2xx;
-    errors += r.errors + r.timeouts;
-  }
-  return { rps: median(rps), p99: median(p99), samples: rps, non2xx, errors };
 }
 
 /**
@@ -64,7 +48,8 @@ export async function hashRate(seconds = 2) {
   if (!existsSync(file)) return null;
   const { gerarHash, conferir } = await import(pathToFileURL(file).href);
   const hash = gerarHash('lareon123');
-  if (!(await conferir('lareon123', hash))) throw new Error('the server\'s password check refused its own hash');
+  if (!(await conferir('lareon123', hash)))
+    throw new Error("the server's password check refused its own hash");
   const rate = async (inFlight) => {
     let n = 0;
     const end = Date.now() + seconds * 1000;
@@ -98,39 +83,85 @@ async function probeEndpoint(url, init) {
  * @param {string} baseUrl  a reference server with a fresh seeded database
  * @param {{ runs: number, duration: number }} opts
  */
-export async function serverBench(baseUrl, opts) {
+export async function serverBench(baseUrl, { runs, duration }) {
   const bare = await startBare();
   try {
-    const results = { bare: await measure({ url: `${bare.url}/` }, opts), endpoints: [] };
     const { headers } = await apiSignIn(baseUrl);
     const gets = [
       { name: 'GET /boleto/fichafinan', path: '/boleto/fichafinan?pagina=1&regs=10', list: true },
       { name: 'GET /comunicado/lista', path: '/comunicado/lista?pagina=1&regs=10', list: true },
-      { name: 'GET /boleto/boletosapagar', path: '/boleto/boletosapagar', list: true },
-      { name: 'GET /auth/tema', path: '/auth/tema', list: false },
+      // Judged like the lists: the smallest authenticated read, so its cost is the auth path's.
+      {
+        name: 'GET /boleto/boletosapagar',
+        path: '/boleto/boletosapagar',
+        list: true,
+        note: 'list-like',
+      },
+      {
+        name: 'GET /auth/tema',
+        path: '/auth/tema',
+        list: false,
+        note: 'not judged: carries the banner picture',
+      },
     ];
+    const targets = [{ key: 'bare', target: { url: `${bare.url}/` } }];
+    const pending = new Map();
     for (const g of gets) {
       const url = `${baseUrl}${API}${g.path}`;
       const status = await probeEndpoint(url, { headers });
-      if (status !== 200) {
-        results.endpoints.push({ ...g, pending: status === 404 ? 'endpoint not built yet' : `answers ${status}` });
-        continue;
-      }
-      log(`server: ${g.name}`);
-      results.endpoints.push({ ...g, ...(await measure({ url, headers }, opts)) });
+      if (status === 200) targets.push({ key: g.name, target: { url, headers } });
+      else pending.set(g.name, status === 404 ? 'endpoint not built yet' : `answers ${status}`);
     }
-    log('server: POST /auth/check');
-    const body = new URLSearchParams({ email: DEMO.email, senha: DEMO.senha, token: '' }).toString();
-    results.signIn = await measure(
-      {
+    const body = new URLSearchParams({
+      email: DEMO.email,
+      senha: DEMO.senha,
+      token: '',
+    }).toString();
+    targets.push({
+      key: 'signIn',
+      target: {
         url: `${baseUrl}${API}/auth/check`,
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body,
       },
-      opts,
-    );
-    return results;
+    });
+
+    // Rounds of every target in turn, so that each ratio compares loads run under the same
+    // conditions: the bare route's own throughput drifts by a third from one minute to the next.
+    for (const t of targets) await cannon({ ...t.target, duration: 1 });
+    const samples = new Map(targets.map((t) => [t.key, []]));
+    for (let round = 0; round < runs; round++) {
+      log(`server: round ${round + 1} of ${runs}`);
+      for (const t of targets) {
+        const r = await cannon({ ...t.target, duration });
+        samples.get(t.key).push({
+          rps: r.requests.average,
+          p99: r.latency.p99,
+          refused: r.non2xx + r.errors + r.timeouts,
+        });
+      }
+    }
+    const bareRuns = samples.get('bare');
+    const summary = (key) => {
+      const list = samples.get(key);
+      return {
+        rps: median(list.map((x) => x.rps)),
+        p99: median(list.map((x) => x.p99)),
+        samples: list.map((x) => x.rps),
+        // Ratios per round, then their median.
+        rpsRatio: median(list.map((x, i) => x.rps / bareRuns[i].rps)),
+        p99Ratio: median(list.map((x, i) => x.p99 / Math.max(bareRuns[i].p99, 1))),
+        refused: list.reduce((n, x) => n + x.refused, 0),
+      };
+    };
+    return {
+      bare: summary('bare'),
+      endpoints: gets.map((g) =>
+        pending.has(g.name) ? { ...g, pending: pending.get(g.name) } : { ...g, ...summary(g.name) },
+      ),
+      signIn: summary('signIn'),
+    };
   } finally {
     await bare.stop();
   }
