@@ -51,7 +51,11 @@ const IDENTIDADE = (tabela: Credencial, chave: string) => `
 export function repositorioAuth(db: Database.Database) {
   const credencial = (tabela: Credencial, chave: string) => ({
     buscar: db.prepare<[string, string, number], LinhaIdentidade>(IDENTIDADE(tabela, chave)),
-    tocar: db.prepare<[number, string]>(`UPDATE ${tabela} SET last_used_at = ? WHERE ${chave} = ?`),
+    // Written at most once a minute: idle expiry is counted in days, and a write per request
+    // would cost more than the request itself.
+    tocar: db.prepare<[number, string, number]>(
+      `UPDATE ${tabela} SET last_used_at = ? WHERE ${chave} = ? AND last_used_at < ?`,
+    ),
     selecionar: db.prepare<[number, number, string]>(
       `UPDATE ${tabela} SET vinculo = ?, last_used_at = ? WHERE ${chave} = ?`,
     ),
@@ -121,7 +125,7 @@ export function repositorioAuth(db: Database.Database) {
     identidade: (tipo: Credencial, hash: string, email: string, desde: number) =>
       credenciais[tipo].buscar.get(hash, email, desde),
     tocar: (tipo: Credencial, hash: string, agora: number) =>
-      credenciais[tipo].tocar.run(agora, hash),
+      credenciais[tipo].tocar.run(agora, hash, agora - 60_000),
     selecionar: (tipo: Credencial, hash: string, vinculo: number, agora: number) =>
       credenciais[tipo].selecionar.run(vinculo, agora, hash),
     revogar: (tipo: Credencial, hash: string, idUsuario: number) =>
