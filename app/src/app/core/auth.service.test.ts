@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Preferencias } from '../platform/platform';
 import { AuthService } from './auth.service';
 import { Permissao, permissaoVazia } from './records';
+import { FalhaRequisicao } from './request';
 
 class PreferenciasEmMemoria extends Preferencias {
   readonly dados = new Map<string, string>();
@@ -144,4 +145,18 @@ describe('developer log', () => {
       JSON.stringify(escrito, (_, v) => (v instanceof Error ? { ...v, m: v.message } : v)),
     ).not.toContain('segredo-123');
   });
+});
+
+describe('sign-in replies', () => {
+  it.each([[''], ['null'], ['[]'], ['"ok"'], ['7']])(
+    'a 2xx sign-in reply %j without a unit record is a refusal',
+    async (texto) => {
+      const { auth, http } = setup();
+      const resposta = auth.login('a@x', 's', '');
+      http.expectOne(() => true).flush(texto);
+      const falha = (await resposta.catch((e: unknown) => e)) as FalhaRequisicao;
+      expect(falha).toBeInstanceOf(FalhaRequisicao);
+      expect(falha.tipo).toBe('recusa');
+    },
+  );
 });

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { CONFIG } from './config';
 import { BoletosAPagar, MenuGroup, MenuItem, Permissao, Tema } from './records';
-import { corpo, RequestService } from './request';
+import { corpo, FalhaRequisicao, RequestService } from './request';
 import { StorageService } from './storage.service';
 
 /**
@@ -51,20 +51,24 @@ export class AuthService {
 
   login(email: string, senha: string, token: string): Promise<Permissao> {
     void this.carregarMenus().catch(() => (this.tabelasMenu = undefined));
-    return this.request.aberto<Permissao>('/auth/check', [
-      ['email', email],
-      ['senha', senha],
-      ['token', token],
-    ]);
+    return this.request
+      .aberto<unknown>('/auth/check', [
+        ['email', email],
+        ['senha', senha],
+        ['token', token],
+      ])
+      .then(exigirUnidade);
   }
 
   checkToken(email: string, token: string, vinculo: string): Promise<Permissao> {
     void this.carregarMenus().catch(() => (this.tabelasMenu = undefined));
-    return this.request.aberto<Permissao>('/auth/checktoken', [
-      ['email', email],
-      ['token', token],
-      ['vinculo', vinculo],
-    ]);
+    return this.request
+      .aberto<unknown>('/auth/checktoken', [
+        ['email', email],
+        ['token', token],
+        ['vinculo', vinculo],
+      ])
+      .then(exigirUnidade);
   }
 
   logout(): void {
@@ -156,4 +160,15 @@ export class AuthService {
   error(mensagem: string, dado?: unknown): void {
     console.error('%c[ERROR] ' + mensagem, 'color: red; font-weight: bold', dado ?? '');
   }
+}
+
+/**
+ * A sign-in "success" without a unit record would leave every screen without a unit: it is
+ * treated as the refusal it is.
+ */
+function exigirUnidade(resposta: unknown): Permissao {
+  if (resposta === null || typeof resposta !== 'object' || Array.isArray(resposta)) {
+    throw new FalhaRequisicao('recusa', 200, resposta ?? null);
+  }
+  return resposta as Permissao;
 }
