@@ -110,6 +110,8 @@ export const test = base.extend<{
   },
   axe: async ({ page }, use) => {
     await use(async (alvo = page) => {
+      // Checked at rest: a waiting overlay still fading out has no contrast to speak of.
+      await expect(alvo.locator('ion-loading')).toHaveCount(0);
       // The WCAG A/AA rules; axe's best-practice extras would flag the tab bar, which the UI kit
       // renders as a tablist outside any landmark.
       const { violations } = await new AxeBuilder({ page: alvo })
