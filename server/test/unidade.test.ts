@@ -1,3 +1,4 @@
+import { TODAS_AS_CHAVES } from '../src/db/seed.js';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -15,25 +16,7 @@ import {
 } from './helper.js';
 
 const { acacias101, ipeCasa7, ipe302, vizinho102 } = DEMO.vinculos;
-const TODAS = [
-  '/sistema/meusDados.zy',
-  '/sistema/boletos.zy',
-  '/sistema/assembleia.zy',
-  '/sistema/reserva.zy',
-  '/sistema/comunicados.zy',
-  '/sistema/documento.zy',
-  '/sistema/livroOcorrencia.zy',
-  '/sistema/pessoasautorizadas.zy',
-  '/sistema/cnd.zy',
-  '/sistema/balancete.zy',
-  '/sistema/movimento.zy',
-  '/sistema/extrato.zy',
-  '/sistema/devedores.zy',
-  '/sistema/evolucaoInadimplencia.zy',
-  '/sistema/graficoConsumo.zy',
-  'Reservas',
-  'Demonstrativos',
-];
+const TODAS = TODAS_AS_CHAVES;
 
 let app: FastifyInstance;
 let clock: ReturnType<typeof relogio>;

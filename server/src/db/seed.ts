@@ -10,7 +10,8 @@ export const DEMO = {
   vinculos: { acacias101: 1001, ipeCasa7: 1002, ipe302: 1003, vizinho102: 1004 },
 } as const;
 
-const TODAS_AS_CHAVES = [
+/** Every permission key the app knows, as the unit with every feature holds them. */
+export const TODAS_AS_CHAVES = [
   '/sistema/meusDados.zy',
   '/sistema/boletos.zy',
   '/sistema/assembleia.zy',

@@ -17,28 +17,25 @@ import { TemaService, temaDaPagina } from './tema.service';
   template: `
     <ion-tabs>
       <ion-tab-bar slot="bottom">
-        <ion-tab-button tab="home_fav">
-          <ion-icon name="home-outline" aria-hidden="true" />
-          <ion-label>Home</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="home_pessoal">
-          <ion-icon name="person-outline" aria-hidden="true" />
-          <ion-label>Pessoal</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="home_demo">
-          <ion-icon name="book-outline" aria-hidden="true" />
-          <ion-label>Demonstrativos</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="home_zy">
-          <ion-icon name="heart-outline" aria-hidden="true" />
-          <ion-label>ZYcomVC</ion-label>
-        </ion-tab-button>
+        @for (aba of abas; track aba.tab) {
+          <ion-tab-button [tab]="aba.tab">
+            <ion-icon [name]="aba.icone" aria-hidden="true" />
+            <ion-label>{{ aba.rotulo }}</ion-label>
+          </ion-tab-button>
+        }
       </ion-tab-bar>
     </ion-tabs>
   `,
 })
 export class HomePage {
   private readonly tema = inject(TemaService);
+
+  protected readonly abas = [
+    { tab: 'home_fav', icone: 'home-outline', rotulo: 'Home' },
+    { tab: 'home_pessoal', icone: 'person-outline', rotulo: 'Pessoal' },
+    { tab: 'home_demo', icone: 'book-outline', rotulo: 'Demonstrativos' },
+    { tab: 'home_zy', icone: 'heart-outline', rotulo: 'ZYcomVC' },
+  ] as const;
 
   protected readonly variaveis = computed(() => {
     const v = this.tema.valores();
