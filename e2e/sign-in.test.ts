@@ -86,6 +86,34 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   });
 
+  test('a home address opened directly waits for the automatic sign-in; signed out it leads to sign-in', async ({
+    page,
+    falhas,
+  }) => {
+    // Every unit strip ever drawn, by the condominium it names.
+    await page.addInitScript(() => {
+      const vistos: string[] = ((window as unknown as { vistos: string[] }).vistos = []);
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.condominio:not([data-visto])')) {
+          el.setAttribute('data-visto', '');
+          vistos.push(el.textContent ?? '');
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await entrar(page);
+    await falhas.em('/auth/checktoken', { tipo: 'atraso', ms: 800 });
+    await page.goto('/home/home_pessoal');
+    await expect(page.getByRole('button', { name: /2a via de boleto/ })).toBeVisible();
+    const vistos = await page.evaluate(() => (window as unknown as { vistos: string[] }).vistos);
+    expect(vistos.length).toBeGreaterThan(0);
+    expect(vistos.filter((v) => !v.trim())).toEqual([]);
+
+    await page.evaluate(() => localStorage.clear());
+    await page.goto('/home/home_fav');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
   test('a refused automatic sign-in shows the toast and the sign-in screen', async ({
     page,
     falhas,

@@ -1,8 +1,10 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { ShellService } from './shell/shell.service';
+import { PAINEL_LATERAL } from './shell/side-menu/painel';
 import { SideMenu } from './shell/side-menu/side-menu';
 
 @Component({
@@ -11,19 +13,26 @@ import { SideMenu } from './shell/side-menu/side-menu';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
-      <ion-split-pane contentId="main" when="lg">
+      <ion-split-pane contentId="main" [when]="painelLateral">
         @defer (when shell.menuAtivo()) {
           <ion-menu app-side-menu content-id="main"></ion-menu>
         }
-        <ion-router-outlet id="main" />
+        <ion-router-outlet id="main" (stackDidChange)="tirarInicial()" />
       </ion-split-pane>
     </ion-app>
   `,
 })
 export class App implements OnInit {
   protected readonly shell = inject(ShellService);
+  private readonly document = inject(DOCUMENT);
+  protected readonly painelLateral = PAINEL_LATERAL;
 
   ngOnInit(): void {
     void this.shell.iniciar();
+  }
+
+  /** The static picture of index.html shows through until the first screen has come in. */
+  protected tirarInicial(): void {
+    this.document.getElementById('inicial')?.remove();
   }
 }

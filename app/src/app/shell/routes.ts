@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
-
-/** The home tabs, also fetched ahead while a sign-in is under way. */
-export const carregarHome = () => import('./home/home.module').then((m) => m.HomePageModule);
+import { somenteComEntrada } from './acesso';
+import { carregarHome } from './home/carregar';
 
 /** Every screen by its route name; each is a lazily loaded module. */
 export const routes: Routes = [
@@ -18,9 +17,10 @@ export const routes: Routes = [
     path: 'registro',
     loadChildren: () => import('./esqueci/registro.module').then((m) => m.RegistroPageModule),
   },
-  { path: 'home', loadChildren: carregarHome },
+  { path: 'home', canMatch: [somenteComEntrada], loadChildren: carregarHome },
   {
     path: 'trocaUnid',
+    canMatch: [somenteComEntrada],
     loadChildren: () => import('./troca-unid/troca-unid.module').then((m) => m.TrocaUnidPageModule),
   },
   {

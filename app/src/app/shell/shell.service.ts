@@ -15,7 +15,7 @@ import {
 } from '../platform/platform';
 import { Ui } from '../shared/ui';
 import { ROTA_DO_PUSH, rotaDoLink } from './links';
-import { carregarHome } from './routes';
+import { carregarHome } from './home/carregar';
 
 const TELAS_DE_ENTRADA = ['/login', '/esqueci', '/registro'];
 
@@ -81,14 +81,30 @@ export class ShellService {
     });
   }
 
+  /** Settles once the automatic sign-in under way, if any, has decided between home and login. */
+  entradaDecidida(): Promise<void> {
+    return this.decisao.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  private decisao: Promise<unknown> = Promise.resolve();
+
   async autoLogin(): Promise<void> {
+    const decisao = this.decidirEntrada();
+    this.decisao = decisao;
+    return this.finaliza(await decisao);
+  }
+
+  private async decidirEntrada(): Promise<'home' | 'login'> {
     this.auth.logado.set(false);
     const email = await this.storage.get('usermail').catch(() => null);
-    if (!email) return this.finaliza('login');
+    if (!email) return 'login';
     const { user } = this.auth;
     user.email = email;
     const vinculo = await this.storage.get('vinculo').catch(() => null);
-    if (!vinculo) return this.finaliza('login');
+    if (!vinculo) return 'login';
     user.permissao.update((p) => ({ ...p, vinculo }));
     void carregarHome().catch(() => undefined);
 
@@ -100,12 +116,12 @@ export class ShellService {
         header: 'Falha na autenticação',
         message: 'E-mail e/ou senha incorretos!',
       });
-      return this.finaliza('login');
+      return 'login';
     }
     user.permissao.set(resposta);
     await this.auth.construirMenu();
     this.auth.logado.set(true);
-    return this.finaliza('home');
+    return 'home';
   }
 
   async finaliza(rota: string): Promise<void> {
@@ -114,8 +130,13 @@ export class ShellService {
     // Already on a sign-in screen (the empty route leads there too): nothing to open.
     const atual = this.location.path() || '/login';
     const entrada = rota === 'login' && TELAS_DE_ENTRADA.some((t) => atual.startsWith(t));
-    if (!entrada) await this.nav.navigateForward('/' + rota, { animated: rota !== 'home' });
+    const aberta = entrada
+      ? Promise.resolve()
+      : this.nav.navigateForward('/' + rota, { animated: rota !== 'home' });
+    // Sent while the screen is still being drawn: a boleto alert that is known by then comes
+    // with the menu cards instead of pushing them down afterwards.
     if (this.auth.logado() && this.auth.user.email) this.aposEntrar();
+    await aberta;
   }
 
   /** After every successful sign-in: the assembly badge and the boleto flags, side by side. */

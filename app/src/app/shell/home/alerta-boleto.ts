@@ -1,20 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { warning } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
+import { Icone } from '../../shared/icone';
 
 /** Warns about boletos to pay while the unit may see them. */
 @Component({
   selector: 'app-alerta-boleto',
-  imports: [IonIcon],
+  imports: [Icone],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (visivel()) {
       <section class="alerta" aria-labelledby="alerta-boleto-titulo">
         <div class="corpo">
-          <ion-icon name="warning" aria-hidden="true" />
+          <app-icone nome="alerta" />
           <div>
             <strong id="alerta-boleto-titulo">Você tem boletos a pagar</strong>
             @if (auth.boletoAberto()) {
@@ -49,7 +47,7 @@ import { AuthService } from '../../core/auth.service';
     .corpo p {
       margin: 4px 0 0;
     }
-    ion-icon {
+    app-icone {
       flex: none;
       font-size: 32px;
       color: #e65100;
@@ -65,10 +63,6 @@ export class AlertaBoleto {
       this.auth.permitido('/sistema/boletos.zy') &&
       (this.auth.boletoAberto() || this.auth.boletoVencido()),
   );
-
-  constructor() {
-    addIcons({ warning });
-  }
 
   protected irParaFicha(): void {
     void this.nav.navigateForward('/fichafinan');

@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { addIcons } from 'ionicons';
-import { bookOutline, heartOutline, homeOutline, personOutline } from 'ionicons/icons';
+import { Icone } from '../../shared/icone';
 import { TemaService, temaDaPagina } from './tema.service';
 
 /** The tab frame; its host carries the theme values that every tab page reads. */
 @Component({
   selector: 'app-home',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, Icone],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style]': 'variaveis()' },
   template: `
@@ -19,7 +17,7 @@ import { TemaService, temaDaPagina } from './tema.service';
       <ion-tab-bar slot="bottom">
         @for (aba of abas; track aba.tab) {
           <ion-tab-button [tab]="aba.tab">
-            <ion-icon [name]="aba.icone" aria-hidden="true" />
+            <app-icone [nome]="aba.icone" />
             <ion-label>{{ aba.rotulo }}</ion-label>
           </ion-tab-button>
         }
@@ -31,10 +29,10 @@ export class HomePage {
   private readonly tema = inject(TemaService);
 
   protected readonly abas = [
-    { tab: 'home_fav', icone: 'home-outline', rotulo: 'Home' },
-    { tab: 'home_pessoal', icone: 'person-outline', rotulo: 'Pessoal' },
-    { tab: 'home_demo', icone: 'book-outline', rotulo: 'Demonstrativos' },
-    { tab: 'home_zy', icone: 'heart-outline', rotulo: 'ZYcomVC' },
+    { tab: 'home_fav', icone: 'casa', rotulo: 'Home' },
+    { tab: 'home_pessoal', icone: 'pessoa', rotulo: 'Pessoal' },
+    { tab: 'home_demo', icone: 'livro', rotulo: 'Demonstrativos' },
+    { tab: 'home_zy', icone: 'coracao', rotulo: 'ZYcomVC' },
   ] as const;
 
   protected readonly variaveis = computed(() => {
@@ -53,7 +51,6 @@ export class HomePage {
   });
 
   constructor() {
-    addIcons({ homeOutline, personOutline, bookOutline, heartOutline });
     // The frame has no banner of its own but loads the theme like every home page.
     temaDaPagina('frame');
   }

@@ -12,7 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { AuthService } from '../../core/auth.service';
 import { valor } from '../../shared/campo';
 import { Ui } from '../../shared/ui';
-import { carregarHome } from '../routes';
+import { carregarHome } from '../home/carregar';
 import { ShellService } from '../shell.service';
 
 @Component({
@@ -61,10 +61,12 @@ export class LoginPage implements ViewWillEnter {
       });
       return;
     }
-    await this.nav.navigateRoot('/home', { replaceUrl: true, animated: false });
+    const aberta = this.nav.navigateRoot('/home', { replaceUrl: true, animated: false });
+    // As in the automatic sign-in: asked while home is being drawn.
+    this.shell.aposEntrar();
+    await aberta;
     this.auth.emitirTroca();
     this.shell.menuAtivo.set(true);
-    this.shell.aposEntrar();
   }
 
   protected async abrirDialogo(modo: 'esqueci' | 'registro'): Promise<void> {

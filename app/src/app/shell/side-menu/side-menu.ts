@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -9,9 +9,9 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as definirMenu } from '@ionic/core/components/ion-menu.js';
-import { addIcons } from 'ionicons';
-import { homeOutline, powerOutline } from 'ionicons/icons';
+import { Icone } from '../../shared/icone';
 import { ShellService } from '../shell.service';
+import { PAINEL_LATERAL } from './painel';
 
 /**
  * The side menu is the `ion-menu` element itself: the split pane only lays out
@@ -28,37 +28,49 @@ import { ShellService } from '../shell.service';
     IonList,
     IonMenuToggle,
     IonItem,
-    IonIcon,
+    Icone,
     IonLabel,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Read by the element as its boolean `disabled` property.
-  host: { type: 'overlay', '[attr.disabled]': "shell.menuAtivo() ? null : ''" },
+  host: {
+    type: 'overlay',
+    '[attr.disabled]': "shell.menuAtivo() ? null : ''",
+    '(ionWillOpen)': 'desenhar.set(true)',
+  },
   template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>Lareon</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <ion-list>
-        <ion-menu-toggle [autoHide]="false">
-          <ion-item button (click)="shell.goHome()">
-            <ion-icon slot="start" name="home-outline" aria-hidden="true" />
-            <ion-label>Home</ion-label>
-          </ion-item>
-          <ion-item button (click)="shell.logout()">
-            <ion-icon slot="start" name="power-outline" aria-hidden="true" />
-            <ion-label>Sair (Logout)</ion-label>
-          </ion-item>
-        </ion-menu-toggle>
-      </ion-list>
-    </ion-content>
+    @if (desenhar()) {
+      <ion-header>
+        <ion-toolbar color="primary"><ion-title>Lareon</ion-title></ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <ion-list>
+          <ion-menu-toggle [autoHide]="false">
+            <ion-item button (click)="shell.goHome()">
+              <app-icone slot="start" nome="casa" />
+              <ion-label>Home</ion-label>
+            </ion-item>
+            <ion-item button (click)="shell.logout()">
+              <app-icone slot="start" nome="sair" />
+              <ion-label>Sair (Logout)</ion-label>
+            </ion-item>
+          </ion-menu-toggle>
+        </ion-list>
+      </ion-content>
+    }
   `,
 })
 export class SideMenu {
   protected readonly shell = inject(ShellService);
+  /** Drawn when first opened, or at once where it stays beside the content. */
+  protected readonly desenhar = signal(false);
 
   constructor() {
     definirMenu();
-    addIcons({ homeOutline, powerOutline });
+    const painel = inject(DOCUMENT).defaultView?.matchMedia(PAINEL_LATERAL);
+    const aoMudar = (e: MediaQueryListEvent) => e.matches && this.desenhar.set(true);
+    if (painel?.matches) this.desenhar.set(true);
+    painel?.addEventListener('change', aoMudar);
+    inject(DestroyRef).onDestroy(() => painel?.removeEventListener('change', aoMudar));
   }
 }

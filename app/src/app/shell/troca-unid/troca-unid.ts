@@ -6,17 +6,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { folder } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { Permissao, Vinculo } from '../../core/records';
 import { corpo, RequestService } from '../../core/request';
+import { Icone } from '../../shared/icone';
 import { Ui } from '../../shared/ui';
 
 @Component({
@@ -30,7 +28,7 @@ import { Ui } from '../../shared/ui';
     IonContent,
     IonList,
     IonItem,
-    IonIcon,
+    Icone,
     IonLabel,
     IonButton,
   ],
@@ -44,10 +42,6 @@ export class TrocaUnidPage implements ViewWillEnter {
   private readonly ui = inject(Ui);
 
   protected readonly vinculos = signal<Vinculo[]>([]);
-
-  constructor() {
-    addIcons({ folder });
-  }
 
   async ionViewWillEnter(): Promise<void> {
     try {

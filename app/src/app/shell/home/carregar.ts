@@ -1,0 +1,2 @@
+/** The home tabs, also fetched ahead while a sign-in is under way. */
+export const carregarHome = () => import('./home.module').then((m) => m.HomePageModule);
