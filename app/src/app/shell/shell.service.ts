@@ -37,6 +37,9 @@ export class ShellService {
   /** The side menu is offered only once someone has signed in. */
   readonly menuAtivo = signal(false);
 
+  /** The latest automatic sign-in's choice between home and login. */
+  private decisao: Promise<unknown> = Promise.resolve();
+
   async iniciar(): Promise<void> {
     this.links.listen((url) => {
       const rota = rotaDoLink(url, environment.appLinkHost);
@@ -88,8 +91,6 @@ export class ShellService {
       () => undefined,
     );
   }
-
-  private decisao: Promise<unknown> = Promise.resolve();
 
   async autoLogin(): Promise<void> {
     const decisao = this.decidirEntrada();
