@@ -7,6 +7,7 @@ const faixa = (page: Page) => page.locator('.unidade:visible');
 
 async function aba(page: Page, nome: string) {
   await page.getByRole('tab', { name: nome }).click();
+  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(nome);
 }
 
 async function trocarPara(page: Page, unidade: string) {
@@ -26,6 +27,7 @@ test.describe('home tabs', () => {
     await entrar(page);
     await tema;
 
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Home');
     await expect(cartoes(page)).toHaveText([
       'Meus dados',
       'Trocar unidade',
@@ -69,6 +71,26 @@ test.describe('home tabs', () => {
 
     await page.getByText('Clube de descontos - ZYcomVC').last().click();
     await expect(page).toHaveURL(/\/fichafinan$/);
+  });
+
+  test('the header opens the side menu; in a wide window the menu stays beside the content', async ({
+    page,
+  }) => {
+    await entrar(page);
+    const menu = page.getByRole('button', { name: 'Menu' });
+    const sair = page.getByText('Sair (Logout)');
+    await expect(sair).toBeHidden();
+    await menu.click();
+    await expect(sair).toBeVisible();
+    await page.getByText('Home', { exact: true }).first().click();
+    await expect(sair).toBeHidden();
+
+    await page.setViewportSize({ width: 1200, height: 860 });
+    await expect(sair).toBeVisible();
+    await expect(menu).toHaveCount(0);
+    await page.setViewportSize({ width: 420, height: 860 });
+    await expect(menu).toBeVisible();
+    await expect(sair).toBeHidden();
   });
 
   test('the alert card opens the financial record and going back returns to the tab', async ({

@@ -1,21 +1,27 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../core/auth.service';
+import { Icone } from '../../shared/icone';
+import { ShellService } from '../shell.service';
+import { painelLateralVisivel } from '../side-menu/painel-visivel';
 
 /** What every home tab shows above its own content: header, banner and the unit strip. */
 @Component({
   selector: 'app-home-layout',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, Icone],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button aria-label="Menu" /></ion-buttons>
+        @if (shell.menuAtivo() && !painel()) {
+          <button type="button" slot="start" class="menu" aria-label="Menu" (click)="menu.toggle()">
+            <app-icone nome="menu" />
+          </button>
+        }
         <ion-title>Bem vindo</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -36,6 +42,30 @@ import { AuthService } from '../../core/auth.service';
     /* Keeps header and content direct layout children of the Ionic page. */
     :host {
       display: contents;
+    }
+    /* The UI kit's round toolbar button; the kit's own menu button is three more elements with
+       shadow roots to set up on every home tab. */
+    .menu {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 48px;
+      height: 48px;
+      margin: 0 4px;
+      padding: 12px;
+      border: 0;
+      border-radius: 50%;
+      background: transparent;
+      color: inherit;
+      font-size: 24px;
+      cursor: pointer;
+    }
+    .menu:hover,
+    .menu:focus-visible {
+      background: rgb(255 255 255 / 12%);
+    }
+    .menu:focus-visible {
+      outline: 2px solid currentColor;
     }
     .banner {
       background: #fff;
@@ -70,5 +100,8 @@ import { AuthService } from '../../core/auth.service';
 })
 export class HomeLayout {
   protected readonly auth = inject(AuthService);
+  protected readonly shell = inject(ShellService);
+  protected readonly menu = inject(MenuController);
+  protected readonly painel = painelLateralVisivel();
   readonly banner = input.required<string>();
 }

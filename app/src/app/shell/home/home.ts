@@ -1,32 +1,88 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { Icone } from '../../shared/icone';
 import { TemaService, temaDaPagina } from './tema.service';
 
-/** The tab frame; its host carries the theme values that every tab page reads. */
+/**
+ * The tab frame; its host carries the theme values that every tab page reads. The tab bar is
+ * drawn here rather than by the UI kit's tab bar elements: those are a dozen elements with
+ * shadow roots to set up while home is first drawn, for four buttons.
+ */
 @Component({
   selector: 'app-home',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, Icone],
+  imports: [IonTabs, Icone],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style]': 'variaveis()' },
   template: `
-    <ion-tabs>
-      <ion-tab-bar slot="bottom">
+    <ion-tabs #tabs (ionTabsDidChange)="aberta.set($event.tab)">
+      <div class="abas" role="tablist" aria-label="Seções">
         @for (aba of abas; track aba.tab) {
-          <ion-tab-button [tab]="aba.tab">
+          <button
+            type="button"
+            role="tab"
+            class="aba"
+            [id]="'tab-button-' + aba.tab"
+            [attr.aria-selected]="aberta() === aba.tab"
+            (click)="tabs.select(aba.tab)"
+          >
             <app-icone [nome]="aba.icone" />
-            <ion-label>{{ aba.rotulo }}</ion-label>
-          </ion-tab-button>
+            <span>{{ aba.rotulo }}</span>
+          </button>
         }
-      </ion-tab-bar>
+      </div>
     </ion-tabs>
+  `,
+  styles: `
+    /* The measures of the UI kit's bottom tab bar. */
+    .abas {
+      display: flex;
+      justify-content: center;
+      height: 56px;
+      padding-bottom: var(--ion-safe-area-bottom, 0);
+      border-top: 1px solid rgb(0 0 0 / 7%);
+      background: var(--ion-tab-bar-background, var(--ion-background-color, #fff));
+      box-sizing: content-box;
+    }
+    .aba {
+      display: flex;
+      flex: 1;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      max-width: 168px;
+      padding: 0 12px;
+      border: 0;
+      background: transparent;
+      color: #4d4d4d;
+      font: inherit;
+      font-size: 12px;
+      letter-spacing: 0.03em;
+      cursor: pointer;
+    }
+    .aba[aria-selected='true'] {
+      color: var(--ion-color-primary);
+    }
+    .aba:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: -2px;
+    }
+    app-icone {
+      margin-top: 4px;
+      margin-bottom: 2px;
+      font-size: 22px;
+    }
+    span {
+      margin: 2px 0;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
   `,
 })
 export class HomePage {
   private readonly tema = inject(TemaService);
+  /** The tab on screen, as the tabs report it. */
+  protected readonly aberta = signal<string | undefined>(undefined);
 
   protected readonly abas = [
     { tab: 'home_fav', icone: 'casa', rotulo: 'Home' },

@@ -1,5 +1,4 @@
-import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -11,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as definirMenu } from '@ionic/core/components/ion-menu.js';
 import { Icone } from '../../shared/icone';
 import { ShellService } from '../shell.service';
-import { PAINEL_LATERAL } from './painel';
+import { painelLateralVisivel } from './painel-visivel';
 
 /**
  * The side menu is the `ion-menu` element itself: the split pane only lays out
@@ -36,7 +35,7 @@ import { PAINEL_LATERAL } from './painel';
   host: {
     type: 'overlay',
     '[attr.disabled]': "shell.menuAtivo() ? null : ''",
-    '(ionWillOpen)': 'desenhar.set(true)',
+    '(ionWillOpen)': 'aberto.set(true)',
   },
   template: `
     @if (desenhar()) {
@@ -62,15 +61,12 @@ import { PAINEL_LATERAL } from './painel';
 })
 export class SideMenu {
   protected readonly shell = inject(ShellService);
+  protected readonly aberto = signal(false);
+  private readonly painel = painelLateralVisivel();
   /** Drawn when first opened, or at once where it stays beside the content. */
-  protected readonly desenhar = signal(false);
+  protected readonly desenhar = computed(() => this.aberto() || this.painel());
 
   constructor() {
     definirMenu();
-    const painel = inject(DOCUMENT).defaultView?.matchMedia(PAINEL_LATERAL);
-    const aoMudar = (e: MediaQueryListEvent) => e.matches && this.desenhar.set(true);
-    if (painel?.matches) this.desenhar.set(true);
-    painel?.addEventListener('change', aoMudar);
-    inject(DestroyRef).onDestroy(() => painel?.removeEventListener('change', aoMudar));
   }
 }
