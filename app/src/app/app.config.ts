@@ -5,12 +5,14 @@ import {
   ApplicationConfig,
   DEFAULT_CURRENCY_CODE,
   LOCALE_ID,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { providePlatform } from './platform/provide';
+import { proximaTarefa } from './shared/proxima-tarefa';
 import { provideIonic } from './shell/ionic';
 import { routes } from './shell/routes';
 
@@ -30,5 +32,7 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
     providePlatform(),
+    // The first screen is set up in a task after the providers'.
+    provideAppInitializer(proximaTarefa),
   ],
 };

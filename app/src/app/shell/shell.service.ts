@@ -13,6 +13,7 @@ import {
   Push,
   PushMensagem,
 } from '../platform/platform';
+import { proximaTarefa } from '../shared/proxima-tarefa';
 import { Ui } from '../shared/ui';
 import { ROTA_DO_PUSH, rotaDoLink } from './links';
 import { carregarHome } from './home/carregar';
@@ -100,6 +101,8 @@ export class ShellService {
 
   private async decidirEntrada(): Promise<'home' | 'login'> {
     this.auth.logado.set(false);
+    // Not in the task that sets up the app's first screen.
+    await proximaTarefa();
     const email = await this.storage.get('usermail').catch(() => null);
     if (!email) return 'login';
     const { user } = this.auth;

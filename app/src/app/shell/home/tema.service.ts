@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, Signal, WritableSignal, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AuthService } from '../../core/auth.service';
 import { StorageService } from '../../core/storage.service';
+import { proximaTarefa } from '../../shared/proxima-tarefa';
 import { LOGO, PADRAO, PaginaHome, ValoresTema, aplicar, decidir, resetar } from './tema';
 
 /** The administrator's theme of the home pages, cached in memory for the run. */
@@ -23,6 +24,8 @@ export class TemaService {
     user.temas = decisao.temas;
     if (decisao.baixar) {
       try {
+        // Sent from a task of its own: the page that asks is still being drawn.
+        await proximaTarefa();
         const tema = await this.auth.tema();
         user.temas = [...user.temas, tema];
         this.storage
