@@ -26,13 +26,31 @@ const build = spawnSync('npx', args, { cwd: raiz, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const saida = join(raiz, 'dist/app/browser');
-if (host) {
-  const index = join(saida, 'index.html');
-  const html = readFileSync(index, 'utf8').replace(
-    "connect-src 'self'",
-    `connect-src 'self' ${host}`,
-  );
-  writeFileSync(index, html);
+const index = join(saida, 'index.html');
+let html = readFileSync(index, 'utf8');
+if (host) html = html.replace("connect-src 'self'", `connect-src 'self' ${host}`);
+html = primeiraPintura(html);
+writeFileSync(index, html);
+
+/**
+ * The placeholder screen paints from the page alone: its logo comes inside the page and the
+ * global stylesheet, which the app's screens need, is linked after it. Until then the first paint
+ * waited for both files and, in practice, for the scripts that arrive alongside them.
+ */
+function primeiraPintura(pagina) {
+  const logo = readFileSync(join(saida, 'assets/imgs/logo.png')).toString('base64');
+  const inicial = '<img src="assets/imgs/logo.png"';
+  const folha = /<link rel="stylesheet" href="styles-[A-Z0-9]+\.css"[^>]*>/.exec(pagina)?.[0];
+  if (!pagina.includes(inicial) || !folha || !pagina.includes('<app-root>')) {
+    console.error(
+      'index.html no longer has the placeholder, stylesheet and root the build expects',
+    );
+    process.exit(1);
+  }
+  return pagina
+    .replace(inicial, `<img src="data:image/png;base64,${logo}"`)
+    .replace(folha, '')
+    .replace('<app-root>', `${folha}\n    <app-root>`);
 }
 
 // Compressed once here, so the server sends .br/.gz files without spending CPU per request.
