@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { CONFIG } from './config';
 import { BoletosAPagar, MenuGroup, MenuItem, Permissao, Tema } from './records';
-import { corpo, FalhaRequisicao, RequestService } from './request';
+import { Campos, corpo, FalhaRequisicao, RequestService } from './request';
 import { StorageService } from './storage.service';
 
 /**
@@ -32,7 +32,11 @@ export class AuthService {
   private tabelasMenu?: Promise<typeof import('./menu')>;
 
   private carregarMenus(): Promise<typeof import('./menu')> {
-    return (this.tabelasMenu ??= import('./menu'));
+    return (this.tabelasMenu ??= import('./menu').catch((e: unknown) => {
+      // Tried again by the next caller.
+      this.tabelasMenu = undefined;
+      throw e;
+    }));
   }
 
   get user() {
@@ -50,25 +54,25 @@ export class AuthService {
   }
 
   login(email: string, senha: string, token: string): Promise<Permissao> {
-    void this.carregarMenus().catch(() => (this.tabelasMenu = undefined));
-    return this.request
-      .aberto<unknown>('/auth/check', [
-        ['email', email],
-        ['senha', senha],
-        ['token', token],
-      ])
-      .then(exigirUnidade);
+    return this.entrar('/auth/check', [
+      ['email', email],
+      ['senha', senha],
+      ['token', token],
+    ]);
   }
 
   checkToken(email: string, token: string, vinculo: string): Promise<Permissao> {
-    void this.carregarMenus().catch(() => (this.tabelasMenu = undefined));
-    return this.request
-      .aberto<unknown>('/auth/checktoken', [
-        ['email', email],
-        ['token', token],
-        ['vinculo', vinculo],
-      ])
-      .then(exigirUnidade);
+    return this.entrar('/auth/checktoken', [
+      ['email', email],
+      ['token', token],
+      ['vinculo', vinculo],
+    ]);
+  }
+
+  /** Either sign-in: the menu tables are fetched while the server checks the credentials. */
+  private entrar(path: string, campos: Campos): Promise<Permissao> {
+    void this.carregarMenus().catch(() => undefined);
+    return this.request.aberto<unknown>(path, campos).then(exigirUnidade);
   }
 
   logout(): void {
