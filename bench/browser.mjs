@@ -191,12 +191,7 @@ async function openFromMenu(page, cardName, title) {
     .locator('button.cartao')
     .filter({ has: page.locator('.nome', { hasText: cardName }) });
   for (const tab of [null, 'Pessoal']) {
-    if (tab)
-      await page
-        .getByRole('tab', { name: tab })
-        .or(page.locator('ion-tab-button', { hasText: tab }))
-        .first()
-        .click();
+    if (tab) await page.getByRole('tab', { name: tab }).click();
     if (await card.first().isVisible()) break;
   }
   if (!(await card.first().isVisible())) return `no menu card "${cardName}"`;

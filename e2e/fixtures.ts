@@ -112,8 +112,8 @@ export const test = base.extend<{
     await use(async (alvo = page) => {
       // Checked at rest: a waiting overlay still fading out has no contrast to speak of.
       await expect(alvo.locator('ion-loading')).toHaveCount(0);
-      // The WCAG A/AA rules; axe's best-practice extras would flag the tab bar, which the UI kit
-      // renders as a tablist outside any landmark.
+      // The WCAG A/AA rules; axe's best-practice extras would flag the home tab bar, a tablist
+      // outside any landmark.
       const { violations } = await new AxeBuilder({ page: alvo })
         .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
         .analyze();

@@ -1,4 +1,3 @@
-import { TODAS_AS_CHAVES } from '../src/db/seed.js';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -14,9 +13,9 @@ import {
   unidadeVista,
   type Credencial,
 } from './helper.js';
+import { TODAS_AS_CHAVES } from '../src/db/seed.js';
 
 const { acacias101, ipeCasa7, ipe302, vizinho102 } = DEMO.vinculos;
-const TODAS = TODAS_AS_CHAVES;
 
 let app: FastifyInstance;
 let clock: ReturnType<typeof relogio>;
@@ -37,7 +36,7 @@ describe('sign-in', () => {
       condominio: 'Condomínio Jardim das Acácias',
       unidade: 'Apto 101 - Bloco A',
       codUnidade: '101',
-      permissoes: TODAS.map((menu) => ({ menu })),
+      permissoes: TODAS_AS_CHAVES.map((menu) => ({ menu })),
       comunicadosNaoLidos: 4,
       vinculo: acacias101,
       adm: 1,
@@ -106,7 +105,7 @@ describe('the selected vínculo scopes every reply', () => {
       '302',
       ['Demonstrativos', '/sistema/boletos.zy', '/sistema/comunicados.zy'],
     ],
-    [acacias101, 'Apto 101 - Bloco A', '101', TODAS],
+    [acacias101, 'Apto 101 - Bloco A', '101', TODAS_AS_CHAVES],
   ])(
     'checktoken %i switches to %s; theme, flags and count follow',
     async (vinculo, unidade, codigo, chaves) => {
