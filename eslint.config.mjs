@@ -37,6 +37,50 @@ export default tseslint.config(
     },
   },
   {
+    // Screens call their subsystem's service: only services and the core talk to the server.
+    files: ['app/src/app/**/*.ts'],
+    ignores: [
+      'app/src/app/**/*.service.ts',
+      'app/src/app/core/**',
+      'app/src/app/**/*.test.ts',
+      'app/src/app/app.config.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@angular/common/http',
+              message: 'Requests go through the subsystem service and the request module.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/core/request'],
+              importNames: ['RequestService', 'corpo', 'caminho', 'formEncode'],
+              message: 'Screens call their subsystem service, never the request module.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Navigation names a route through url(): a typo is a type error, not a blank screen.
+    files: ['app/src/app/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^navigate/] > :matches(Literal, TemplateLiteral, BinaryExpression)',
+          message: "Pass url('rota') (or urlRecebida for names from outside) to navigation.",
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

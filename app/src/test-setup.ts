@@ -12,3 +12,11 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// The developer log's error lines are expected on the failure paths under test; any other
+// console error still shows.
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('%c[ERROR] ')) return;
+  consoleError(...args);
+};

@@ -47,7 +47,8 @@ describe('device preferences', () => {
     ['123', '"123"'],
   ])('a manual sign-in stores vínculo %j as the JSON text %s', async (vinculo, guardado) => {
     const { auth, prefs } = setup();
-    await auth.guardarLogin(' ana@x.org ', unidade(vinculo));
+    await auth.entrou(' ana@x.org ', unidade(vinculo));
+    await vi.waitFor(() => expect(prefs.dados.size).toBe(4));
     expect(Object.fromEntries(prefs.dados)).toEqual({
       usermail: ' ana@x.org ',
       vinculo: guardado,
@@ -61,18 +62,18 @@ describe('device preferences', () => {
     ['123', '123'],
   ])('a unit switch stores vínculo %j as plain text', async (vinculo, guardado) => {
     const { auth, prefs } = setup();
-    await auth.guardarVinculo(unidade(vinculo));
-    expect(prefs.dados.get('vinculo')).toBe(guardado);
+    await auth.unidadeTrocada(unidade(vinculo));
+    await vi.waitFor(() => expect(prefs.dados.get('vinculo')).toBe(guardado));
   });
 });
 
 describe('logout', () => {
   it('forgets the e-mail only when the server confirms, and keeps the state in memory', async () => {
     const { auth, prefs, http } = setup();
+    auth.retomando('a@x', null);
+    await auth.reconectou(unidade(9));
     prefs.dados.set('usermail', 'a@x');
-    auth.user.email = 'a@x';
-    auth.user.permissao.set(unidade(9));
-    auth.logado.set(true);
+    expect(auth.logado()).toBe(true);
 
     auth.logout();
     expect(auth.logado()).toBe(false);
@@ -159,4 +160,40 @@ describe('sign-in replies', () => {
       expect(falha.tipo).toBe('recusa');
     },
   );
+});
+
+describe('counters', () => {
+  it('drops an assembly count that arrives after the menus were rebuilt for another unit', async () => {
+    const { auth } = setup();
+    auth.retomando('a@x', null);
+    await auth.reconectou(unidade(1));
+    let responder!: (qt: number) => void;
+    const contagem = auth.contarAssembleias(() => new Promise((r) => (responder = r)));
+    await auth.unidadeTrocada(unidade(2));
+    responder(4);
+    await contagem;
+    expect(auth.mnuAssembleia!.qt()).toBe(0);
+  });
+
+  it('copies the unread count into the notice badge on every change, never below 0', async () => {
+    const { auth } = setup();
+    auth.retomando('a@x', null);
+    await auth.reconectou({ ...unidade(1), comunicadosNaoLidos: 1 });
+    expect(auth.mnuComunicado!.qt()).toBe(0);
+    auth.comunicadoRecebido();
+    expect(auth.mnuComunicado!.qt()).toBe(2);
+    auth.comunicadoLido();
+    auth.comunicadoLido();
+    auth.comunicadoLido();
+    expect([auth.user.permissao().comunicadosNaoLidos, auth.mnuComunicado!.qt()]).toEqual([0, 0]);
+  });
+});
+
+describe('re-link', () => {
+  it.each([['""'], ['null'], ['{}']])('a reply without an id (%s) is a failure', async (corpo) => {
+    const { auth, http } = setup();
+    const pedido = auth.refazVinculos();
+    http.expectOne((r) => r.url.endsWith('/auth/refazvinculos')).flush(corpo);
+    await expect(pedido).rejects.toMatchObject({ tipo: 'comunicacao' });
+  });
 });

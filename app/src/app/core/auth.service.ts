@@ -1,13 +1,18 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject, signal, WritableSignal } from '@angular/core';
 import { Subject } from 'rxjs';
+import type { BoletosAPagar } from '../billing/boleto';
+import { umaVez } from '../shared/carregar';
 import { CONFIG } from './config';
-import { BoletosAPagar, MenuGroup, MenuItem, Permissao, Tema } from './records';
+import { MenuGroup, MenuItem, Permissao, Tema, User, Vinculo } from './records';
 import { Campos, corpo, FalhaRequisicao, RequestService } from './request';
 import { StorageService } from './storage.service';
 
 /**
  * The login state of the whole run: configuration, the signed-in user with the
  * selected unit, the cached themes, the menus, counters and boleto flags.
+ *
+ * It is the one writer of that state: screens read its signals and call its named transitions
+ * (`entrou`, `retomando`, `reconectou`, `unidadeTrocada`, `logout`, the counters' own).
  */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
@@ -15,32 +20,108 @@ export class AuthService {
   private readonly storage = inject(StorageService);
 
   readonly config = inject(CONFIG);
-  readonly logado = signal(false);
-  readonly favoritos = signal<MenuGroup[]>([]);
-  readonly pessoal = signal<MenuGroup[]>([]);
-  readonly demonstrativo = signal<MenuGroup[]>([]);
+  private readonly usuario = this.config.user;
+  private readonly _logado = signal(false);
+  readonly logado = this._logado.asReadonly();
+  private readonly _favoritos = signal<MenuGroup[]>([]);
+  private readonly _pessoal = signal<MenuGroup[]>([]);
+  private readonly _demonstrativo = signal<MenuGroup[]>([]);
+  readonly favoritos = this._favoritos.asReadonly();
+  readonly pessoal = this._pessoal.asReadonly();
+  readonly demonstrativo = this._demonstrativo.asReadonly();
   /** Shared by every group that shows them; absent until the first build. */
-  mnuAssembleia?: MenuItem;
-  mnuComunicado?: MenuItem;
-  readonly boletoAberto = signal(false);
-  readonly boletoVencido = signal(false);
+  private assembleias?: MenuItem & { qt: WritableSignal<number> };
+  private comunicados?: MenuItem & { qt: WritableSignal<number> };
+  private readonly _boletoAberto = signal(false);
+  private readonly _boletoVencido = signal(false);
+  readonly boletoAberto = this._boletoAberto.asReadonly();
+  readonly boletoVencido = this._boletoVencido.asReadonly();
   isDebug = false;
   /** Emits synchronously: listeners run in subscription order before `emitirTroca` returns. */
   readonly trocaUnidade = new Subject<void>();
 
   /** The menu tables, fetched while a sign-in request is under way. */
-  private tabelasMenu?: Promise<typeof import('./menu')>;
+  private readonly carregarMenus = umaVez(() => import('./menu'));
 
-  private carregarMenus(): Promise<typeof import('./menu')> {
-    return (this.tabelasMenu ??= import('./menu').catch((e: unknown) => {
-      // Tried again by the next caller.
-      this.tabelasMenu = undefined;
-      throw e;
-    }));
+  get user(): User {
+    return this.usuario;
   }
 
-  get user() {
-    return this.config.user;
+  get mnuAssembleia(): MenuItem | undefined {
+    return this.assembleias;
+  }
+
+  get mnuComunicado(): MenuItem | undefined {
+    return this.comunicados;
+  }
+
+  /** The device's push token, once registered (and again when renewed). */
+  definirToken(token: string): void {
+    this.usuario.token = token;
+  }
+
+  /**
+   * A stored sign-in is being checked again: signed out until the check answers, with the
+   * e-mail and vínculo the device kept (either may be missing).
+   */
+  retomando(email: string | null, vinculo: string | null): void {
+    this._logado.set(false);
+    if (!email) return;
+    this.usuario.email = email;
+    if (vinculo) this.usuario.permissao.update((p) => ({ ...p, vinculo }));
+  }
+
+  /** A manual sign-in succeeded: the unit, the e-mail as typed, the stored preferences, menus. */
+  async entrou(email: string, permissao: Permissao): Promise<void> {
+    this.usuario.permissao.set(permissao);
+    this.usuario.email = email;
+    // Not awaited: the home tabs need not wait for the device store.
+    void this.guardarLogin(email, permissao);
+    this._logado.set(true);
+    await this.construirMenu();
+  }
+
+  /** The automatic sign-in's check succeeded: signed in once the menus are built. */
+  async reconectou(permissao: Permissao): Promise<void> {
+    this.usuario.permissao.set(permissao);
+    await this.construirMenu();
+    this._logado.set(true);
+  }
+
+  /** Another unit was selected (or re-linked): its record, the stored vínculo, its menus. */
+  async unidadeTrocada(permissao: Permissao): Promise<void> {
+    this.usuario.permissao.set(permissao);
+    void this.guardarVinculo(permissao);
+    await this.construirMenu();
+  }
+
+  /** A push message announced a new notice. */
+  comunicadoRecebido(): void {
+    this.mudarNaoLidos(+1);
+  }
+
+  /** The resident opened a notice that was not read yet. */
+  comunicadoLido(): void {
+    this.mudarNaoLidos(-1);
+  }
+
+  private mudarNaoLidos(diferenca: number): void {
+    const { permissao } = this.usuario;
+    permissao.update((p) => ({
+      ...p,
+      comunicadosNaoLidos: Math.max(0, (Number(p.comunicadosNaoLidos) || 0) + diferenca),
+    }));
+    this.comunicados?.qt.set(permissao().comunicadosNaoLidos);
+  }
+
+  /**
+   * The open-assembly count of the unit selected when it was asked: a count that arrives after
+   * the menus were rebuilt for another unit is dropped, not shown for the new one.
+   */
+  async contarAssembleias(pedir: () => Promise<number>): Promise<void> {
+    const item = this.assembleias;
+    const qt = await pedir();
+    if (item && item === this.assembleias) item.qt.set(qt);
   }
 
   esqueci(email: string): Promise<void> {
@@ -76,7 +157,7 @@ export class AuthService {
   }
 
   logout(): void {
-    this.logado.set(false);
+    this._logado.set(false);
     const { email, token } = this.user;
     this.request
       .aberto('/auth/deltoken', [
@@ -88,8 +169,20 @@ export class AuthService {
       .catch((e: unknown) => this.error('logout', e));
   }
 
+  /** The vínculos of the signed-in e-mail, in the server's order. */
+  async vinculos(): Promise<Vinculo[]> {
+    const lista = await this.request.post<Vinculo[]>('/auth/vinculos', corpo.acao);
+    return Array.isArray(lista) ? lista : [];
+  }
+
+  /** The vínculo the server names after rebuilding the e-mail's links. */
   async refazVinculos(): Promise<string> {
-    const proximo = await this.request.post<string | number>('/auth/refazvinculos', corpo.vazio);
+    const proximo = await this.request.post<unknown>('/auth/refazvinculos', corpo.vazio);
+    // Without an id there is nothing to select: "undefined" must never go out as a vínculo.
+    // Such a reply did not come from a server that speaks our protocol.
+    if ((typeof proximo !== 'string' || !proximo.trim()) && typeof proximo !== 'number') {
+      throw new FalhaRequisicao('comunicacao', 200, proximo ?? null);
+    }
     return String(proximo);
   }
 
@@ -101,8 +194,8 @@ export class AuthService {
     this.request
       .get<BoletosAPagar>('/boleto/boletosapagar')
       .then((flags) => {
-        this.boletoAberto.set(flags?.aberto === true);
-        this.boletoVencido.set(flags?.vencido === true);
+        this._boletoAberto.set(flags?.aberto === true);
+        this._boletoVencido.set(flags?.vencido === true);
       })
       .catch((e: unknown) => this.error('boletosapagar', e));
   }
@@ -111,7 +204,7 @@ export class AuthService {
    * After a manual sign-in. The vínculo is kept as JSON text, so a number
    * stays 123 and a text becomes "123": the next start sends it back so.
    */
-  guardarLogin(email: string, permissao: Permissao): Promise<unknown> {
+  private guardarLogin(email: string, permissao: Permissao): Promise<unknown> {
     return Promise.all([
       this.storage.set('usermail', email),
       this.storage.set('vinculo', JSON.stringify(permissao.vinculo)),
@@ -121,7 +214,7 @@ export class AuthService {
   }
 
   /** After a unit switch or re-link: the vínculo as it came, without quotes. */
-  guardarVinculo(permissao: Permissao): Promise<unknown> {
+  private guardarVinculo(permissao: Permissao): Promise<unknown> {
     return this.storage
       .set('vinculo', String(permissao.vinculo))
       .catch((e: unknown) => this.error('vinculo', e));
@@ -133,18 +226,18 @@ export class AuthService {
   }
 
   async construirMenu(): Promise<void> {
-    this.favoritos.set([]);
-    this.pessoal.set([]);
-    this.demonstrativo.set([]);
+    this._favoritos.set([]);
+    this._pessoal.set([]);
+    this._demonstrativo.set([]);
     if (!this.user.email) return;
     // Loaded with the first sign-in: the sign-in screen does not need the menu tables.
     const { montarMenus } = await this.carregarMenus();
     const menus = montarMenus((chave) => this.permitido(chave));
-    this.mnuAssembleia = menus.mnuAssembleia;
-    this.mnuComunicado = menus.mnuComunicado;
-    this.favoritos.set(menus.favoritos);
-    this.pessoal.set(menus.pessoal);
-    this.demonstrativo.set(menus.demonstrativo);
+    this.assembleias = menus.mnuAssembleia;
+    this.comunicados = menus.mnuComunicado;
+    this._favoritos.set(menus.favoritos);
+    this._pessoal.set(menus.pessoal);
+    this._demonstrativo.set(menus.demonstrativo);
   }
 
   emitirTroca(): void {

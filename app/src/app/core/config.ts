@@ -1,12 +1,12 @@
 import { DOCUMENT, InjectionToken, inject, signal } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { Config, permissaoVazia, temaVazio } from './records';
+import { Config, permissaoVazia, temaVazio, UserEditavel } from './records';
 
 /**
  * The one `Config` object of the run. `AuthService` owns it; the request
  * module reads the same object, which keeps the two free of a cycle.
  */
-export const CONFIG = new InjectionToken<Config>('Config', {
+export const CONFIG = new InjectionToken<Config & { user: UserEditavel }>('Config', {
   providedIn: 'root',
   factory: () => ({
     devMode: environment.devMode,

@@ -29,12 +29,11 @@ async function montar(chaves: string[] | undefined, email = 'a@x') {
     providers: [provideHttpClient(), { provide: Preferencias, useValue: {} }],
   });
   const auth = TestBed.inject(AuthService);
-  auth.user.email = email;
-  auth.user.permissao.set({
+  auth.retomando(email, null);
+  await auth.reconectou({
     ...permissaoVazia(),
     permissoes: chaves === undefined ? (undefined as never) : chaves.map((menu) => ({ menu })),
   });
-  await auth.construirMenu();
   const nomes = (grupos: ReturnType<typeof auth.favoritos>) =>
     grupos.map((g) => g.itens.map((i) => i.descricao));
   return {
@@ -120,7 +119,8 @@ describe('menu groups by permission keys', () => {
     );
     expect(assembleias).toEqual([auth.mnuAssembleia, auth.mnuAssembleia]);
     expect(assembleias[0]).toBe(assembleias[1]);
-    auth.mnuAssembleia!.qt.set(3);
+    await auth.contarAssembleias(async () => 3);
+    expect(auth.mnuAssembleia!.qt()).toBe(3);
     await auth.construirMenu();
     expect(auth.mnuAssembleia!.qt()).toBe(0);
     expect(auth.pessoal()[0].itens.find((i) => i.page === 'comunicado')).toBe(auth.mnuComunicado);

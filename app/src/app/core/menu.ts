@@ -1,18 +1,20 @@
-import { signal } from '@angular/core';
+import { signal, WritableSignal } from '@angular/core';
+import type { Rota } from '../shell/rota';
 import { MenuGroup, MenuItem } from './records';
 
-type Entrada = readonly [icon: string, descricao: string, page: string, texto: string];
+type Entrada = readonly [icon: string, descricao: string, page: Rota, texto: string];
 
 /** The menu groups of one build, from which `AuthService` publishes its state. */
 export interface Menus {
   favoritos: MenuGroup[];
   pessoal: MenuGroup[];
   demonstrativo: MenuGroup[];
-  mnuAssembleia: MenuItem;
-  mnuComunicado: MenuItem;
+  /** The shared entries whose counters `AuthService` sets. */
+  mnuAssembleia: MenuItem & { qt: WritableSignal<number> };
+  mnuComunicado: MenuItem & { qt: WritableSignal<number> };
 }
 
-function item([icon, descricao, page, texto]: Entrada): MenuItem {
+function item([icon, descricao, page, texto]: Entrada): MenuItem & { qt: WritableSignal<number> } {
   return { icon, descricao, page, texto, qt: signal(0) };
 }
 

@@ -1,4 +1,5 @@
-import { WritableSignal } from '@angular/core';
+import { Signal, WritableSignal } from '@angular/core';
+import type { Rota } from '../shell/rota';
 
 /** One permission entry of a unit; `menu` holds the permission key. */
 export interface PermissaoEntrada {
@@ -45,14 +46,23 @@ export interface ServerConfig {
 
 /**
  * The signed-in user. `permissao` is a signal so that every screen that shows
- * the unit follows a sign-in or unit switch without being reopened.
+ * the unit follows a sign-in or unit switch without being reopened. Only `AuthService`
+ * changes the identity and the unit, through its named transitions.
  */
 export interface User {
-  email: string;
-  token: string;
-  permissao: WritableSignal<Permissao>;
+  readonly email: string;
+  readonly token: string;
+  readonly permissao: Signal<Permissao>;
+  /** The theme cache of the home pages. */
   temas: Tema[];
   tema: Tema;
+}
+
+/** The same record as `AuthService`, its one writer, holds it. */
+export interface UserEditavel extends User {
+  email: string;
+  token: string;
+  readonly permissao: WritableSignal<Permissao>;
 }
 
 export interface Config {
@@ -64,21 +74,15 @@ export interface Config {
 export interface MenuItem {
   icon: string;
   descricao: string;
-  page: string;
+  page: Rota;
   /** Badge counter; a signal so that the shared entries update every card at once. */
-  qt: WritableSignal<number>;
+  qt: Signal<number>;
   texto: string;
 }
 
 export interface MenuGroup {
   menu: string;
   itens: MenuItem[];
-}
-
-/** Reply of GET /boleto/boletosapagar. */
-export interface BoletosAPagar {
-  aberto: boolean;
-  vencido: boolean;
 }
 
 /** Entry of POST /auth/vinculos. */

@@ -8,7 +8,6 @@ import { TestBed } from '@angular/core/testing';
 import { AssembleiaService } from '../assembly/assembleia.service';
 import { AuthService } from './auth.service';
 import { CONFIG } from './config';
-import { Config } from './records';
 import { caminho, corpo, FalhaRequisicao, RequestService } from './request';
 import { Preferencias } from '../platform/platform';
 
@@ -23,7 +22,7 @@ function setup() {
       { provide: Preferencias, useValue: {} },
     ],
   });
-  const config: Config = TestBed.inject(CONFIG);
+  const config = TestBed.inject(CONFIG);
   config.server.host = HOST;
   config.server.hostDev = 'http://dev.local';
   config.user.email = ' Ana@Exemplo.org ';

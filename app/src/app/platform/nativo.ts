@@ -47,8 +47,8 @@ export class PushNativo extends Push {
 
 @Injectable()
 export class AppLinksNativo extends AppLinks {
-  listen(handler: (url: string) => void): void {
-    void App.addListener('appUrlOpen', ({ url }) => handler(url));
+  async listen(handler: (url: string) => void): Promise<void> {
+    await App.addListener('appUrlOpen', ({ url }) => handler(url));
   }
 }
 

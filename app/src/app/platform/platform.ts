@@ -38,7 +38,8 @@ export abstract class Push {
 
 /** URLs the system opened the app with; on the web, the page's own URL once. */
 export abstract class AppLinks {
-  abstract listen(handler: (url: string) => void): void;
+  /** Settles once listening has started. */
+  abstract listen(handler: (url: string) => void): Promise<void>;
 }
 
 /** Device permissions asked at start for later use (downloads, photos). */

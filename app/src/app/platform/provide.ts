@@ -8,6 +8,7 @@ import {
   type Type,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { umaVez } from '../shared/carregar';
 import { PlataformaCapacitor } from './comum';
 import {
   AppLinks,
@@ -29,12 +30,17 @@ import {
   PushWeb,
 } from './web';
 
+/** An interface whose every member is a method returning a promise. */
+type SoPromessas<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? T[K] : never;
+};
+
 /**
- * Provides `token` with a stand-in whose methods load the real implementation
- * on first call, so that the phone's plugins and the in-page viewer stay out of
- * the browser's first download. Every method of these interfaces is async.
+ * Provides `token` with a stand-in whose methods load the real implementation on first call,
+ * so that the phone's plugins and the in-page viewer stay out of the browser's first download.
+ * The stand-in can only answer with a promise, so only interfaces of async methods fit.
  */
-function adiado<T extends object>(
+function adiado<T extends SoPromessas<T>>(
   token: abstract new () => T,
   carregar: () => Promise<Type<T>>,
 ): Provider {
@@ -42,9 +48,9 @@ function adiado<T extends object>(
     provide: token,
     useFactory: () => {
       const injector = inject(Injector);
-      let real: Promise<T> | undefined;
-      const obter = () =>
-        (real ??= carregar().then((Classe) => runInInjectionContext(injector, () => new Classe())));
+      const obter = umaVez(() =>
+        carregar().then((Classe) => runInInjectionContext(injector, () => new Classe())),
+      );
       return new Proxy({} as T, {
         get: (_, nome) =>
           // Never thenable, so that awaiting the service itself cannot trigger a load.

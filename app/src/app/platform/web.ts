@@ -30,7 +30,7 @@ export class PushWeb extends Push {
 export class AppLinksWeb extends AppLinks {
   private readonly document = inject(DOCUMENT);
 
-  listen(handler: (url: string) => void): void {
+  async listen(handler: (url: string) => void): Promise<void> {
     // Later than the caller's own set-up, as a phone's event would be.
     const url = this.document.location.href;
     queueMicrotask(() => handler(url));

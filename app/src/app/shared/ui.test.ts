@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FalhaRequisicao } from '../core/request';
-import { OVERLAYS, Ui } from './ui';
+import { MODAIS, OK, OVERLAYS, Ui } from './ui';
 
 function setup() {
   const overlay = {
@@ -82,5 +82,39 @@ describe('failure wording', () => {
     ],
   ] as const)('%s', (_, erro, recusa, esperado) => {
     expect(setup().ui.textoFalha(erro, recusa)).toEqual(esperado);
+  });
+});
+
+describe('overlay and modal loading', () => {
+  it('after a failed chunk fetch, the next alert loads the overlays again and shows', async () => {
+    const present = vi.fn(async () => undefined);
+    const carregar = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('chunk'))
+      .mockResolvedValue({ alertController: { create: async () => ({ present }) } });
+    TestBed.configureTestingModule({ providers: [{ provide: OVERLAYS, useValue: carregar }] });
+    const ui = TestBed.inject(Ui);
+    await expect(ui.alerta('Falha', 'x')).rejects.toThrow('chunk');
+    await ui.alerta('Falha', 'x');
+    expect(present).toHaveBeenCalledOnce();
+  });
+
+  it('opens the component with its inputs and answers with how it is about to close', async () => {
+    class Detalhes {}
+    const modal = {
+      present: vi.fn(async () => undefined),
+      onWillDismiss: vi.fn(async () => ({ role: OK, data: { id: 3 } })),
+    };
+    const create = vi.fn(async (_: unknown) => modal);
+    TestBed.configureTestingModule({
+      providers: [{ provide: MODAIS, useValue: async () => ({ create }) }],
+    });
+    const fechamento = await TestBed.inject(Ui).modal(async () => Detalhes, { boleto: { id: 3 } });
+    expect(create).toHaveBeenCalledWith({
+      component: Detalhes,
+      componentProps: { boleto: { id: 3 } },
+    });
+    expect(modal.present).toHaveBeenCalledOnce();
+    expect(fechamento).toEqual({ role: OK, data: { id: 3 } });
   });
 });

@@ -1,5 +1,16 @@
-import { InjectionToken, Injectable, inject } from '@angular/core';
+import {
+  InjectionToken,
+  Injectable,
+  Injector,
+  inject,
+  runInInjectionContext,
+  type Type,
+} from '@angular/core';
+import { IonModalToken } from '@ionic/angular/common';
+import type { ModalOptions } from '@ionic/core/components';
+import { NavController } from '@ionic/angular/nav-controller';
 import { FalhaRequisicao } from '../core/request';
+import { umaVez } from './carregar';
 
 export type Overlays = Pick<
   typeof import('./overlays'),
@@ -11,6 +22,32 @@ export const OVERLAYS = new InjectionToken<() => Promise<Overlays>>('Overlays', 
   providedIn: 'root',
   factory: () => () => import('./overlays'),
 });
+
+type Modais = Pick<import('@ionic/angular/modal-controller').ModalController, 'create'>;
+
+/** Where the modal controller comes from; tests hand in fakes. */
+export const MODAIS = new InjectionToken<() => Promise<Modais>>('Modais', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(Injector);
+    return () =>
+      import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+        runInInjectionContext(injector, () => new ModalController()),
+      );
+  },
+});
+
+/** The closing result of a modal screen that changed something; its opener then reloads. */
+export const OK = 'ok';
+
+/** How a modal screen closed: `role` is `OK` after a change, anything else otherwise. */
+export interface Fechamento<T = unknown> {
+  role?: string;
+  data?: T;
+}
+
+/** Sheet and styling options a screen may ask of its modal. */
+export type OpcoesModal = Pick<ModalOptions, 'breakpoints' | 'initialBreakpoint' | 'cssClass'>;
 
 export const FALHA_COMUNICACAO = {
   header: 'Falha na comunicação',
@@ -28,10 +65,27 @@ export type Recusa = { header: string; message: string } | 'servidor';
 @Injectable({ providedIn: 'root' })
 export class Ui {
   private readonly carregar = inject(OVERLAYS);
-  private carregados?: Promise<Overlays>;
+  private carregou = false;
+  private readonly overlays = umaVez(() => {
+    this.carregou = true;
+    return this.carregar();
+  });
+  private readonly modais = umaVez(inject(MODAIS));
 
-  private overlays(): Promise<Overlays> {
-    return (this.carregados ??= this.carregar());
+  /**
+   * Opens `componente` (imported only now) as a modal screen with `entradas` as its inputs, and
+   * settles when it is about to close, with the role and data it closed with.
+   */
+  async modal<T = unknown>(
+    componente: () => Promise<Type<unknown>>,
+    entradas: Record<string, unknown> = {},
+    opcoes: OpcoesModal = {},
+  ): Promise<Fechamento<T>> {
+    const [tipo, modais] = await Promise.all([componente(), this.modais()]);
+    const modal = await modais.create({ ...opcoes, component: tipo, componentProps: entradas });
+    await modal.present();
+    const { role, data } = await modal.onWillDismiss<T>();
+    return { role, data };
   }
 
   async aguarde<T>(texto: string, trabalho: () => Promise<T>): Promise<T> {
@@ -67,7 +121,7 @@ export class Ui {
   /** Closes a waiting overlay opened elsewhere, if one is showing. */
   async fecharAguarde(): Promise<void> {
     // Nothing was ever shown: no need to load the overlays just to find none.
-    if (!this.carregados) return;
+    if (!this.carregou) return;
     const { loadingController } = await this.overlays();
     const aberto = await loadingController.getTop();
     await aberto?.dismiss();
@@ -100,4 +154,20 @@ export class Ui {
     const { header, message } = this.textoFalha(erro, recusa);
     return this.toast(message, duration, header);
   }
+}
+
+/**
+ * How a screen that may open as a modal or as a page closes: the modal with its result, the page
+ * by going back to `voltar`. Call from a constructor or field initialiser.
+ */
+export function fechamentoDaTela(voltar: string): {
+  readonly emModal: boolean;
+  fechar(role?: string, data?: unknown): Promise<unknown>;
+} {
+  const modal = inject(IonModalToken, { optional: true });
+  const nav = inject(NavController);
+  return {
+    emModal: modal !== null,
+    fechar: (role, data) => (modal ? modal.dismiss(data, role) : nav.navigateBack(voltar)),
+  };
 }

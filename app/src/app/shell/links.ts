@@ -1,3 +1,5 @@
+import type { Rota } from './rota';
+
 /**
  * The route an app link asks for: the JSON object after "params=", which
  * itself follows the configured host. Null when there is none or it is not JSON.
@@ -19,7 +21,7 @@ export function rotaDoLink(url: string, host: string): string | null {
 }
 
 /** Push types that open a screen; "comunicado" only raises the unread count. */
-export const ROTA_DO_PUSH: ReadonlyMap<string, string> = new Map([
+export const ROTA_DO_PUSH: ReadonlyMap<string, Rota> = new Map<string, Rota>([
   ['assembleia', 'assembleia-lista'],
   ['reserva', 'reservas'],
   ['cobranca', 'fichafinan'],

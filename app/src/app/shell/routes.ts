@@ -1,31 +1,55 @@
-import { Routes } from '@angular/router';
-import { somenteComEntrada } from './acesso';
-import { carregarHome } from './home/carregar';
+import type { Routes } from '@angular/router';
+import { Rota, rota } from './rota';
+import { rotas as shell } from './rotas';
 
-/** Every screen by its route name; each is a lazily loaded module. */
+const indisponivel = () =>
+  import('./nao-encontrada/nao-encontrada.module').then((m) => m.NaoEncontradaPageModule);
+
+/** Screens still to be built: they show "unavailable" until their subsystem registers them. */
+const PENDENTES: Rota[] = [
+  'perfil',
+  'fichafinan',
+  'fichafinandetalhes',
+  'autenticar',
+  'cnd',
+  'cnd/cndnova',
+  'cnd/cndlink',
+  'balancete',
+  'despesas',
+  'anexoContabil',
+  'extrato',
+  'devedor',
+  'evolucaoInadimplencia',
+  'consumo',
+  'comunicado',
+  'detalhesComunicado',
+  'documentos',
+  'listaDocumento',
+  'documentos-detalhes',
+  'notificacoes',
+  'falecom',
+  'enquete',
+  'assembleia-lista',
+  'assembleia-detalhes',
+  'assembleia-pauta',
+  'ocorrencias',
+  'ocorrencias-lista',
+  'ocorrencias-detalhes',
+  'ocorrencias-comentario',
+  'ocorrencias-nova',
+  'reservas',
+  'reservas-detalhes',
+  'reservas-selecao',
+  'reservas-data',
+  'reservas-confirmacao',
+  'autorizacao',
+  'autorizacao/edit',
+];
+
+/** Every screen by its route name: each subsystem's own table, merged. */
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
-  {
-    path: 'login',
-    loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule),
-  },
-  {
-    path: 'esqueci',
-    loadChildren: () => import('./esqueci/esqueci.module').then((m) => m.EsqueciPageModule),
-  },
-  {
-    path: 'registro',
-    loadChildren: () => import('./esqueci/registro.module').then((m) => m.RegistroPageModule),
-  },
-  { path: 'home', canMatch: [somenteComEntrada], loadChildren: carregarHome },
-  {
-    path: 'trocaUnid',
-    canMatch: [somenteComEntrada],
-    loadChildren: () => import('./troca-unid/troca-unid.module').then((m) => m.TrocaUnidPageModule),
-  },
-  {
-    path: '**',
-    loadChildren: () =>
-      import('./nao-encontrada/nao-encontrada.module').then((m) => m.NaoEncontradaPageModule),
-  },
+  ...shell,
+  ...PENDENTES.map((nome) => rota(nome, indisponivel, { aberta: true })),
+  { path: '**', loadChildren: indisponivel },
 ];

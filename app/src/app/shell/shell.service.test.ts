@@ -199,20 +199,23 @@ describe('push routing', () => {
     ['reserva', '/reservas'],
     ['cobranca', '/fichafinan'],
     ['ocorrencia', '/ocorrencias'],
-  ])('"%s" while signed in opens %s, and the sign-in screen while signed out', (tipo, rota) => {
-    const s = setup();
-    s.auth.logado.set(true);
-    s.shell.onPush({ tipo });
-    s.auth.logado.set(false);
-    s.shell.onPush({ tipo });
-    expect(s.passos).toEqual(['abre ' + rota, 'abre /login']);
-  });
+  ])(
+    '"%s" while signed in opens %s, and the sign-in screen while signed out',
+    async (tipo, rota) => {
+      const s = setup();
+      await s.auth.reconectou(permissaoVazia());
+      s.shell.onPush({ tipo });
+      s.auth.logout();
+      s.shell.onPush({ tipo });
+      expect(s.passos).toEqual(['abre ' + rota, 'abre /login']);
+    },
+  );
 
   it.each([[{ tipo: 'outro' }], [{ tipo: 'constructor' }], [{}], [{ tipo: 3 }]])(
     '%j does nothing',
-    (m) => {
+    async (m) => {
       const s = setup();
-      s.auth.logado.set(true);
+      await s.auth.reconectou(permissaoVazia());
       s.shell.onPush(m);
       expect(s.passos).toEqual([]);
     },
@@ -220,10 +223,10 @@ describe('push routing', () => {
 
   it('"comunicado" raises the unread count and the notice badge, before any menu only the count', async () => {
     const s = setup();
-    s.auth.user.permissao.set({ ...permissaoVazia(), comunicadosNaoLidos: 4 });
+    await s.auth.reconectou({ ...permissaoVazia(), comunicadosNaoLidos: 4 });
     s.shell.onPush({ tipo: 'comunicado' });
     expect(s.auth.user.permissao().comunicadosNaoLidos).toBe(5);
-    s.auth.user.email = 'a@x';
+    s.auth.retomando('a@x', null);
     await s.auth.construirMenu();
     s.shell.onPush({ tipo: 'comunicado' });
     expect(s.auth.mnuComunicado?.qt()).toBe(6);

@@ -17,8 +17,31 @@ import { proximaTarefa } from '../shared/proxima-tarefa';
 import { Ui } from '../shared/ui';
 import { ROTA_DO_PUSH, rotaDoLink } from './links';
 import { carregarHome } from './home/carregar';
+import { url, urlRecebida } from './rota';
 
 const TELAS_DE_ENTRADA = ['/login', '/esqueci', '/registro'];
+
+/** The ways a resident reaches the home tabs with a unit: each runs the one path `abrirHome`. */
+export type Entrada = 'automatica' | 'manual' | 'troca' | 'religacao';
+
+/**
+ * What each way does once the unit is in place, in the order taken: home on top of the sign-in
+ * screen or as the new root, the unit-change signal, the side menu, the badge and boleto flags.
+ */
+const PASSOS: Record<
+  Entrada,
+  {
+    readonly raiz: boolean;
+    readonly sinal: boolean;
+    readonly menu: boolean;
+    readonly contar: boolean;
+  }
+> = {
+  automatica: { raiz: false, sinal: false, menu: true, contar: true },
+  manual: { raiz: true, sinal: true, menu: true, contar: true },
+  troca: { raiz: true, sinal: true, menu: false, contar: false },
+  religacao: { raiz: true, sinal: false, menu: false, contar: false },
+};
 
 /** The app root's operations: start-up, automatic sign-in, push, app links and navigation. */
 @Injectable({ providedIn: 'root' })
@@ -35,8 +58,9 @@ export class ShellService {
   private readonly links = inject(AppLinks);
   private readonly permissoes = inject(PermissoesDispositivo);
 
+  private readonly _menuAtivo = signal(false);
   /** The side menu is offered only once someone has signed in. */
-  readonly menuAtivo = signal(false);
+  readonly menuAtivo = this._menuAtivo.asReadonly();
 
   /** The latest automatic sign-in's choice between home and login. */
   private decisao: Promise<unknown> = Promise.resolve();
@@ -77,7 +101,7 @@ export class ShellService {
     }
     await this.push.register({
       token: (value) => {
-        this.auth.user.token = value;
+        this.auth.definirToken(value);
         void this.autoLogin();
       },
       erro: (erro) => this.auth.error('registro de push', erro),
@@ -100,21 +124,17 @@ export class ShellService {
   }
 
   private async decidirEntrada(): Promise<'home' | 'login'> {
-    this.auth.logado.set(false);
     // Not in the task that sets up the app's first screen.
     await proximaTarefa();
     const email = await this.storage.get('usermail').catch(() => null);
-    if (!email) return 'login';
-    const { user } = this.auth;
-    user.email = email;
-    const vinculo = await this.storage.get('vinculo').catch(() => null);
-    if (!vinculo) return 'login';
-    user.permissao.update((p) => ({ ...p, vinculo }));
+    const vinculo = email ? await this.storage.get('vinculo').catch(() => null) : null;
+    this.auth.retomando(email, vinculo);
+    if (!email || !vinculo) return 'login';
     void carregarHome().catch(() => undefined);
 
     let resposta: Permissao;
     try {
-      resposta = await this.auth.checkToken(user.email, user.token, vinculo);
+      resposta = await this.auth.checkToken(email, this.auth.user.token, vinculo);
     } catch (erro) {
       await this.ui.toastFalha(erro, {
         header: 'Falha na autenticação',
@@ -122,32 +142,44 @@ export class ShellService {
       });
       return 'login';
     }
-    user.permissao.set(resposta);
-    await this.auth.construirMenu();
-    this.auth.logado.set(true);
+    await this.auth.reconectou(resposta);
     return 'home';
   }
 
-  async finaliza(rota: string): Promise<void> {
+  async finaliza(rota: 'home' | 'login'): Promise<void> {
     await this.ui.fecharAguarde();
-    if (rota === 'home' && this.auth.logado()) this.menuAtivo.set(true);
+    if (rota === 'home' && this.auth.logado()) {
+      await this.abrirHome('automatica');
+      return;
+    }
     // Already on a sign-in screen (the empty route leads there too): nothing to open.
     const atual = this.location.path() || '/login';
-    const entrada = rota === 'login' && TELAS_DE_ENTRADA.some((t) => atual.startsWith(t));
-    const aberta = entrada
-      ? Promise.resolve()
-      : this.nav.navigateForward('/' + rota, { animated: rota !== 'home' });
+    if (TELAS_DE_ENTRADA.some((t) => atual.startsWith(t))) return;
+    await this.nav.navigateForward(url('login'));
+  }
+
+  /**
+   * The one ending of every sign-in and unit change, once `AuthService` holds the new unit and
+   * its menus.
+   */
+  async abrirHome(entrada: Entrada): Promise<void> {
+    const passos = PASSOS[entrada];
+    const aberta = passos.raiz
+      ? this.nav.navigateRoot(url('home'), { replaceUrl: true, animated: false })
+      : this.nav.navigateForward(url('home'), { animated: false });
+    // Before the tabs exist, so that each loads its theme once for the new unit.
+    if (passos.sinal) this.auth.emitirTroca();
+    if (passos.menu) this._menuAtivo.set(true);
     // Sent while the screen is still being drawn: a boleto alert that is known by then comes
     // with the menu cards instead of pushing them down afterwards.
-    if (this.auth.logado() && this.auth.user.email) this.aposEntrar();
+    if (passos.contar && this.auth.user.email) this.aposEntrar();
     await aberta;
   }
 
   /** After every successful sign-in: the assembly badge and the boleto flags, side by side. */
-  aposEntrar(): void {
-    this.avService
-      .qtAssembleias()
-      .then((qt) => this.auth.mnuAssembleia?.qt.set(lerQuantidade(qt)))
+  private aposEntrar(): void {
+    this.auth
+      .contarAssembleias(() => this.avService.qtAssembleias().then(lerQuantidade))
       .catch((e: unknown) => this.auth.error('av/qt', e));
     this.auth.carregaBoletosAPagar();
   }
@@ -155,29 +187,25 @@ export class ShellService {
   onPush(mensagem: PushMensagem): void {
     const tipo = typeof mensagem?.tipo === 'string' ? mensagem.tipo : '';
     if (tipo === 'comunicado') {
-      const { permissao } = this.auth.user;
-      permissao.update((p) => ({
-        ...p,
-        comunicadosNaoLidos: (Number(p.comunicadosNaoLidos) || 0) + 1,
-      }));
-      this.auth.mnuComunicado?.qt.set(permissao().comunicadosNaoLidos);
+      this.auth.comunicadoRecebido();
       return;
     }
     const rota = ROTA_DO_PUSH.get(tipo);
     if (rota) this.goPage(rota);
   }
 
+  /** Opens a route named by a push message, an app link or the inbox; signed out, sign-in. */
   goPage(rota: string): void {
-    void this.nav.navigateForward('/' + (this.auth.logado() ? rota : 'login'));
+    void this.nav.navigateForward(this.auth.logado() ? urlRecebida(rota) : url('login'));
   }
 
   goHome(): void {
-    void this.nav.navigateForward('/home');
+    void this.nav.navigateForward(url('home'));
   }
 
   logout(): void {
     this.auth.logout();
-    this.menuAtivo.set(false);
-    void this.nav.navigateRoot('/login');
+    this._menuAtivo.set(false);
+    void this.nav.navigateRoot(url('login'));
   }
 }

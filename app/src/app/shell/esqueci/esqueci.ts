@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,7 +7,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../core/auth.service';
 import { valor } from '../../shared/campo';
-import { Ui } from '../../shared/ui';
+import { fechamentoDaTela, Ui } from '../../shared/ui';
+import { url } from '../rota';
 
 const MODOS = {
   esqueci: {
@@ -28,19 +27,16 @@ const MODOS = {
   selector: 'app-esqueci',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [ModalController],
   templateUrl: './esqueci.html',
   styleUrl: './esqueci.scss',
 })
 export class EsqueciPage {
   private readonly auth = inject(AuthService);
   private readonly ui = inject(Ui);
-  private readonly modals = inject(ModalController);
-  private readonly nav = inject(NavController);
+  /** A dialog over the sign-in screen, or a page of its own that goes back to it. */
+  private readonly tela = fechamentoDaTela(url('login'));
 
   readonly modo = input<'esqueci' | 'registro'>('esqueci');
-  /** Opened over the sign-in screen rather than as a page of its own. */
-  readonly dialogo = input(false);
 
   protected readonly textos = computed(() => MODOS[this.modo()]);
   protected readonly valor = valor;
@@ -68,7 +64,6 @@ export class EsqueciPage {
   }
 
   protected async fechar(): Promise<void> {
-    if (this.dialogo()) await this.modals.dismiss();
-    else await this.nav.navigateBack('/login');
+    await this.tela.fechar();
   }
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../../core/auth.service';
 import { Icone } from '../../shared/icone';
+import { url } from '../rota';
 
 /** Warns about boletos to pay while the unit may see them. */
 @Component({
@@ -65,6 +66,6 @@ export class AlertaBoleto {
   );
 
   protected irParaFicha(): void {
-    void this.nav.navigateForward('/fichafinan');
+    void this.nav.navigateForward(url('fichafinan'));
   }
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { NavController } from '@ionic/angular/nav-controller';
 import { Parceiro } from '../../shared/parceiros';
 import { NavegadorExterno } from '../../platform/platform';
+import { url } from '../rota';
 
 /** The benefits club heading and its partner cards. */
 @Component({
@@ -85,7 +86,7 @@ export class Clube {
   readonly parceiros = input.required<readonly Parceiro[]>();
 
   protected abrirFicha(): void {
-    void this.nav.navigateForward('/fichafinan');
+    void this.nav.navigateForward(url('fichafinan'));
   }
 
   protected acessar(parceiro: Parceiro): void {

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MenuGroup } from '../../core/records';
+import { url } from '../rota';
+import type { Rota } from '../rota';
 
 /** The cards of the menu groups; badges follow the shared counters live. */
 @Component({
@@ -91,7 +93,7 @@ export class MenuGrid {
   private readonly nav = inject(NavController);
   readonly grupos = input.required<MenuGroup[]>();
 
-  protected abrir(page: string): void {
-    void this.nav.navigateForward('/' + page);
+  protected abrir(page: Rota): void {
+    void this.nav.navigateForward(url(page));
   }
 }

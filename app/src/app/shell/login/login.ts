@@ -1,13 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Injector,
-  inject,
-  runInInjectionContext,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular/common';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AuthService } from '../../core/auth.service';
 import { valor } from '../../shared/campo';
@@ -25,8 +17,6 @@ import { ShellService } from '../shell.service';
 export class LoginPage implements ViewWillEnter {
   private readonly auth = inject(AuthService);
   private readonly shell = inject(ShellService);
-  private readonly nav = inject(NavController);
-  private readonly injector = inject(Injector);
   private readonly ui = inject(Ui);
 
   protected readonly valor = valor;
@@ -42,17 +32,11 @@ export class LoginPage implements ViewWillEnter {
     // Sent as typed, even empty: the server decides.
     const email = this.email();
     const senha = this.senha();
-    const { user } = this.auth;
     void carregarHome().catch(() => undefined);
     try {
       await this.ui.aguarde('Aguarde...', async () => {
-        const permissao = await this.auth.login(email, senha, user.token);
-        user.permissao.set(permissao);
-        user.email = email;
-        // Not awaited: the home tabs need not wait for the device store.
-        void this.auth.guardarLogin(email, permissao);
-        this.auth.logado.set(true);
-        await this.auth.construirMenu();
+        const permissao = await this.auth.login(email, senha, this.auth.user.token);
+        await this.auth.entrou(email, permissao);
       });
     } catch (erro) {
       await this.ui.alertaFalha(erro, {
@@ -61,25 +45,11 @@ export class LoginPage implements ViewWillEnter {
       });
       return;
     }
-    const aberta = this.nav.navigateRoot('/home', { replaceUrl: true, animated: false });
-    // As in the automatic sign-in: asked while home is being drawn.
-    this.shell.aposEntrar();
-    await aberta;
-    this.auth.emitirTroca();
-    this.shell.menuAtivo.set(true);
+    await this.shell.abrirHome('manual');
   }
 
   protected async abrirDialogo(modo: 'esqueci' | 'registro'): Promise<void> {
     // The dialog and the modal machinery load only when asked for.
-    const [{ EsqueciPage }, { ModalController }] = await Promise.all([
-      import('../esqueci/esqueci'),
-      import('@ionic/angular/modal-controller'),
-    ]);
-    const modals = runInInjectionContext(this.injector, () => new ModalController());
-    const modal = await modals.create({
-      component: EsqueciPage,
-      componentProps: { modo, dialogo: true },
-    });
-    await modal.present();
+    await this.ui.modal(() => import('../esqueci/esqueci').then((m) => m.EsqueciPage), { modo });
   }
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular/common';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,9 +12,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../core/auth.service';
 import { Permissao, Vinculo } from '../../core/records';
-import { corpo, RequestService } from '../../core/request';
 import { Icone } from '../../shared/icone';
 import { Ui } from '../../shared/ui';
+import { ShellService } from '../shell.service';
 
 @Component({
   selector: 'app-troca-unid',
@@ -37,18 +36,14 @@ import { Ui } from '../../shared/ui';
 })
 export class TrocaUnidPage implements ViewWillEnter {
   private readonly auth = inject(AuthService);
-  private readonly request = inject(RequestService);
-  private readonly nav = inject(NavController);
+  private readonly shell = inject(ShellService);
   private readonly ui = inject(Ui);
 
   protected readonly vinculos = signal<Vinculo[]>([]);
 
   async ionViewWillEnter(): Promise<void> {
     try {
-      const lista = await this.ui.aguarde('Aguarde', () =>
-        this.request.post<Vinculo[]>('/auth/vinculos', corpo.acao),
-      );
-      this.vinculos.set(Array.isArray(lista) ? lista : []);
+      this.vinculos.set(await this.ui.aguarde('Aguarde', () => this.auth.vinculos()));
     } catch (erro) {
       // The overlay is closed; the user can still go back.
       await this.ui.alertaFalha(erro, 'servidor');
@@ -81,10 +76,7 @@ export class TrocaUnidPage implements ViewWillEnter {
       this.auth.error('troca de unidade', erro);
       return;
     }
-    user.permissao.set(permissao);
-    void this.auth.guardarVinculo(permissao);
-    await this.auth.construirMenu();
-    if (sinalizar) this.auth.emitirTroca();
-    await this.nav.navigateRoot('/home', { replaceUrl: true, animated: false });
+    await this.auth.unidadeTrocada(permissao);
+    await this.shell.abrirHome(sinalizar ? 'troca' : 'religacao');
   }
 }

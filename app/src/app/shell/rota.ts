@@ -1,0 +1,83 @@
+import type { LoadChildren, Route } from '@angular/router';
+import { somenteComEntrada } from './acesso';
+
+/** Every screen's route name: menus, push types, app links and the inbox open screens by these. */
+export const ROTAS = [
+  'login',
+  'esqueci',
+  'registro',
+  'home',
+  'trocaUnid',
+  'perfil',
+  'fichafinan',
+  'fichafinandetalhes',
+  'autenticar',
+  'cnd',
+  'cnd/cndnova',
+  'cnd/cndlink',
+  'balancete',
+  'despesas',
+  'anexoContabil',
+  'extrato',
+  'devedor',
+  'evolucaoInadimplencia',
+  'consumo',
+  'comunicado',
+  'detalhesComunicado',
+  'documentos',
+  'listaDocumento',
+  'documentos-detalhes',
+  'notificacoes',
+  'falecom',
+  'enquete',
+  'assembleia-lista',
+  'assembleia-detalhes',
+  'assembleia-pauta',
+  'ocorrencias',
+  'ocorrencias-lista',
+  'ocorrencias-detalhes',
+  'ocorrencias-comentario',
+  'ocorrencias-nova',
+  'reservas',
+  'reservas-detalhes',
+  'reservas-selecao',
+  'reservas-data',
+  'reservas-confirmacao',
+  'autorizacao',
+  'autorizacao/edit',
+] as const;
+
+export type Rota = (typeof ROTAS)[number];
+
+export function ehRota(nome: string): nome is Rota {
+  return (ROTAS as readonly string[]).includes(nome);
+}
+
+/** The address of a route, for the navigation calls. */
+export function url(rota: Rota): string {
+  return '/' + rota;
+}
+
+/**
+ * The address of a route name that came from outside (a push message, an app link, the inbox):
+ * a name this build does not know opens the "unavailable" screen.
+ */
+export function urlRecebida(nome: string): string {
+  return ehRota(nome) ? url(nome) : '/' + encodeURIComponent(nome);
+}
+
+/**
+ * One screen of a subsystem's route table, loaded lazily. Screens of a signed-in resident wait
+ * for the automatic sign-in when opened by address (a reload, a bookmark).
+ */
+export function rota(
+  nome: Rota,
+  carregar: LoadChildren,
+  { aberta = false }: { aberta?: boolean } = {},
+): Route {
+  return {
+    path: nome,
+    loadChildren: carregar,
+    ...(aberta ? {} : { canMatch: [somenteComEntrada] }),
+  };
+}
