@@ -112,7 +112,8 @@ describe('RequestService wire format', () => {
     expect(req.request.serializeBody()).toBe(body);
     for (const [nome, valor] of Object.entries(headers))
       expect(req.request.headers.get(nome)).toBe(valor);
-    expect(req.request.withCredentials).toBe(true);
+    // Our own origin gets the session cookie anyway; no other origin may get it.
+    expect(req.request.withCredentials).toBe(false);
     req.flush('{}');
   });
 

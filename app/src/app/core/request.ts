@@ -123,9 +123,8 @@ export class RequestService {
       body: serializar(body),
       headers,
       responseType: 'text',
-      // The reference server keeps the browser's session in a cookie; it must
-      // travel also when the API lives on another origin.
-      withCredentials: true,
+      // No credentials: the session cookie goes by itself to our own origin and nowhere else, and
+      // a server that answers CORS with `*` refuses credentialed requests.
     });
     const limite = opcoes.timeout === undefined ? TEMPO_LIMITE : opcoes.timeout;
     if (limite !== null) pedido = pedido.pipe(timeout({ first: limite }));
