@@ -27,6 +27,11 @@ export interface Opcoes {
   query?: Campos;
   /** Time limit in ms; `null` waits for the reply or a network failure. */
   timeout?: number | null;
+  /**
+   * `'ignorada'`: the caller does not read the reply, so any 2xx body is success (a server may
+   * answer such a call with a bare `OK`) and the promise resolves to `undefined`.
+   */
+  resposta?: 'lida' | 'ignorada';
 }
 
 export const TEMPO_LIMITE = 20000;
@@ -135,6 +140,7 @@ export class RequestService {
     } catch (e) {
       throw classificar(e);
     }
+    if (opcoes.resposta === 'ignorada') return undefined as T;
     try {
       return lerJson(texto) as T;
     } catch {
