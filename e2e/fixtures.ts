@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, Page, Route, test as base } from '@playwright/test';
+import { expect, Locator, Page, Route, test as base } from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { existsSync } from 'node:fs';
@@ -55,6 +55,7 @@ export const test = base.extend<{
   servidor: Servidor;
   falhas: Falhas;
   axe: (page?: Page) => Promise<void>;
+  logado: Page;
 }>({
   // Each test gets its own server and fresh database, so no test sees another's changes.
   servidor: async ({}, use) => {
@@ -108,6 +109,11 @@ export const test = base.extend<{
       },
     });
   },
+  // `page` signed in as the demo resident through the sign-in screen, on the home tabs.
+  logado: async ({ page }, use) => {
+    await entrar(page);
+    await use(page);
+  },
   axe: async ({ page }, use) => {
     await use(async (alvo = page) => {
       // Checked at rest: a waiting overlay still fading out has no contrast to speak of.
@@ -128,6 +134,11 @@ export const test = base.extend<{
 });
 
 export { expect };
+
+/** The Ionic page on screen: pages left behind stay in the DOM, hidden; a modal's page comes last. */
+export function tela(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden, .ion-page-hidden .ion-page)').last();
+}
 
 /** Signs in by hand on the sign-in screen and waits for the home tabs. */
 export async function entrar(page: Page, email = DEMO.email, senha = DEMO.senha): Promise<void> {
