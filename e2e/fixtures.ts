@@ -14,6 +14,8 @@ export const API = '/lareonsrv-v2';
 export type Falha =
   | { tipo: 'status'; status: number; erro?: string }
   | { tipo: 'naoJson' }
+  /** A 200 whose body is plain text, as some servers confirm: `OK`. */
+  | { tipo: 'texto'; corpo: string }
   | { tipo: 'atraso'; ms: number }
   | { tipo: 'semResposta' }
   | { tipo: 'queda' };
@@ -89,6 +91,8 @@ export const test = base.extend<{
                 contentType: 'text/html',
                 body: '<html>portal</html>',
               });
+            case 'texto':
+              return route.fulfill({ status: 200, contentType: 'text/plain', body: falha.corpo });
             case 'atraso':
               await new Promise((r) => setTimeout(r, falha.ms));
               return route.continue().catch(() => undefined);
