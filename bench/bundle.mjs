@@ -1,58 +1,9 @@
 // Sizes of the built app: what index.html pulls in statically, what the sign-in route loads
 // before it can be used, all chunks together and the largest lazy chunk.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { appDir, kB, listFiles, median, sizes } from './lib.mjs';
-
-// Static imports and re-exports of esbuild's chunks: import{a as b}from"./chunk-X.js", import"./x.js",
-// export{...}from"./x.js". A dynamic import("./x.js") has a parenthesis and does not match.
-const STATIC_IMPORT =
-  /(?:^|[;\s})])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["']\.\/([^"'()]+\.(?:js|mjs))["']/g;
-
-/** File names (relative to the browser folder) that index.html loads, following static imports. */
-export function staticInitial(dir = appDir()) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const found = new Set();
-  const queue = [];
-  const addRef = (ref) => {
-    const clean = ref.replace(/^\.?\//, '').split(/[?#]/)[0];
-    if (/^[a-z]+:/i.test(clean) || !existsSync(join(dir, clean))) return;
-    if (!found.has(clean)) {
-      found.add(clean);
-      if (/\.m?js$/.test(clean)) queue.push(clean);
-    }
-  };
-  for (const m of html.matchAll(/<script\b[^>]*\bsrc=["']([^"']+)["']/gi)) addRef(m[1]);
-  for (const m of html.matchAll(/<link\b[^>]*>/gi)) {
-    const tag = m[0];
-    const rel = /\brel=["']([^"']+)["']/i.exec(tag)?.[1] ?? '';
-    const href = /\bhref=["']([^"']+)["']/i.exec(tag)?.[1];
-    if (href && /\b(stylesheet|modulepreload)\b/i.test(rel)) addRef(href);
-  }
-  while (queue.length) {
-    const file = queue.shift();
-    const code = readFileSync(join(dir, file), 'utf8');
-    const base = file.includes('/') ? file.slice(0, file.lastIndexOf('/') + 1) : '';
-    for (const m of code.matchAll(STATIC_IMPORT)) addRef(base + m[1]);
-  }
-  return [...found];
-}
-
-export function totalOf(files, dir = appDir()) {
-  const t = { raw: 0, gzip: 0, brotli: 0 };
-  for (const f of files) {
-    const s = sizes(readFileSync(join(dir, f)));
-    t.raw += s.raw;
-    t.gzip += s.gzip;
-    t.brotli += s.brotli;
-  }
-  return t;
-}
-
-/** Files under the browser folder that are JavaScript or CSS. */
-export function allCode(dir = appDir()) {
-  return listFiles(dir).filter((f) => /\.(m?js|css)$/.test(f));
-}
+import { allCode, signInFiles, staticInitial, totalOf } from './chunks.mjs';
+import { appDir, kB, median, sizes } from './lib.mjs';
 
 /**
  * Adds the bundle figures.
@@ -109,6 +60,17 @@ export function bundleFigures(figures, runs, budgetGzip) {
       budget,
     );
   }
+
+  // The figure npm test holds to the budget; a file Chromium fetched that it misses is named.
+  const fromFiles = signInFiles();
+  const missed = loadedForSignIn?.filter((f) => !fromFiles.includes(f)) ?? [];
+  figures.add({
+    section,
+    name: 'sign-in screen JS+CSS from the files, gzip',
+    value: totalOf(fromFiles).gzip,
+    format: fmt,
+    note: `${fromFiles.length} files${missed.length ? `; Chromium also fetched ${missed.join(' ')}` : ''}`,
+  });
 
   const all = allCode();
   const total = totalOf(all);

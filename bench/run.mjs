@@ -5,6 +5,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bundleFigures } from './bundle.mjs';
+import { SIGN_IN_BUDGET_GZIP } from './chunks.mjs';
 import { coldStart, launch, longList, longVisit, signInToHome } from './browser.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
 import {
@@ -26,7 +27,7 @@ import { hashRate, serverBench } from './server.mjs';
 
 // Budgets. Raise one only with a note here saying why.
 const BUDGET = {
-  initialGzip: 150_000,
+  initialGzip: SIGN_IN_BUDGET_GZIP,
   lhPerformance: 95,
   lhLcp: 2500,
   lhAccessibility: 95,

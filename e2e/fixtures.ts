@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, Page, Route, test as base } from '@playwright/test';
+import { expect, Locator, Page, Route, test as base } from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { existsSync } from 'node:fs';
@@ -14,6 +14,8 @@ export const API = '/lareonsrv-v2';
 export type Falha =
   | { tipo: 'status'; status: number; erro?: string }
   | { tipo: 'naoJson' }
+  /** A 200 whose body is plain text, as some servers confirm: `OK`. */
+  | { tipo: 'texto'; corpo: string }
   | { tipo: 'atraso'; ms: number }
   | { tipo: 'semResposta' }
   | { tipo: 'queda' };
@@ -55,6 +57,7 @@ export const test = base.extend<{
   servidor: Servidor;
   falhas: Falhas;
   axe: (page?: Page) => Promise<void>;
+  logado: Page;
 }>({
   // Each test gets its own server and fresh database, so no test sees another's changes.
   servidor: async ({}, use) => {
@@ -88,6 +91,8 @@ export const test = base.extend<{
                 contentType: 'text/html',
                 body: '<html>portal</html>',
               });
+            case 'texto':
+              return route.fulfill({ status: 200, contentType: 'text/plain', body: falha.corpo });
             case 'atraso':
               await new Promise((r) => setTimeout(r, falha.ms));
               return route.continue().catch(() => undefined);
@@ -107,6 +112,11 @@ export const test = base.extend<{
         ativas.delete(caminho);
       },
     });
+  },
+  // `page` signed in as the demo resident through the sign-in screen, on the home tabs.
+  logado: async ({ page }, use) => {
+    await entrar(page);
+    await use(page);
   },
   axe: async ({ page }, use) => {
     await use(async (alvo = page) => {
@@ -128,6 +138,11 @@ export const test = base.extend<{
 });
 
 export { expect };
+
+/** The Ionic page on screen: pages left behind stay in the DOM, hidden; a modal's page comes last. */
+export function tela(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden, .ion-page-hidden .ion-page)').last();
+}
 
 /** Signs in by hand on the sign-in screen and waits for the home tabs. */
 export async function entrar(page: Page, email = DEMO.email, senha = DEMO.senha): Promise<void> {

@@ -1,9 +1,9 @@
 import { Page } from '@playwright/test';
-import { API, entrar, expect, test } from './fixtures';
+import { API, entrar, expect, tela, test } from './fixtures';
 
-const cartoes = (page: Page) =>
-  page.locator('ion-router-outlet app-menu-grid:visible button.cartao .nome');
-const faixa = (page: Page) => page.locator('.unidade:visible');
+const cartoes = (page: Page) => tela(page).locator('app-menu-grid button.cartao .nome');
+const cartao = (page: Page, nome: string) => tela(page).locator('button.cartao', { hasText: nome });
+const faixa = (page: Page) => tela(page).locator('.unidade');
 
 async function aba(page: Page, nome: string) {
   await page.getByRole('tab', { name: nome }).click();
@@ -11,9 +11,11 @@ async function aba(page: Page, nome: string) {
 }
 
 async function trocarPara(page: Page, unidade: string) {
-  await page.locator('button.cartao:visible', { hasText: 'Trocar unidade' }).first().click();
+  await cartao(page, 'Trocar unidade').click();
   await expect(page.getByText('Trocar Unidade', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: new RegExp(unidade) }).click();
+  await tela(page)
+    .getByRole('button', { name: new RegExp(unidade) })
+    .click();
   await expect(page).toHaveURL(/\/home/);
   await expect(faixa(page)).toContainText(unidade);
 }
@@ -35,16 +37,14 @@ test.describe('home tabs', () => {
       'Assembleia',
       'Reserva',
     ]);
-    await expect(
-      page.locator('button.cartao:visible', { hasText: 'Assembleia' }).locator('.badge'),
-    ).toHaveText('2');
-    const alertaCard = page.locator('app-alerta-boleto:visible');
+    await expect(cartao(page, 'Assembleia').locator('.badge')).toHaveText('2');
+    const alertaCard = tela(page).locator('app-alerta-boleto');
     await expect(alertaCard).toContainText('Você tem boletos a pagar');
     await expect(alertaCard).toContainText('Existem boletos a vencer');
     await expect(alertaCard).toContainText('Existem boletos vencidos a pagar');
-    await expect(page.getByText('Clube de descontos - ZYcomVC').first()).toBeVisible();
-    await expect(page.locator('app-clube:visible article')).toHaveCount(1);
-    await expect(page.locator('.banner:visible img')).toHaveAttribute(
+    await expect(tela(page).getByText('Clube de descontos - ZYcomVC')).toBeVisible();
+    await expect(tela(page).locator('app-clube article')).toHaveCount(1);
+    await expect(tela(page).locator('.banner img')).toHaveAttribute(
       'src',
       /^data:image\/jpeg;base64,/,
     );
@@ -53,9 +53,7 @@ test.describe('home tabs', () => {
     await aba(page, 'Pessoal');
     await expect(cartoes(page)).toHaveCount(14);
     await axe();
-    await expect(
-      page.locator('button.cartao:visible', { hasText: 'Assembleia' }).locator('.badge'),
-    ).toHaveText('2');
+    await expect(cartao(page, 'Assembleia').locator('.badge')).toHaveText('2');
     await aba(page, 'Demonstrativos');
     await expect(cartoes(page)).toHaveText([
       'Balancete',
@@ -66,17 +64,16 @@ test.describe('home tabs', () => {
       'Consumo',
     ]);
     await aba(page, 'ZYcomVC');
-    await expect(page.locator('app-clube:visible article')).toHaveCount(4);
+    await expect(tela(page).locator('app-clube article')).toHaveCount(4);
     await axe();
 
-    await page.getByText('Clube de descontos - ZYcomVC').last().click();
+    await tela(page).getByText('Clube de descontos - ZYcomVC').click();
     await expect(page).toHaveURL(/\/fichafinan$/);
   });
 
   test('the header opens the side menu; in a wide window the menu stays beside the content', async ({
-    page,
+    logado: page,
   }) => {
-    await entrar(page);
     const menu = page.getByRole('button', { name: 'Menu' });
     const sair = page.getByText('Sair (Logout)');
     await expect(sair).toBeHidden();
@@ -94,31 +91,28 @@ test.describe('home tabs', () => {
   });
 
   test('the alert card opens the financial record and going back returns to the tab', async ({
-    page,
+    logado: page,
   }) => {
-    await entrar(page);
     await page.getByRole('button', { name: 'Ir para ficha financeira' }).click();
     await expect(page).toHaveURL(/\/fichafinan$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/home\/home_fav$/);
   });
 
-  test('switching units changes menus, theme and the strip; the flags stay', async ({ page }) => {
-    await entrar(page);
+  test('switching units changes menus, theme and the strip; the flags stay', async ({
+    logado: page,
+  }) => {
     const corAntes = await faixa(page).evaluate((e) => getComputedStyle(e).backgroundColor);
 
     const novoTema = page.waitForResponse((r) => r.url().endsWith(API + '/auth/tema'));
     await trocarPara(page, 'Casa 7');
     await novoTema;
     await expect(cartoes(page)).toHaveText(['Trocar unidade']);
-    await expect(page.locator('app-alerta-boleto:visible section')).toHaveCount(0);
+    await expect(tela(page).locator('app-alerta-boleto section')).toHaveCount(0);
     await expect
       .poll(() => faixa(page).evaluate((e) => getComputedStyle(e).backgroundColor))
       .not.toBe(corAntes);
-    await expect(page.locator('.banner:visible img')).toHaveAttribute(
-      'src',
-      'assets/imgs/logo.png',
-    );
+    await expect(tela(page).locator('.banner img')).toHaveAttribute('src', 'assets/imgs/logo.png');
     await aba(page, 'Pessoal');
     await expect(cartoes(page)).toHaveText([
       'Trocar unidade',
@@ -133,12 +127,12 @@ test.describe('home tabs', () => {
     await aba(page, 'Home');
     await trocarPara(page, 'Apto 302');
     // The flags are those of the first unit until the next sign-in.
-    await expect(page.locator('app-alerta-boleto:visible')).toContainText(
+    await expect(tela(page).locator('app-alerta-boleto')).toContainText(
       'Existem boletos vencidos a pagar',
     );
-    await expect(page.locator('button.cartao:visible', { hasText: 'Assembleia' })).toHaveCount(0);
+    await expect(cartao(page, 'Assembleia')).toHaveCount(0);
     await aba(page, 'Demonstrativos');
-    await expect(page.locator('app-menu-grid:visible nav')).toHaveCount(1);
+    await expect(tela(page).locator('app-menu-grid nav')).toHaveCount(1);
     await expect(cartoes(page)).toHaveCount(0);
 
     // The next start signs in with the unit chosen last.
@@ -147,11 +141,10 @@ test.describe('home tabs', () => {
   });
 
   test('re-linking selects the unit the server names without reloading the theme', async ({
-    page,
+    logado: page,
     axe,
   }) => {
-    await entrar(page);
-    await page.locator('button.cartao:visible', { hasText: 'Trocar unidade' }).click();
+    await cartao(page, 'Trocar unidade').click();
     await expect(page.getByRole('button', { name: /Casa 7/ })).toBeVisible();
     await axe();
     const temas: string[] = [];
@@ -167,12 +160,11 @@ test.describe('home tabs', () => {
   });
 
   test('a failed unit list closes the overlay and lets the resident go back', async ({
-    page,
+    logado: page,
     falhas,
   }) => {
-    await entrar(page);
     await falhas.em('/auth/vinculos', { tipo: 'status', status: 500 });
-    await page.locator('button.cartao:visible', { hasText: 'Trocar unidade' }).click();
+    await cartao(page, 'Trocar unidade').click();
     await expect(page.getByRole('alertdialog')).toContainText('Falha');
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { API, DEMO, entrar, expect, test } from './fixtures';
+import { API, DEMO, entrar, expect, tela, test } from './fixtures';
 
 const alerta = (page: import('@playwright/test').Page) => page.getByRole('alertdialog');
 
@@ -198,6 +198,17 @@ test.describe('recovery and registration', () => {
       await expect(page.locator('ion-modal')).toHaveCount(0);
     });
   }
+
+  test('a registration answered with a 200 that is not JSON is still sent', async ({
+    page,
+    falhas,
+  }) => {
+    await falhas.em('/auth/registro', { tipo: 'texto', corpo: 'OK' });
+    await page.goto('/registro');
+    await tela(page).getByRole('textbox', { name: 'E-mail' }).fill('alguem@exemplo.org');
+    await tela(page).getByRole('button', { name: 'Enviar' }).click();
+    await expect(alerta(page)).toContainText('Enviado!');
+  });
 
   test('the recovery request gives up after 10 s', async ({ page, falhas }) => {
     await falhas.em('/auth/esqueci', { tipo: 'semResposta' });

@@ -8,6 +8,7 @@ const suites = [
   { nome: 'unit', cmd: ['npm', 'test', '-w', 'app'], contar: vitest },
   { nome: 'server', cmd: ['npm', 'test', '-w', 'server'], contar: vitest },
   { nome: 'build', cmd: ['npm', 'run', 'build'], contar: null },
+  { nome: 'bundle size', cmd: ['node', 'scripts/bundle-size.mjs'], contar: resumo },
   { nome: 'browser', cmd: ['npm', 'test', '-w', 'e2e'], contar: playwright },
 ];
 
@@ -25,6 +26,12 @@ function playwright(saida) {
     passed: numero(saida, /^\s*(\d+) passed/m),
     failed: numero(saida, /^\s*(\d+) failed/m) + numero(saida, /^\s*(\d+) flaky/m),
   };
+}
+
+/** Our own checks end with the same line as the whole run. */
+function resumo(saida) {
+  const m = /^(\d+) passed, (\d+) failed$/m.exec(saida);
+  return m ? { passed: Number(m[1]), failed: Number(m[2]) } : { passed: 0, failed: 0 };
 }
 
 function numero(texto, re) {

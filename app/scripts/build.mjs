@@ -28,7 +28,14 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const saida = join(raiz, 'dist/app/browser');
 const index = join(saida, 'index.html');
 let html = readFileSync(index, 'utf8');
-if (host) html = html.replace("connect-src 'self'", `connect-src 'self' ${host}`);
+// Named even when https: covers it: a server on plain http needs it.
+if (host) {
+  if (!html.includes("connect-src 'self'")) {
+    console.error("index.html's policy no longer has the connect-src 'self' the build extends");
+    process.exit(1);
+  }
+  html = html.replace("connect-src 'self'", `connect-src 'self' ${host}`);
+}
 html = primeiraPintura(html);
 writeFileSync(index, html);
 

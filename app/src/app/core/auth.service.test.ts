@@ -79,7 +79,8 @@ describe('logout', () => {
     expect(auth.logado()).toBe(false);
     const req = http.expectOne((r) => r.url.endsWith('/auth/deltoken'));
     expect(req.request.serializeBody()).toBe('email=a%40x&token=');
-    req.flush('{}');
+    // The reply is not read: a bare text confirms as well as JSON.
+    req.flush('OK');
     await vi.waitFor(() => expect(prefs.dados.has('usermail')).toBe(false));
     expect(auth.user.email).toBe('a@x');
     expect(auth.user.permissao().vinculo).toBe(9);

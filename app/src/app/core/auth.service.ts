@@ -131,7 +131,7 @@ export class AuthService {
   }
 
   registro(email: string): Promise<unknown> {
-    return this.request.aberto('/auth/registro', [['email', email]]);
+    return this.request.aberto('/auth/registro', [['email', email]], { resposta: 'ignorada' });
   }
 
   login(email: string, senha: string, token: string): Promise<Permissao> {
@@ -160,10 +160,14 @@ export class AuthService {
     this._logado.set(false);
     const { email, token } = this.user;
     this.request
-      .aberto('/auth/deltoken', [
-        ['email', email],
-        ['token', token],
-      ])
+      .aberto(
+        '/auth/deltoken',
+        [
+          ['email', email],
+          ['token', token],
+        ],
+        { resposta: 'ignorada' },
+      )
       // Only a confirmed sign-out forgets the e-mail; otherwise the next start signs in again.
       .then(() => this.storage.remove('usermail'))
       .catch((e: unknown) => this.error('logout', e));

@@ -111,7 +111,8 @@ describe('RequestService wire format', () => {
     expect(req.request.serializeBody()).toBe(body);
     for (const [nome, valor] of Object.entries(headers))
       expect(req.request.headers.get(nome)).toBe(valor);
-    expect(req.request.withCredentials).toBe(true);
+    // Our own origin gets the session cookie anyway; no other origin may get it.
+    expect(req.request.withCredentials).toBe(false);
     req.flush('{}');
   });
 
@@ -188,6 +189,40 @@ describe('RequestService outcomes', () => {
     expect(falha).toBeInstanceOf(FalhaRequisicao);
     expect((falha as FalhaRequisicao).tipo).toBe(tipo);
     expect((falha as FalhaRequisicao).erro).toBe(erro);
+  });
+
+  it.each([
+    {
+      nome: 'a bare OK',
+      responder: (r: TestRequest) => r.flush('OK', { headers: { 'Content-Type': 'text/plain' } }),
+      desfecho: 'ok',
+    },
+    { nome: 'JSON', responder: (r: TestRequest) => r.flush('{"ok":1}'), desfecho: 'ok' },
+    { nome: 'an empty body', responder: (r: TestRequest) => r.flush(''), desfecho: 'ok' },
+    {
+      nome: 'a refusal',
+      responder: (r: TestRequest) => r.flush('OK', { status: 403, statusText: 'x' }),
+      desfecho: 'recusa',
+    },
+    {
+      nome: 'no status',
+      responder: (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 }),
+      desfecho: 'comunicacao',
+    },
+  ])('a reply the caller does not read: $nome → $desfecho', async ({ responder, desfecho }) => {
+    const { http, request } = setup();
+    const resposta = request.aberto('/auth/registro', [], { resposta: 'ignorada' });
+    responder(http.expectOne(() => true));
+    const valor = await resposta.catch((e: unknown) => e);
+    if (desfecho === 'ok') expect(valor).toBeUndefined();
+    else expect((valor as FalhaRequisicao).tipo).toBe(desfecho);
+  });
+
+  it('the same bare OK is a communication failure where the reply is read', async () => {
+    const { http, request } = setup();
+    const resposta = request.aberto('/auth/check', []);
+    http.expectOne(() => true).flush('OK');
+    await expect(resposta).rejects.toMatchObject({ tipo: 'comunicacao', status: 200 });
   });
 
   it('a refusal hands its body to the caller', async () => {

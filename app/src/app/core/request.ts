@@ -27,6 +27,11 @@ export interface Opcoes {
   query?: Campos;
   /** Time limit in ms; `null` waits for the reply or a network failure. */
   timeout?: number | null;
+  /**
+   * `'ignorada'`: the caller does not read the reply, so any 2xx body is success (a server may
+   * answer such a call with a bare `OK`) and the promise resolves to `undefined`.
+   */
+  resposta?: 'lida' | 'ignorada';
 }
 
 export const TEMPO_LIMITE = 20000;
@@ -123,9 +128,8 @@ export class RequestService {
       body: serializar(body),
       headers,
       responseType: 'text',
-      // The reference server keeps the browser's session in a cookie; it must
-      // travel also when the API lives on another origin.
-      withCredentials: true,
+      // No credentials: the session cookie goes by itself to our own origin and nowhere else, and
+      // a server that answers CORS with `*` refuses credentialed requests.
     });
     const limite = opcoes.timeout === undefined ? TEMPO_LIMITE : opcoes.timeout;
     if (limite !== null) pedido = pedido.pipe(timeout({ first: limite }));
@@ -136,6 +140,7 @@ export class RequestService {
     } catch (e) {
       throw classificar(e);
     }
+    if (opcoes.resposta === 'ignorada') return undefined as T;
     try {
       return lerJson(texto) as T;
     } catch {

@@ -30,14 +30,14 @@ describe('ArquivosWeb.download', () => {
       vi.fn(async () => ({ ok: status >= 200 && status < 300, status, blob: async () => corpo })),
     );
 
-  it('fetches with the session cookies and resolves the object URL, revoked a minute later', async () => {
+  it('fetches without credentials for other origins and resolves the object URL, revoked a minute later', async () => {
     vi.useFakeTimers();
     responder(200, new Blob(['%PDF-1.7'], { type: 'application/pdf' }));
 
     const caminho = await arquivos().download('https://cond.example.com/a/ata.pdf', 'ata.pdf');
 
     expect(fetch).toHaveBeenCalledWith('https://cond.example.com/a/ata.pdf', {
-      credentials: 'include',
+      credentials: 'same-origin',
     });
     expect(caminho).toBe('blob:http://localhost/1');
     vi.advanceTimersByTime(VIDA_OBJECT_URL_MS - 1);

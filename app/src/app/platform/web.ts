@@ -78,7 +78,8 @@ export class ArquivosWeb extends Arquivos {
   private readonly document = inject(DOCUMENT);
 
   async download(url: string, _nome: string): Promise<string> {
-    const resposta = await fetch(url, { credentials: 'include' });
+    // Attachments may sit on any host: our session cookie stays with our own origin.
+    const resposta = await fetch(url, { credentials: 'same-origin' });
     if (!resposta.ok) throw new Error(`Download falhou: HTTP ${resposta.status}`);
     const recebido = await resposta.blob();
     const tipo = tipoSeguro(recebido.type);
