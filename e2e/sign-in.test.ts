@@ -30,6 +30,23 @@ test.describe('sign-in', () => {
     await expect(page).not.toHaveURL(/\/login/);
   });
 
+  test('a manual and an automatic sign-in each download the theme twice: frame and first tab', async ({
+    page,
+  }) => {
+    const temas: string[] = [];
+    page.on('request', (r) => r.url().endsWith(API + '/auth/tema') && temas.push(r.url()));
+    await entrar(page);
+    await expect(page.locator('.banner img').first()).toHaveAttribute('src', /^data:image/);
+    await page.waitForLoadState('networkidle');
+    expect(temas).toHaveLength(2);
+
+    temas.length = 0;
+    await page.reload();
+    await expect(page.getByRole('button', { name: /2a via de boleto/ })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(temas).toHaveLength(2);
+  });
+
   test('a wrong password shows the refusal and keeps what was typed', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('textbox', { name: 'E-mail' }).fill(DEMO.email);
