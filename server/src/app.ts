@@ -5,8 +5,8 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import assembly from './assembly/index.js';
-import identidade from './auth/identidade.js';
-import auth from './auth/index.js';
+import identidade, { escopoAutenticado } from './auth/identidade.js';
+import auth, { authMorador } from './auth/index.js';
 import type { Limite } from './auth/limite.js';
 import billing from './billing/index.js';
 import { abrirBanco } from './db/index.js';
@@ -103,8 +103,13 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
           correioPorEndereco: mailPerAddress ?? { ...padrao, max: 10 },
         },
       });
-      await api.register(billing, { prefix: '/boleto' });
-      await api.register(assembly, { prefix: '/av' });
+      // Each subsystem registered here is authenticated by that alone.
+      await api.register(async (autenticado) => {
+        escopoAutenticado(autenticado);
+        await autenticado.register(authMorador, { prefix: '/auth' });
+        await autenticado.register(billing, { prefix: '/boleto' });
+        await autenticado.register(assembly, { prefix: '/av' });
+      });
     },
     { prefix: API },
   );
