@@ -16,7 +16,10 @@ import { opcoesLog, type OpcoesLog } from './log.js';
 import { API, registrarWeb } from './web.js';
 
 export interface AppOptions {
-  /** SQLite file, created and seeded when new; ':memory:' (the default) for a throw-away one. */
+  /**
+   * SQLite file, created and seeded when new and rebuilt when made from other tables;
+   * ':memory:' (the default) for a throw-away one.
+   */
   dbPath?: string;
   /** The built app's folder; null serves the API only. */
   appDir?: string | null;
@@ -51,7 +54,11 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
     trustProxy: opcoes.trustProxy ?? false,
   });
 
-  const db = abrirBanco(opcoes.dbPath ?? ':memory:', opcoes.demoPassword ?? DEMO.senhaPadrao);
+  const db = abrirBanco(
+    opcoes.dbPath ?? ':memory:',
+    opcoes.demoPassword ?? DEMO.senhaPadrao,
+    app.log,
+  );
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
 
