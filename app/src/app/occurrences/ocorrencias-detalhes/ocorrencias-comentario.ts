@@ -43,6 +43,7 @@ import { definirCampos, marcadoDe, textoDe } from '../campos';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './ocorrencias-comentario.html',
+  styleUrl: './ocorrencias-comentario.scss',
 })
 export class OcorrenciasComentarioPage {
   private readonly ocorrenciaService = inject(OcorrenciaService);
