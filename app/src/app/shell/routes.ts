@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { Rota, rota } from './rota';
+import { rotas as ocorrencias } from '../occurrences/rotas';
 import { rotas as shell } from './rotas';
 
 const indisponivel = () =>
@@ -32,11 +33,6 @@ const PENDENTES: Rota[] = [
   'assembleia-lista',
   'assembleia-detalhes',
   'assembleia-pauta',
-  'ocorrencias',
-  'ocorrencias-lista',
-  'ocorrencias-detalhes',
-  'ocorrencias-comentario',
-  'ocorrencias-nova',
   'reservas',
   'reservas-detalhes',
   'reservas-selecao',
@@ -50,6 +46,7 @@ const PENDENTES: Rota[] = [
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   ...shell,
+  ...ocorrencias,
   ...PENDENTES.map((nome) => rota(nome, indisponivel, { aberta: true })),
   { path: '**', loadChildren: indisponivel },
 ];
