@@ -7,13 +7,3 @@ export function definirCampos(): void {
   definirAreaTexto();
   definirAlternador();
 }
-
-/** The text of an `ionInput` event of a text area. */
-export function textoDe(evento: Event): string {
-  return String((evento as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
-}
-
-/** The state of an `ionChange` event of a toggle. */
-export function marcadoDe(evento: Event): boolean {
-  return (evento as CustomEvent<{ checked?: boolean }>).detail?.checked === true;
-}

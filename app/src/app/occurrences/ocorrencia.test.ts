@@ -1,4 +1,4 @@
-import { dataCurta, ehPrivada, novaOcorrencia, primeiraFoto, statusDe } from './ocorrencia';
+import { ehPrivada, novaOcorrencia, primeiraFoto, statusDe } from './ocorrencia';
 
 describe('status icons', () => {
   it.each([
@@ -38,18 +38,6 @@ describe('privacy', () => {
   ])('a book whose privada is %j gives a new occurrence privada %j', (privada, esperado) => {
     const livro = { id: 1, descricao: 'Livro', privada: privada as boolean };
     expect(novaOcorrencia(livro).privada).toBe(esperado);
-  });
-});
-
-describe('dates as dd/MM/yyyy', () => {
-  it.each([
-    ['2025-03-05', '05/03/2025'],
-    ['2025-03-05T10:30:00.000Z', '05/03/2025'],
-    [Date.UTC(2024, 11, 31, 12), '31/12/2024'],
-    ['não é data', ''],
-    [undefined, ''],
-  ])('%j shows as %j', (valor, texto) => {
-    expect(dataCurta(valor)).toBe(texto);
   });
 });
 

@@ -92,17 +92,3 @@ export function primeiraFoto(fotos: Ocorrencia['fotos']): string | undefined {
   const lista = Array.isArray(fotos) ? fotos : [];
   return typeof lista[0] === 'string' && lista[0] ? lista[0] : undefined;
 }
-
-const DIA = new Intl.DateTimeFormat('pt-BR', { day: '2-digit', month: '2-digit', year: 'numeric' });
-
-/**
- * A date from the server as dd/MM/yyyy: an ISO 8601 text or a count of milliseconds. A bare
- * yyyy-MM-dd is that calendar day here, not midnight UTC (the day before in Brazil); a value
- * that is no date shows as nothing rather than breaking the screen.
- */
-export function dataCurta(valor: unknown): string {
-  if (typeof valor !== 'string' && typeof valor !== 'number') return '';
-  const dia = typeof valor === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(valor) : null;
-  const data = dia ? new Date(+dia[1], +dia[2] - 1, +dia[3]) : new Date(valor);
-  return Number.isNaN(data.getTime()) ? '' : DIA.format(data);
-}

@@ -23,7 +23,8 @@ import { url } from '../../shell/rota';
 import { LIMITE_TEXTO, Livro, novoComentario, Ocorrencia } from '../ocorrencia';
 import { OcorrenciaService } from '../ocorrencia.service';
 import { SemLivro } from '../sem-livro';
-import { definirCampos, marcadoDe, textoDe } from '../campos';
+import { definirCampos } from '../campos';
+import { marcadoDe, textoDe } from '../../shared/formulario';
 
 /** A comment on an occurrence, which may conclude it. */
 @Component({

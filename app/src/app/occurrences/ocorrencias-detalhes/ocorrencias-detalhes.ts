@@ -24,10 +24,11 @@ import { add } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
 import { url } from '../../shell/rota';
-import { concluida, dataCurta, ehPrivada, Livro, Ocorrencia, primeiraFoto } from '../ocorrencia';
+import { concluida, ehPrivada, Livro, Ocorrencia, primeiraFoto } from '../ocorrencia';
 import { OcorrenciaService } from '../ocorrencia.service';
 import { SemLivro } from '../sem-livro';
 import { StatusIcone } from '../status-icone';
+import { data } from '../../shared/formatos';
 
 /** One occurrence in full, with its first picture and its comments. */
 @Component({
@@ -57,7 +58,7 @@ export class OcorrenciasDetalhesPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly ui = inject(Ui);
   private readonly tela = fechamentoDaTela(url('ocorrencias'));
-  protected readonly dataCurta = dataCurta;
+  protected readonly data = data;
 
   readonly livro = input<Livro>();
   /** The list's record, shown until the full one arrives. */

@@ -14,10 +14,11 @@ import { addIcons } from 'ionicons';
 import { add, playBack, playForward } from 'ionicons/icons';
 import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
 import { url } from '../../shell/rota';
-import { dataCurta, Livro, Ocorrencia } from '../ocorrencia';
+import { Livro, Ocorrencia } from '../ocorrencia';
 import { OcorrenciaService } from '../ocorrencia.service';
 import { SemLivro } from '../sem-livro';
 import { StatusIcone } from '../status-icone';
+import { data } from '../../shared/formatos';
 
 /** A book's occurrences, five at a time. */
 @Component({
@@ -45,7 +46,7 @@ export class OcorrenciasListaPage implements OnInit {
   private readonly ocorrenciaService = inject(OcorrenciaService);
   private readonly ui = inject(Ui);
   private readonly tela = fechamentoDaTela(url('ocorrencias'));
-  protected readonly dataCurta = dataCurta;
+  protected readonly data = data;
 
   readonly livro = input<Livro>();
 

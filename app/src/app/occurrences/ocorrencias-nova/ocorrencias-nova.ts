@@ -25,7 +25,8 @@ import { url } from '../../shell/rota';
 import { ehPrivada, LIMITE_TEXTO, Livro, novaOcorrencia } from '../ocorrencia';
 import { OcorrenciaService } from '../ocorrencia.service';
 import { SemLivro } from '../sem-livro';
-import { definirCampos, textoDe } from '../campos';
+import { definirCampos } from '../campos';
+import { textoDe } from '../../shared/formulario';
 
 /** Small enough to upload on a weak connection, large enough to see what happened. */
 export const OPCOES_FOTO: OpcoesFoto = {

@@ -1,0 +1,49 @@
+import type { Routes } from '@angular/router';
+import { rotas as ocorrencias } from '../occurrences/rotas';
+import { indisponivel } from './nao-encontrada/carregar';
+import { Rota, rota } from './rota';
+
+/** Screens still to be built: they show "unavailable" until their subsystem registers them. */
+const PENDENTES: Rota[] = [
+  'perfil',
+  'fichafinan',
+  'fichafinandetalhes',
+  'autenticar',
+  'cnd',
+  'cnd/cndnova',
+  'cnd/cndlink',
+  'balancete',
+  'despesas',
+  'anexoContabil',
+  'extrato',
+  'devedor',
+  'evolucaoInadimplencia',
+  'consumo',
+  'comunicado',
+  'detalhesComunicado',
+  'documentos',
+  'listaDocumento',
+  'documentos-detalhes',
+  'notificacoes',
+  'falecom',
+  'enquete',
+  'assembleia-lista',
+  'assembleia-detalhes',
+  'assembleia-pauta',
+  'reservas',
+  'reservas-detalhes',
+  'reservas-selecao',
+  'reservas-data',
+  'reservas-confirmacao',
+  'autorizacao',
+  'autorizacao/edit',
+];
+
+/**
+ * Every subsystem's screens, each its own lazy module. The table itself is loaded the first time
+ * one of them opens, so the first download carries only the shell's routes.
+ */
+export const telas: Routes = [
+  ...ocorrencias,
+  ...PENDENTES.map((nome) => rota(nome, indisponivel, { aberta: true })),
+];
