@@ -20,11 +20,15 @@ export const POLITICA_API = "default-src 'none'; frame-ancestors 'none'";
 
 /**
  * The page's own policy, as the build wrote it in index.html, with framing refused: the
- * policy in a meta tag cannot refuse framing, so it is sent as a header too.
+ * policy in a meta tag cannot refuse framing, so it is sent as a header too. The page's
+ * `<base href="/">` comes before its meta tag, where `base-uri 'none'` does not reach yet; in
+ * the header it would, so there it allows our own origin and the meta tag still refuses any
+ * later base.
  */
 export function politicaDaPagina(html: string): string {
   const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
-  return meta ? `${meta[1]}; frame-ancestors 'none'` : "frame-ancestors 'none'";
+  if (!meta) return "frame-ancestors 'none'";
+  return `${meta[1].replace("base-uri 'none'", "base-uri 'self'")}; frame-ancestors 'none'`;
 }
 
 /** Sets the common headers on every reply, and the policy that fits it on pages and data. */

@@ -198,7 +198,7 @@ describe('CORS', () => {
   );
 });
 
-const POLITICA = "default-src 'self'; script-src 'self'; object-src 'none'";
+const POLITICA = "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'";
 
 describe('the built app', () => {
   let pasta: string;
@@ -207,7 +207,7 @@ describe('the built app', () => {
     pasta = mkdtempSync(join(tmpdir(), 'lareon-app-'));
     writeFileSync(
       join(pasta, 'index.html'),
-      `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLITICA}" /><title>Lareon</title>`,
+      `<!doctype html><base href="/" /><meta http-equiv="Content-Security-Policy" content="${POLITICA}" /><title>Lareon</title>`,
     );
     writeFileSync(join(pasta, 'main-AB12CD34.js'), 'console.log(1)');
     mkdirSync(join(pasta, 'assets/imgs'), { recursive: true });
@@ -260,7 +260,10 @@ describe('the built app', () => {
 
   it("the page's policy goes out as a header, which can also refuse framing", async () => {
     const res = await app.inject({ method: 'GET', url: '/', headers: html });
-    expect(res.headers['content-security-policy']).toBe(`${POLITICA}; frame-ancestors 'none'`);
+    // The page's own <base> precedes its meta tag: the header must let it through.
+    expect(res.headers['content-security-policy']).toBe(
+      "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'",
+    );
     const json = await app.inject({ method: 'GET', url: API + '/av/qt' });
     expect(json.headers['content-security-policy']).toBe(
       "default-src 'none'; frame-ancestors 'none'",
