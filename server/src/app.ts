@@ -11,6 +11,7 @@ import assembly from './assembly/index.js';
 import identidade, { escopoAutenticado } from './auth/identidade.js';
 import auth, { authMorador } from './auth/index.js';
 import type { Limite } from './auth/limite.js';
+import { recusarOutrasOrigens } from './auth/origem.js';
 import billing from './billing/index.js';
 import { abrirBanco } from './db/index.js';
 import { DEMO } from './db/seed.js';
@@ -18,7 +19,15 @@ import { registrarErros } from './erros.js';
 import { opcoesLog, type OpcoesLog } from './log.js';
 import fotosOcorrencia, { Fotos } from './occurrences/fotos.js';
 import occurrences from './occurrences/index.js';
-import { API, registrarWeb } from './web.js';
+import {
+  confiancaDe,
+  CONEXOES_PADRAO,
+  limitarConexoes,
+  opcoesDoServidor,
+  type Conexoes,
+  type TrustProxy,
+} from './rede.js';
+import { API, registrarCabecalhos, registrarWeb } from './web.js';
 
 export interface AppOptions {
   /**
@@ -38,13 +47,28 @@ export interface AppOptions {
   origins?: string[];
   /** Forces the session cookie's Secure attribute; by default it is set over HTTPS. */
   secureCookies?: boolean;
-  /** Trust X-Forwarded-* (client address, protocol) from a reverse proxy in front. */
-  trustProxy?: boolean;
+  /**
+   * Which reverse proxies in front may give the client's address and protocol in
+   * X-Forwarded-*: a number of hops, or their addresses and networks. None by default.
+   */
+  trustProxy?: TrustProxy;
   /** Password given to the demo residents when the database is seeded. */
   demoPassword?: string;
   /** A device binding or a session unused for this long is gone. */
   idleMs?: number;
-  limits?: Partial<{ signInPerEmail: Limite; signInPerAddress: Limite; mailPerAddress: Limite }>;
+  /** Failed sign-ins, each per window; and mail requests per address. */
+  limits?: Partial<{
+    signInPerPair: Limite;
+    signInPerEmail: Limite;
+    signInPerAddress: Limite;
+    mailPerAddress: Limite;
+  }>;
+  /** Password checks at once (they share the thread pool with file reads), and how many wait. */
+  passwordChecks?: { concurrent: number; queued: number };
+  /** Sessions, and bound push tokens, each resident keeps; the least recently used goes. */
+  sessionsPerResident?: number;
+  /** Time limits for slow clients and the cap on connections per address. */
+  connections?: Partial<Conexoes>;
   /** Clock in ms, for expiry and limit windows. */
   now?: () => number;
 }
@@ -52,17 +76,23 @@ export interface AppOptions {
 const KIB = 1024;
 const QUINZE_MINUTOS = 15 * 60 * 1000;
 const TRINTA_DIAS = 30 * 24 * 60 * 60 * 1000;
+// Password checks get half of the thread pool; file reads and the rest share the other half.
+const METADE_DO_POOL = Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2));
 const APP_DIR = fileURLToPath(new URL('../../app/dist/app/browser', import.meta.url));
 
 // The phone shells load the app from these origins; browsers get it from this server itself.
 const ORIGENS_DOS_SHELLS = ['capacitor://localhost', 'https://localhost'];
 
 export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance> {
+  const confia = confiancaDe(opcoes.trustProxy ?? 0);
+  const conexoes = { ...CONEXOES_PADRAO, ...opcoes.connections };
   const app = Fastify({
     logger: opcoesLog(opcoes.logger),
     bodyLimit: 64 * KIB,
-    trustProxy: opcoes.trustProxy ?? false,
+    trustProxy: opcoes.trustProxy ? confia : false,
+    ...opcoesDoServidor(conexoes),
   });
+  limitarConexoes(app, conexoes.perAddress, confia);
 
   const dbPath = opcoes.dbPath ?? ':memory:';
   const db = abrirBanco(dbPath, opcoes.demoPassword ?? DEMO.senhaPadrao, app.log);
@@ -98,14 +128,15 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
     allowedHeaders: ['Content-Type', 'email', 'token'],
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
   });
+  recusarOutrasOrigens(app, origens);
 
   await app.register(identidade, {
     ociosidadeMs: opcoes.idleMs ?? TRINTA_DIAS,
     agora: opcoes.now ?? Date.now,
+    porResidente: opcoes.sessionsPerResident ?? 10,
   });
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-  });
+  const appDir = opcoes.appDir === undefined ? APP_DIR : opcoes.appDir;
+  registrarCabecalhos(app, appDir);
 
   await app.register(
     async (api) => {
@@ -114,15 +145,18 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
         reply.header('cache-control', 'no-store');
       });
       const padrao = { max: 0, windowMs: QUINZE_MINUTOS };
-      const { signInPerEmail, signInPerAddress, mailPerAddress } = opcoes.limits ?? {};
+      const limites = opcoes.limits ?? {};
+      const senhas = opcoes.passwordChecks ?? { concurrent: METADE_DO_POOL, queued: 50 };
       await api.register(auth, {
         prefix: '/auth',
         cookieSeguro: opcoes.secureCookies,
         limites: {
-          porEmail: signInPerEmail ?? { ...padrao, max: 5 },
-          porEndereco: signInPerAddress ?? { ...padrao, max: 20 },
-          correioPorEndereco: mailPerAddress ?? { ...padrao, max: 10 },
+          porPar: limites.signInPerPair ?? { ...padrao, max: 5 },
+          porEmail: limites.signInPerEmail ?? { ...padrao, max: 10 },
+          porEndereco: limites.signInPerAddress ?? { ...padrao, max: 30 },
+          correioPorEndereco: limites.mailPerAddress ?? { ...padrao, max: 10 },
         },
+        senhas: { max: senhas.concurrent, espera: senhas.queued },
       });
       // Each subsystem registered here is authenticated by that alone.
       await api.register(async (autenticado) => {
@@ -138,6 +172,6 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
     { prefix: API },
   );
 
-  await registrarWeb(app, opcoes.appDir === undefined ? APP_DIR : opcoes.appDir);
+  await registrarWeb(app, appDir);
   return app;
 }

@@ -2,6 +2,7 @@ import { networkInterfaces } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.js';
 import { DEMO } from './db/seed.js';
+import { lerTrustProxy } from './rede.js';
 
 const porta = Number(process.env.PORT ?? 8100);
 // Only this machine by default; HOST=0.0.0.0 lets phones on the LAN reach it.
@@ -21,7 +22,7 @@ const app = await buildApp({
   uploadsDir,
   demoPassword: senhaDemo,
   origins,
-  trustProxy: process.env.LAREON_TRUST_PROXY === '1',
+  trustProxy: lerTrustProxy(process.env.LAREON_TRUST_PROXY),
   logger: { level: process.env.LOG_LEVEL ?? 'info' },
 });
 
