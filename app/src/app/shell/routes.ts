@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { Rota, rota } from './rota';
+import { rotas as statements } from '../statements/rotas';
 import { rotas as shell } from './rotas';
 
 const indisponivel = () =>
@@ -14,13 +15,6 @@ const PENDENTES: Rota[] = [
   'cnd',
   'cnd/cndnova',
   'cnd/cndlink',
-  'balancete',
-  'despesas',
-  'anexoContabil',
-  'extrato',
-  'devedor',
-  'evolucaoInadimplencia',
-  'consumo',
   'comunicado',
   'detalhesComunicado',
   'documentos',
@@ -50,6 +44,7 @@ const PENDENTES: Rota[] = [
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   ...shell,
+  ...statements,
   ...PENDENTES.map((nome) => rota(nome, indisponivel, { aberta: true })),
   { path: '**', loadChildren: indisponivel },
 ];
