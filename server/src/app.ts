@@ -9,6 +9,7 @@ import identidade, { escopoAutenticado } from './auth/identidade.js';
 import auth, { authMorador } from './auth/index.js';
 import type { Limite } from './auth/limite.js';
 import billing from './billing/index.js';
+import statements from './statements/index.js';
 import { abrirBanco } from './db/index.js';
 import { DEMO } from './db/seed.js';
 import { registrarErros } from './erros.js';
@@ -116,6 +117,7 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
         await autenticado.register(authMorador, { prefix: '/auth' });
         await autenticado.register(billing, { prefix: '/boleto' });
         await autenticado.register(assembly, { prefix: '/av' });
+        await autenticado.register(statements);
       });
     },
     { prefix: API },
