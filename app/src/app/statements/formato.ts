@@ -1,8 +1,8 @@
-import { Pipe, PipeTransform } from '@angular/core';
 import { DataServidor } from './demonstrativo';
 
-// Written with the platform's own pt-BR formatters: the framework's pipes live in a module of the
-// first download, which grows by their whole weight as soon as any screen uses them.
+// Written with the platform's own pt-BR formatters and called from the templates: the framework's
+// formatting and pipe code sits in modules of the first download, which grow by whatever a lazy
+// screen uses of them.
 const REAIS = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
 const DUAS_CASAS = new Intl.NumberFormat('pt-BR', {
   minimumFractionDigits: 2,
@@ -55,24 +55,4 @@ export function mesAno(data: Date): string {
 export function mesCurto(valor: DataServidor | null | undefined): string {
   const d = paraData(valor);
   return d ? `${MES_CURTO.format(d)}/${d.getFullYear()}` : '';
-}
-
-@Pipe({ name: 'reais' })
-export class ReaisPipe implements PipeTransform {
-  transform = reais;
-}
-
-@Pipe({ name: 'dia' })
-export class DiaPipe implements PipeTransform {
-  transform = diaMesAno;
-}
-
-@Pipe({ name: 'mesCurto' })
-export class MesCurtoPipe implements PipeTransform {
-  transform = mesCurto;
-}
-
-@Pipe({ name: 'duasCasas' })
-export class DuasCasasPipe implements PipeTransform {
-  transform = duasCasas;
 }

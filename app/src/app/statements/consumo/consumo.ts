@@ -18,7 +18,7 @@ import { Ui } from '../../shared/ui';
 import { CAMPOS, definir, valorDe } from '../campos';
 import { TipoConsumo } from '../demonstrativo';
 import { DemonstrativoService } from '../demonstrativo.service';
-import { DuasCasasPipe, MesCurtoPipe } from '../formato';
+import { duasCasas, mesCurto } from '../formato';
 import { DadosGrafico, Grafico } from '../grafico/grafico';
 import { leiturasListadas, montarConsumo } from './dados';
 
@@ -38,8 +38,6 @@ const SEM_TIPO: TipoConsumo = { id: 0, descricao: '', metrica: '', leituras: [] 
     IonCard,
     IonCardContent,
     Grafico,
-    DuasCasasPipe,
-    MesCurtoPipe,
   ],
   schemas: [CAMPOS],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -47,6 +45,8 @@ const SEM_TIPO: TipoConsumo = { id: 0, descricao: '', metrica: '', leituras: [] 
   styleUrl: './consumo.scss',
 })
 export class ConsumoPage implements OnInit {
+  protected readonly duasCasas = duasCasas;
+  protected readonly mesCurto = mesCurto;
   private readonly servico = inject(DemonstrativoService);
   private readonly ui = inject(Ui);
 

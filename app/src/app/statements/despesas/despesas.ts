@@ -11,7 +11,7 @@ import { Ui } from '../../shared/ui';
 import { CAMPOS, definir, valorDe } from '../campos';
 import { PeriodoContabil, TipoMovimento } from '../demonstrativo';
 import { DemonstrativoService } from '../demonstrativo.service';
-import { DiaPipe, ReaisPipe } from '../formato';
+import { diaMesAno, reais } from '../formato';
 import { textoDaRecusa } from '../falha';
 import { SelecaoPeriodo } from '../selecao-periodo/selecao-periodo';
 import { agruparMovimentos, MovimentoGrupo } from './agrupar';
@@ -30,8 +30,6 @@ import { agruparMovimentos, MovimentoGrupo } from './agrupar';
     IonList,
     IonItem,
     SelecaoPeriodo,
-    DiaPipe,
-    ReaisPipe,
   ],
   schemas: [CAMPOS],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,6 +37,8 @@ import { agruparMovimentos, MovimentoGrupo } from './agrupar';
   styleUrl: './despesas.scss',
 })
 export class DespesasPage {
+  protected readonly diaMesAno = diaMesAno;
+  protected readonly reais = reais;
   private readonly servico = inject(DemonstrativoService);
   private readonly ui = inject(Ui);
 

@@ -21,7 +21,7 @@ import { bookmark } from 'ionicons/icons';
 import { Ui } from '../../shared/ui';
 import { url } from '../../shell/rota';
 import { DemonstrativoService } from '../demonstrativo.service';
-import { ReaisPipe } from '../formato';
+import { reais } from '../formato';
 import { Inadimplencia, separarDevedores } from './separar';
 
 /** The condominium's units in arrears: unpaid receipts and agreements, each with its total. */
@@ -38,13 +38,13 @@ import { Inadimplencia, separarDevedores } from './separar';
     IonCard,
     IonCardContent,
     IonIcon,
-    ReaisPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './devedor.html',
   styleUrl: './devedor.scss',
 })
 export class DevedorPage implements OnInit {
+  protected readonly reais = reais;
   private readonly servico = inject(DemonstrativoService);
   private readonly ui = inject(Ui);
   private readonly nav = inject(NavController);

@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Ui } from '../../shared/ui';
 import { PeriodoContabil } from '../demonstrativo';
 import { DemonstrativoService } from '../demonstrativo.service';
-import { DiaPipe, ReaisPipe } from '../formato';
+import { diaMesAno, reais } from '../formato';
 import { textoDaRecusa } from '../falha';
 import { SelecaoPeriodo } from '../selecao-periodo/selecao-periodo';
 import { agruparExtrato, ExtratoGrupo } from './agrupar';
@@ -17,22 +17,14 @@ import { agruparExtrato, ExtratoGrupo } from './agrupar';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name residents' links know
   selector: 'page-extrato',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    SelecaoPeriodo,
-    DiaPipe,
-    ReaisPipe,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, SelecaoPeriodo],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './extrato.html',
   styleUrl: './extrato.scss',
 })
 export class ExtratoPage {
+  protected readonly diaMesAno = diaMesAno;
+  protected readonly reais = reais;
   private readonly servico = inject(DemonstrativoService);
   private readonly ui = inject(Ui);
 

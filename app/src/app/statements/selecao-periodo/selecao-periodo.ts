@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  OnInit,
+  Output,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -9,7 +17,7 @@ import { url } from '../../shell/rota';
 import { CAMPOS, definir, valorDe } from '../campos';
 import { PeriodoContabil } from '../demonstrativo';
 import { DemonstrativoService } from '../demonstrativo.service';
-import { DiaPipe } from '../formato';
+import { diaMesAno } from '../formato';
 
 /**
  * The period selection at the top of the balance sheet, movements and statement screens: loads
@@ -18,18 +26,20 @@ import { DiaPipe } from '../formato';
  */
 @Component({
   selector: 'app-selecao-periodo',
-  imports: [IonButton, IonIcon, DiaPipe],
+  imports: [IonButton, IonIcon],
   schemas: [CAMPOS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './selecao-periodo.html',
   styleUrl: './selecao-periodo.scss',
 })
 export class SelecaoPeriodo implements OnInit {
+  protected readonly diaMesAno = diaMesAno;
   private readonly servico = inject(DemonstrativoService);
   private readonly ui = inject(Ui);
   private readonly nav = inject(NavController);
 
-  readonly processar = output<PeriodoContabil>();
+  // An EventEmitter, not output(): the latter's class sits in a module of the first download.
+  @Output() readonly processar = new EventEmitter<PeriodoContabil>();
 
   protected readonly periodos = signal<PeriodoContabil[]>([]);
   protected readonly periodo = signal<PeriodoContabil | null>(null);
