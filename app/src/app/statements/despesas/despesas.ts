@@ -3,8 +3,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Ui } from '../../shared/ui';
@@ -20,17 +18,7 @@ import { agruparMovimentos, MovimentoGrupo } from './agrupar';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name residents' links know
   selector: 'page-despesas',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    SelecaoPeriodo,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, SelecaoPeriodo],
   schemas: [CAMPOS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './despesas.html',
