@@ -161,6 +161,7 @@ test.describe('financial statements', () => {
 
   test('delinquency chart: the current month by default, the line drawn, a bad month refused', async ({
     logado: page,
+    falhas,
     axe,
   }) => {
     await abrir(page, 'Evolução de Inadimplentes', 'Evolução da Inadimplência');
@@ -185,7 +186,25 @@ test.describe('financial statements', () => {
     await expect(alerta).toContainText('Falha');
     await expect(alerta).toContainText('Informe o mês e o ano no formato MM/AAAA');
     await alerta.getByRole('button', { name: 'OK' }).click();
+    await expect(alerta).toHaveCount(0);
     expect(await desenhado(canvas)).toBe(true);
+
+    await falhas.em('/devedor/evolucao', { tipo: 'queda' });
+    await campo.fill('11/2025');
+    await processar(page);
+    await expect(alerta).toContainText('Falha na comunicação');
+    await expect(alerta).toContainText('Não foi possível estabelecer uma conexão com o servidor.');
+  });
+
+  test('consumption that fails to load says there is nothing to list', async ({
+    logado: page,
+    falhas,
+  }) => {
+    await falhas.em('/consumo', { tipo: 'status', status: 500, erro: 'Erro interno' });
+    await abrir(page, 'Consumo', 'Consumo');
+    await expect(tela(page).getByText('Não há consumo para listar!')).toBeVisible();
+    await expect(tela(page).locator('.leituras')).toHaveCount(0);
+    await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
   });
 
   test('consumption: the first type drawn and listed; switching the type redraws without asking', async ({
