@@ -13,6 +13,7 @@ import auth, { authMorador } from './auth/index.js';
 import type { Limite } from './auth/limite.js';
 import { recusarOutrasOrigens } from './auth/origem.js';
 import billing from './billing/index.js';
+import statements from './statements/index.js';
 import { abrirBanco } from './db/index.js';
 import { DEMO } from './db/seed.js';
 import { registrarErros } from './erros.js';
@@ -165,6 +166,7 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
         await autenticado.register(billing, { prefix: '/boleto' });
         await autenticado.register(assembly, { prefix: '/av' });
         await autenticado.register(occurrences, { prefix: '/livroocorrencia', fotos });
+        await autenticado.register(statements);
       });
       // An image tag sends no identity headers: pictures go by addresses no one can guess.
       await api.register(fotosOcorrencia, { prefix: '/livroocorrencia', fotos });

@@ -6,6 +6,7 @@ import { dirname } from 'node:path';
 import { semear as semearAssembleia } from '../assembly/seed.js';
 import { semear as semearAuth } from '../auth/seed.js';
 import { semear as semearOcorrencias } from '../occurrences/seed.js';
+import { semear as semearDemonstrativo } from '../statements/seed.js';
 import { semear as semearCondominio } from './seed.js';
 
 export interface ContextoSemente {
@@ -31,6 +32,7 @@ const MODULOS: Modulo[] = [
   { nome: 'auth', tabelas: sql('../auth/tabelas.sql'), semear: semearAuth },
   { nome: 'assembly', tabelas: sql('../assembly/tabelas.sql'), semear: semearAssembleia },
   { nome: 'occurrences', tabelas: sql('../occurrences/tabelas.sql'), semear: semearOcorrencias },
+  { nome: 'statements', tabelas: sql('../statements/tabelas.sql'), semear: semearDemonstrativo },
 ];
 
 const TABELAS = MODULOS.map((m) => `-- ${m.nome}\n${m.tabelas}`).join('\n');

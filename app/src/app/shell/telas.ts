@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { rotas as ocorrencias } from '../occurrences/rotas';
+import { rotas as demonstrativos } from '../statements/rotas';
 import { indisponivel } from './nao-encontrada/carregar';
 import { Rota, rota } from './rota';
 
@@ -12,13 +13,6 @@ const PENDENTES: Rota[] = [
   'cnd',
   'cnd/cndnova',
   'cnd/cndlink',
-  'balancete',
-  'despesas',
-  'anexoContabil',
-  'extrato',
-  'devedor',
-  'evolucaoInadimplencia',
-  'consumo',
   'comunicado',
   'detalhesComunicado',
   'documentos',
@@ -45,5 +39,6 @@ const PENDENTES: Rota[] = [
  */
 export const telas: Routes = [
   ...ocorrencias,
+  ...demonstrativos,
   ...PENDENTES.map((nome) => rota(nome, indisponivel, { aberta: true })),
 ];

@@ -1,0 +1,32 @@
+import { DataServidor, Leitura, TipoConsumo } from '../demonstrativo';
+import { mesCurto } from '../formato';
+import type { DadosGrafico } from '../grafico/grafico';
+
+const temData = (l: Leitura): l is Leitura & { data: DataServidor } => mesCurto(l.data) !== '';
+
+/**
+ * One horizontal bar per dated reading, in order; a reading without a value leaves a gap. The
+ * series is named "Água(m³)": the type, then its unit in brackets.
+ */
+export function montarConsumo(tipo: TipoConsumo): DadosGrafico<'bar'> {
+  const datadas = (tipo.leituras ?? []).filter(temData);
+  return {
+    labels: datadas.map((l) => mesCurto(l.data)),
+    datasets: [
+      {
+        label: `${tipo.descricao}(${tipo.metrica})`,
+        data: datadas.map((l) => (typeof l.leitura === 'number' ? l.leitura : null)),
+        backgroundColor: '#0987b5',
+        borderWidth: 1,
+        indexAxis: 'y',
+      },
+    ],
+  };
+}
+
+/** The readings listed under the chart: those with a value other than zero, dated or not. */
+export function leiturasListadas(tipo: TipoConsumo): Array<Leitura & { leitura: number }> {
+  return (tipo.leituras ?? []).filter(
+    (l): l is Leitura & { leitura: number } => typeof l.leitura === 'number' && l.leitura !== 0,
+  );
+}
