@@ -30,7 +30,14 @@ const args = [
   'build',
   ...Object.entries(defines).flatMap(([k, v]) => ['--define', `${k}=${JSON.stringify(v)}`]),
 ];
-const build = spawnSync('npx', args, { cwd: raiz, stdio: 'inherit' });
+// The builder's chunk optimiser merges the many small chunks esbuild splits the start-up code into
+// (one more for every set of lazy screens that shares a piece of it): fewer files, and they
+// compress together.
+const build = spawnSync('npx', args, {
+  cwd: raiz,
+  stdio: 'inherit',
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const saida = join(raiz, 'dist/app/browser');
