@@ -33,6 +33,7 @@ describe('display formats', () => {
     expect(hora(momento)).toBe('09:07');
     expect(mesAno('2025-01-31')).toBe('01/2025');
     expect(mesAbreviadoAno('2025-01-31')).toBe('jan./2025');
+    expect(mesAbreviadoAno('2026-05-01')).toBe('mai./2026');
     expect(lerData('2025-01-31')?.getDate()).toBe(31);
   });
 
@@ -49,7 +50,12 @@ describe('display formats', () => {
     expect(decimal(valor)).toBe(numero);
   });
 
-  it('sends the local calendar day, also just before midnight', () => {
-    expect(diaLocal(new Date(2025, 11, 31, 23, 59))).toBe('2025-12-31');
+  it.each<[unknown, string]>([
+    [new Date(2025, 11, 31, 23, 59), '2025-12-31'],
+    ['2026-03-01', '2026-03-01'],
+    [new Date(2026, 2, 9, 23, 30).getTime(), '2026-03-09'],
+    [null, ''],
+  ])('sends %s as the local calendar day %s', (valor, esperado) => {
+    expect(diaLocal(valor)).toBe(esperado);
   });
 });

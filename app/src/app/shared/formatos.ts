@@ -82,7 +82,8 @@ export function decimal(valor: unknown): string {
   return typeof n === 'number' && Number.isFinite(n) ? DECIMAL.format(n) : '';
 }
 
-/** yyyy-MM-dd of the local calendar day, as dates go to the server. */
-export function diaLocal(d: Date): string {
-  return `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}`;
+/** yyyy-MM-dd of the local calendar day, as dates go to the server; empty when unreadable. */
+export function diaLocal(valor: unknown): string {
+  const d = lerData(valor);
+  return d ? `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}` : '';
 }

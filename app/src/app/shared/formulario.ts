@@ -13,6 +13,6 @@ export function marcadoDe(evento: Event): boolean {
 }
 
 /** The chosen value of an `ionChange` event of a select, radio group or date picker. */
-export function valorDe<T = unknown>(evento: Event): T | undefined {
-  return (evento as CustomEvent<{ value?: T }>).detail?.value;
+export function valorDe<T = unknown>(evento: Event): T {
+  return (evento as CustomEvent<{ value: T }>).detail?.value;
 }

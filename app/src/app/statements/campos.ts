@@ -17,13 +17,3 @@ export const definir = {
   entrada: () => definirEntrada(),
   chave: () => definirChave(),
 };
-
-/** The value an `ionChange` event carries (select, radio group, input). */
-export function valorDe<T>(evento: Event): T {
-  return (evento as CustomEvent<{ value: T }>).detail.value;
-}
-
-/** The state an `ionChange` event of a toggle carries. */
-export function marcadoDe(evento: Event): boolean {
-  return (evento as CustomEvent<{ checked: boolean }>).detail.checked;
-}

@@ -10,12 +10,12 @@ import {
   TipoConsumo,
   TipoMovimento,
 } from './demonstrativo';
-import { isoDia } from './formato';
+import { diaLocal } from '../shared/formatos';
 
 function intervalo(periodo: PeriodoContabil): Campos {
   return [
-    ['inicio', isoDia(periodo.inicio)],
-    ['fim', isoDia(periodo.fim)],
+    ['inicio', diaLocal(periodo.inicio)],
+    ['fim', diaLocal(periodo.fim)],
   ];
 }
 

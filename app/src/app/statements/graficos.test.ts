@@ -1,7 +1,6 @@
 import { leiturasListadas, montarConsumo } from './consumo/dados';
 import { TipoConsumo } from './demonstrativo';
 import { montarEvolucao } from './evolucao/dados';
-import { diaMesAno, isoDia, mesAno, mesCurto, reais } from './formato';
 
 describe('delinquency chart data', () => {
   it('draws the labels and only the first series, gaps kept as gaps, in teal without fill', () => {
@@ -69,25 +68,5 @@ describe('consumption chart data', () => {
     const dados = montarConsumo(tipo([]));
     expect(dados.labels).toEqual([]);
     expect(dados.datasets[0].label).toBe('Água(m³)');
-  });
-});
-
-describe('formats', () => {
-  it.each<[string | number | null, string, string]>([
-    ['2026-03-01', '01/03/2026', '2026-03-01'],
-    // A calendar day is that day here, whatever the time zone.
-    ['2026-12-31', '31/12/2026', '2026-12-31'],
-    [new Date(2026, 2, 9, 23, 30).getTime(), '09/03/2026', '2026-03-09'],
-    [null, '', ''],
-  ])('%s is shown as %s and sent as %s', (valor, mostrado, enviado) => {
-    expect(diaMesAno(valor)).toBe(mostrado);
-    if (valor !== null) expect(isoDia(valor)).toBe(enviado);
-  });
-
-  it('writes months and money in pt-BR', () => {
-    expect(mesAno(new Date(2026, 2, 15))).toBe('03/2026');
-    expect(mesCurto('2026-05-01')).toBe('mai./2026');
-    expect(reais(1234.5)).toBe('R$\u00a01.234,50');
-    expect(reais(-150)).toBe('-R$\u00a0150,00');
   });
 });

@@ -15,10 +15,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Ui } from '../../shared/ui';
-import { CAMPOS, definir, valorDe } from '../campos';
+import { CAMPOS, definir } from '../campos';
+import { valorDe } from '../../shared/formulario';
 import { TipoConsumo } from '../demonstrativo';
 import { DemonstrativoService } from '../demonstrativo.service';
-import { duasCasas, mesCurto } from '../formato';
+import { decimal, mesAbreviadoAno } from '../../shared/formatos';
 import { DadosGrafico, Grafico } from '../grafico/grafico';
 import { leiturasListadas, montarConsumo } from './dados';
 
@@ -45,8 +46,8 @@ const SEM_TIPO: TipoConsumo = { id: 0, descricao: '', metrica: '', leituras: [] 
   styleUrl: './consumo.scss',
 })
 export class ConsumoPage implements OnInit {
-  protected readonly duasCasas = duasCasas;
-  protected readonly mesCurto = mesCurto;
+  protected readonly decimal = decimal;
+  protected readonly mesAbreviadoAno = mesAbreviadoAno;
   private readonly servico = inject(DemonstrativoService);
   private readonly ui = inject(Ui);
 

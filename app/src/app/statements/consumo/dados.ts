@@ -1,8 +1,9 @@
 import { DataServidor, Leitura, TipoConsumo } from '../demonstrativo';
-import { mesCurto } from '../formato';
+import { mesAbreviadoAno } from '../../shared/formatos';
 import type { DadosGrafico } from '../grafico/grafico';
 
-const temData = (l: Leitura): l is Leitura & { data: DataServidor } => mesCurto(l.data) !== '';
+const temData = (l: Leitura): l is Leitura & { data: DataServidor } =>
+  mesAbreviadoAno(l.data) !== '';
 
 /**
  * One horizontal bar per dated reading, in order; a reading without a value leaves a gap. The
@@ -11,7 +12,7 @@ const temData = (l: Leitura): l is Leitura & { data: DataServidor } => mesCurto(
 export function montarConsumo(tipo: TipoConsumo): DadosGrafico<'bar'> {
   const datadas = (tipo.leituras ?? []).filter(temData);
   return {
-    labels: datadas.map((l) => mesCurto(l.data)),
+    labels: datadas.map((l) => mesAbreviadoAno(l.data)),
     datasets: [
       {
         label: `${tipo.descricao}(${tipo.metrica})`,

@@ -6,10 +6,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Ui } from '../../shared/ui';
-import { CAMPOS, definir, valorDe } from '../campos';
+import { CAMPOS, definir } from '../campos';
+import { valorDe } from '../../shared/formulario';
 import { PeriodoContabil, TipoMovimento } from '../demonstrativo';
 import { DemonstrativoService } from '../demonstrativo.service';
-import { diaMesAno, reais } from '../formato';
+import { data, moeda } from '../../shared/formatos';
 import { textoDaRecusa } from '../falha';
 import { SelecaoPeriodo } from '../selecao-periodo/selecao-periodo';
 import { agruparMovimentos, MovimentoGrupo } from './agrupar';
@@ -25,8 +26,8 @@ import { agruparMovimentos, MovimentoGrupo } from './agrupar';
   styleUrl: './despesas.scss',
 })
 export class DespesasPage {
-  protected readonly diaMesAno = diaMesAno;
-  protected readonly reais = reais;
+  protected readonly data = data;
+  protected readonly moeda = moeda;
   private readonly servico = inject(DemonstrativoService);
   private readonly ui = inject(Ui);
 

@@ -21,7 +21,7 @@ import { bookmark } from 'ionicons/icons';
 import { Ui } from '../../shared/ui';
 import { url } from '../../shell/rota';
 import { DemonstrativoService } from '../demonstrativo.service';
-import { reais } from '../formato';
+import { moeda } from '../../shared/formatos';
 import { Inadimplencia, separarDevedores } from './separar';
 
 /** The condominium's units in arrears: unpaid receipts and agreements, each with its total. */
@@ -44,7 +44,7 @@ import { Inadimplencia, separarDevedores } from './separar';
   styleUrl: './devedor.scss',
 })
 export class DevedorPage implements OnInit {
-  protected readonly reais = reais;
+  protected readonly moeda = moeda;
   private readonly servico = inject(DemonstrativoService);
   private readonly ui = inject(Ui);
   private readonly nav = inject(NavController);

@@ -12,10 +12,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Ui } from '../../shared/ui';
-import { CAMPOS, definir, marcadoDe } from '../campos';
+import { CAMPOS, definir } from '../campos';
+import { marcadoDe } from '../../shared/formulario';
 import { DadosGrafico, Grafico } from '../grafico/grafico';
 import { DemonstrativoService } from '../demonstrativo.service';
-import { mesAno } from '../formato';
+import { mesAno } from '../../shared/formatos';
 import { montarEvolucao } from './dados';
 
 /** Delinquency month by month up to a base month, drawn as a line; fetched on "Processar" only. */

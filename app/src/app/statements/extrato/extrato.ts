@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Ui } from '../../shared/ui';
 import { PeriodoContabil } from '../demonstrativo';
 import { DemonstrativoService } from '../demonstrativo.service';
-import { diaMesAno, reais } from '../formato';
+import { data, moeda } from '../../shared/formatos';
 import { textoDaRecusa } from '../falha';
 import { SelecaoPeriodo } from '../selecao-periodo/selecao-periodo';
 import { agruparExtrato, ExtratoGrupo } from './agrupar';
@@ -23,8 +23,8 @@ import { agruparExtrato, ExtratoGrupo } from './agrupar';
   styleUrl: './extrato.scss',
 })
 export class ExtratoPage {
-  protected readonly diaMesAno = diaMesAno;
-  protected readonly reais = reais;
+  protected readonly data = data;
+  protected readonly moeda = moeda;
   private readonly servico = inject(DemonstrativoService);
   private readonly ui = inject(Ui);
 

@@ -14,10 +14,11 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Ui } from '../../shared/ui';
 import { url } from '../../shell/rota';
-import { CAMPOS, definir, valorDe } from '../campos';
+import { CAMPOS, definir } from '../campos';
+import { valorDe } from '../../shared/formulario';
 import { PeriodoContabil } from '../demonstrativo';
 import { DemonstrativoService } from '../demonstrativo.service';
-import { diaMesAno } from '../formato';
+import { data } from '../../shared/formatos';
 
 /**
  * The period selection at the top of the balance sheet, movements and statement screens: loads
@@ -33,7 +34,7 @@ import { diaMesAno } from '../formato';
   styleUrl: './selecao-periodo.scss',
 })
 export class SelecaoPeriodo implements OnInit {
-  protected readonly diaMesAno = diaMesAno;
+  protected readonly data = data;
   private readonly servico = inject(DemonstrativoService);
   private readonly ui = inject(Ui);
   private readonly nav = inject(NavController);
