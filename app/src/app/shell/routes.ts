@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { Rota, rota } from './rota';
+import { rotas as assembly } from '../assembly/rotas';
 import { rotas as shell } from './rotas';
 
 const indisponivel = () =>
@@ -29,9 +30,6 @@ const PENDENTES: Rota[] = [
   'notificacoes',
   'falecom',
   'enquete',
-  'assembleia-lista',
-  'assembleia-detalhes',
-  'assembleia-pauta',
   'ocorrencias',
   'ocorrencias-lista',
   'ocorrencias-detalhes',
@@ -50,6 +48,7 @@ const PENDENTES: Rota[] = [
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   ...shell,
+  ...assembly,
   ...PENDENTES.map((nome) => rota(nome, indisponivel, { aberta: true })),
   { path: '**', loadChildren: indisponivel },
 ];
