@@ -4,6 +4,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { fileURLToPath } from 'node:url';
+import anexosAssembleia from './assembly/anexos.js';
 import assembly from './assembly/index.js';
 import identidade, { escopoAutenticado } from './auth/identidade.js';
 import auth, { authMorador } from './auth/index.js';
@@ -110,6 +111,7 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
           correioPorEndereco: mailPerAddress ?? { ...padrao, max: 10 },
         },
       });
+      await api.register(anexosAssembleia, { prefix: '/av/anexo' });
       // Each subsystem registered here is authenticated by that alone.
       await api.register(async (autenticado) => {
         escopoAutenticado(autenticado);
