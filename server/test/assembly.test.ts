@@ -1,11 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { API, cabecalhos, checkToken, DEMO, entrar, form, get, novoApp } from './helper.js';
+import {
+  API,
+  cabecalhos,
+  checkToken,
+  DEMO,
+  entrar,
+  form,
+  get,
+  novoApp,
+  type Credencial,
+} from './helper.js';
 
 // The demo resident's Apto 101 and the neighbour's Apto 102 share condominium 11, where
 // assembly 1 is the open AGO, 2 the AGE with a president (101 impeded), 6 the announced one.
-const morador = { email: DEMO.morador, token: 'tok-morador' };
-const vizinho = { email: DEMO.vizinho, token: 'tok-vizinho' };
+const morador: Credencial = { email: DEMO.morador, token: 'tok-morador' };
+const vizinho: Credencial = { email: DEMO.vizinho, token: 'tok-vizinho' };
 
 let app: FastifyInstance;
 async function abrir() {
