@@ -12,6 +12,14 @@ if (host && !/^https?:\/\/[^/\s'";]+$/.test(host)) {
   console.error(`LAREON_HOST must be a scheme and host, such as https://example.org (got ${host})`);
   process.exit(1);
 }
+// A phone loads the app from its own bundle: without LAREON_HOST it would talk to
+// capacitor://localhost, and phones send no cleartext.
+if (process.argv.includes('--phone') && !host.startsWith('https://')) {
+  console.error(
+    'A phone build needs the server: LAREON_HOST=https://your-server npm run build:phone (HTTPS only)',
+  );
+  process.exit(1);
+}
 const defines = {
   LAREON_HOST: host,
   LAREON_HOST_DEV: process.env.LAREON_HOST_DEV ?? '',

@@ -3,6 +3,9 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import anexosAssembleia from './assembly/anexos.js';
 import assembly from './assembly/index.js';
@@ -14,6 +17,8 @@ import { abrirBanco } from './db/index.js';
 import { DEMO } from './db/seed.js';
 import { registrarErros } from './erros.js';
 import { opcoesLog, type OpcoesLog } from './log.js';
+import fotosOcorrencia, { Fotos } from './occurrences/fotos.js';
+import occurrences from './occurrences/index.js';
 import { API, registrarWeb } from './web.js';
 
 export interface AppOptions {
@@ -22,6 +27,11 @@ export interface AppOptions {
    * ':memory:' (the default) for a throw-away one.
    */
   dbPath?: string;
+  /**
+   * Folder of the files residents upload (occurrence pictures): by default `uploads` beside the
+   * database file, or a temporary folder, removed on close, for ':memory:'.
+   */
+  uploadsDir?: string;
   /** The built app's folder; null serves the API only. */
   appDir?: string | null;
   logger?: OpcoesLog;
@@ -55,13 +65,17 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
     trustProxy: opcoes.trustProxy ?? false,
   });
 
-  const db = abrirBanco(
-    opcoes.dbPath ?? ':memory:',
-    opcoes.demoPassword ?? DEMO.senhaPadrao,
-    app.log,
-  );
+  const dbPath = opcoes.dbPath ?? ':memory:';
+  const db = abrirBanco(dbPath, opcoes.demoPassword ?? DEMO.senhaPadrao, app.log);
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
+  let uploadsDir = opcoes.uploadsDir;
+  if (!uploadsDir && dbPath === ':memory:') {
+    const temporaria = mkdtempSync(join(tmpdir(), 'lareon-uploads-'));
+    app.addHook('onClose', async () => rmSync(temporaria, { recursive: true, force: true }));
+    uploadsDir = temporaria;
+  }
+  const fotos = new Fotos(uploadsDir ?? join(dirname(dbPath), 'uploads'));
 
   registrarErros(app);
   // The app never sends plain text; refusing it keeps one more parser off the surface.
@@ -118,7 +132,10 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
         await autenticado.register(authMorador, { prefix: '/auth' });
         await autenticado.register(billing, { prefix: '/boleto' });
         await autenticado.register(assembly, { prefix: '/av' });
+        await autenticado.register(occurrences, { prefix: '/livroocorrencia', fotos });
       });
+      // An image tag sends no identity headers: pictures go by addresses no one can guess.
+      await api.register(fotosOcorrencia, { prefix: '/livroocorrencia', fotos });
     },
     { prefix: API },
   );

@@ -8,6 +8,8 @@ const porta = Number(process.env.PORT ?? 8100);
 const host = process.env.HOST ?? '127.0.0.1';
 const dbPath =
   process.env.LAREON_DB ?? fileURLToPath(new URL('../data/lareon.sqlite', import.meta.url));
+// Uploaded pictures: beside the database unless named.
+const uploadsDir = process.env.LAREON_UPLOADS || undefined;
 const senhaDemo = process.env.DEMO_PASSWORD ?? DEMO.senhaPadrao;
 const origins = (process.env.LAREON_ORIGINS ?? '')
   .split(',')
@@ -16,6 +18,7 @@ const origins = (process.env.LAREON_ORIGINS ?? '')
 
 const app = await buildApp({
   dbPath,
+  uploadsDir,
   demoPassword: senhaDemo,
   origins,
   trustProxy: process.env.LAREON_TRUST_PROXY === '1',

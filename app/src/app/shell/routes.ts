@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 import { Rota, rota } from './rota';
 import { rotas as assembly } from '../assembly/rotas';
+import { rotas as ocorrencias } from '../occurrences/rotas';
 import { rotas as shell } from './rotas';
 
 const indisponivel = () =>
@@ -30,11 +31,6 @@ const PENDENTES: Rota[] = [
   'notificacoes',
   'falecom',
   'enquete',
-  'ocorrencias',
-  'ocorrencias-lista',
-  'ocorrencias-detalhes',
-  'ocorrencias-comentario',
-  'ocorrencias-nova',
   'reservas',
   'reservas-detalhes',
   'reservas-selecao',
@@ -49,6 +45,7 @@ export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   ...shell,
   ...assembly,
+  ...ocorrencias,
   ...PENDENTES.map((nome) => rota(nome, indisponivel, { aberta: true })),
   { path: '**', loadChildren: indisponivel },
 ];
