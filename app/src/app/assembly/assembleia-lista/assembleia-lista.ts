@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { NavegadorExterno } from '../../platform/platform';
 import { Ui } from '../../shared/ui';
+import { url } from '../../shell/rota';
 import type { Assembleia } from '../assembleia';
 import { AssembleiaService } from '../assembleia.service';
 
@@ -39,6 +40,7 @@ export class AssembleiaListaPage implements ViewWillEnter {
   private readonly navegador = inject(NavegadorExterno);
   private readonly ui = inject(Ui);
 
+  protected readonly inicio = url('home');
   protected readonly assembleias = signal<Assembleia[]>([]);
   /** Until a list has come, an empty one would wrongly read "no assemblies". */
   protected readonly carregada = signal(false);
