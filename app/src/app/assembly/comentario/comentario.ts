@@ -26,7 +26,9 @@ import { url } from '../../shell/rota';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>{{ titulo() }}</ion-title>
+        <ion-title
+          ><span class="titulo">{{ titulo() }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
@@ -49,6 +51,11 @@ import { url } from '../../shell/rota';
     </ion-content>
   `,
   styles: `
+    .titulo {
+      display: block;
+      white-space: normal;
+      overflow-wrap: break-word;
+    }
     .texto {
       height: auto;
       min-height: 8em;
