@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import anexosAssembleia from './assembly/anexos.js';
 import assembly from './assembly/index.js';
 import identidade, { escopoAutenticado } from './auth/identidade.js';
 import auth, { authMorador } from './auth/index.js';
@@ -159,6 +160,7 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
         },
         senhas: { max: senhas.concurrent, espera: senhas.queued },
       });
+      await api.register(anexosAssembleia, { prefix: '/av/anexo' });
       // Each subsystem registered here is authenticated by that alone.
       await api.register(async (autenticado) => {
         escopoAutenticado(autenticado);

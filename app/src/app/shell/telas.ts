@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { rotas as ocorrencias } from '../occurrences/rotas';
+import { rotas as assembleia } from '../assembly/rotas';
 import { rotas as demonstrativos } from '../statements/rotas';
 import { indisponivel } from './nao-encontrada/carregar';
 import { Rota, rota } from './rota';
@@ -21,9 +22,6 @@ const PENDENTES: Rota[] = [
   'notificacoes',
   'falecom',
   'enquete',
-  'assembleia-lista',
-  'assembleia-detalhes',
-  'assembleia-pauta',
   'reservas',
   'reservas-detalhes',
   'reservas-selecao',
@@ -39,6 +37,7 @@ const PENDENTES: Rota[] = [
  */
 export const telas: Routes = [
   ...ocorrencias,
+  ...assembleia,
   ...demonstrativos,
   ...PENDENTES.map((nome) => rota(nome, indisponivel, { aberta: true })),
 ];
