@@ -18,7 +18,12 @@ const STATIC_IMPORT =
  * soon as it is on the page.
  */
 const SIGN_IN_LAZY = [
-  { what: 'the login route', re: /path:"login",loadChildren:\(\)=>import\("\.\/([^"]+)"\)/ },
+  // As an object literal while `rota` is inlined, as a call `x("login",()=>import(...))` once the
+  // subsystems' tables make it worth keeping as a function.
+  {
+    what: 'the login route',
+    re: /(?:path:|[\w$]\()"login",(?:loadChildren:)?\(\)=>import\("\.\/([^"]+)"\)/,
+  },
   {
     what: "the router outlet's swipe-back gesture",
     re: /import\("\.\/([^"]+)"\)\)\.createSwipeBackGesture\b/,

@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { Rota, rota } from './rota';
+import { rotas as reservas } from '../reservations/rotas';
 import { rotas as shell } from './rotas';
 
 const indisponivel = () =>
@@ -37,11 +38,6 @@ const PENDENTES: Rota[] = [
   'ocorrencias-detalhes',
   'ocorrencias-comentario',
   'ocorrencias-nova',
-  'reservas',
-  'reservas-detalhes',
-  'reservas-selecao',
-  'reservas-data',
-  'reservas-confirmacao',
   'autorizacao',
   'autorizacao/edit',
 ];
@@ -50,6 +46,7 @@ const PENDENTES: Rota[] = [
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   ...shell,
+  ...reservas,
   ...PENDENTES.map((nome) => rota(nome, indisponivel, { aberta: true })),
   { path: '**', loadChildren: indisponivel },
 ];
