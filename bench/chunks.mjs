@@ -18,11 +18,10 @@ const STATIC_IMPORT =
  * soon as it is on the page.
  */
 const SIGN_IN_LAZY = [
-  // As an object literal while `rota` is inlined, as a call `x("login",()=>import(...))` once the
-  // subsystems' tables make it worth keeping as a function.
+  // A route entry (path:"login",loadChildren:()=>import(...)) or the rota("login", ...) helper.
   {
     what: 'the login route',
-    re: /(?:path:|[\w$]\()"login",(?:loadChildren:)?\(\)=>import\("\.\/([^"]+)"\)/,
+    re: /(?:path:"login",loadChildren:|\("login",)\(\)=>import\("\.\/([^"]+)"\)/,
   },
   {
     what: "the router outlet's swipe-back gesture",
