@@ -12,6 +12,7 @@ import billing from './billing/index.js';
 import { abrirBanco } from './db/index.js';
 import { DEMO } from './db/seed.js';
 import { registrarErros } from './erros.js';
+import reservations from './reservations/index.js';
 import { opcoesLog, type OpcoesLog } from './log.js';
 import { API, registrarWeb } from './web.js';
 
@@ -116,6 +117,7 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
         await autenticado.register(authMorador, { prefix: '/auth' });
         await autenticado.register(billing, { prefix: '/boleto' });
         await autenticado.register(assembly, { prefix: '/av' });
+        await autenticado.register(reservations, { agora: opcoes.now });
       });
     },
     { prefix: API },
