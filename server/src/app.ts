@@ -12,7 +12,7 @@ import billing from './billing/index.js';
 import { abrirBanco } from './db/index.js';
 import { DEMO } from './db/seed.js';
 import { registrarErros } from './erros.js';
-import reservations from './reservations/index.js';
+import reservations, { arquivosReservas } from './reservations/index.js';
 import { opcoesLog, type OpcoesLog } from './log.js';
 import { API, registrarWeb } from './web.js';
 
@@ -111,6 +111,7 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
           correioPorEndereco: mailPerAddress ?? { ...padrao, max: 10 },
         },
       });
+      await api.register(arquivosReservas);
       // Each subsystem registered here is authenticated by that alone.
       await api.register(async (autenticado) => {
         escopoAutenticado(autenticado);

@@ -121,11 +121,8 @@ describe('areas and periods', () => {
       ),
       tituloAnexo: 'Regulamento do Salão de Festas',
     });
-    const foto = await app.inject({
-      method: 'GET',
-      url: new URL(salao.foto).pathname,
-      headers: cabecalhos(morador),
-    });
+    // An image or a download carries no identity headers.
+    const foto = await app.inject({ method: 'GET', url: new URL(salao.foto).pathname });
     expect(foto.statusCode).toBe(200);
     expect(foto.headers['content-type']).toBe('image/png');
     expect(foto.rawPayload.subarray(1, 4).toString()).toBe('PNG');
@@ -184,7 +181,6 @@ describe('areas and periods', () => {
     await checkToken(app, morador, DEMO.vinculos.ipeCasa7);
     const areas = (await get(app, '/reserva/equipamentos', morador)).json();
     expect(areas.map((a: { descricao: string }) => a.descricao)).toEqual(['Piscina']);
-    expect((await get(app, '/reserva/arquivos/salao-de-festas.png', morador)).statusCode).toBe(404);
   });
 });
 

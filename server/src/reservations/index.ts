@@ -190,14 +190,18 @@ export default async function reservations(escopo: FastifyInstance, opcoes: Opco
     });
     return reservaDe(request, repo.umaDaUnidade(id, unidade)!, eq);
   });
+}
 
-  // Pictures and rules of the unit's own areas only; the names are the seed's, never a path.
+/**
+ * The areas' pictures and rules. Open, as an image or a download carries no identity headers;
+ * only the files the areas name are served, by names the seed chose, never a path.
+ */
+export async function arquivosReservas(escopo: FastifyInstance) {
+  const app = escopo.withTypeProvider<ProvedorTipos>();
+  const repo = repositorioReserva(app.db);
   app.get('/reserva/arquivos/:nome', { schema: esquemas.arquivo }, async (request, reply) => {
     const { nome } = request.params;
-    const deUmaArea = repo
-      .equipamentos(request.identidade.condominio)
-      .some((e) => e.foto === nome || e.anexo === nome);
-    if (!deUmaArea) throw new Recusa(404, 'Arquivo não encontrado.');
+    if (!repo.arquivoDeArea(nome)) throw new Recusa(404, 'Arquivo não encontrado.');
     const conteudo = readFileSync(new URL(`./arquivos/${nome}`, import.meta.url));
     return reply
       .type(TIPOS[nome.split('.').pop()!])

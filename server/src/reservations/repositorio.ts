@@ -92,6 +92,9 @@ export function repositorioReserva(db: Database.Database) {
        @status, @criada_em, @solicitante)`,
   );
   const nomeUnidade = db.prepare<[number], string>('SELECT nome FROM unidade WHERE id = ?').pluck();
+  const arquivoDeArea = db
+    .prepare<[string, string], number>('SELECT 1 FROM equipamento WHERE foto = ? OR anexo = ?')
+    .pluck();
   const apagar = db.prepare<[number, number]>('DELETE FROM reserva WHERE id = ? AND unidade = ?');
 
   return {
@@ -110,6 +113,7 @@ export function repositorioReserva(db: Database.Database) {
       const nova = verificar();
       return Number(inserir.run(nova).lastInsertRowid);
     }),
+    arquivoDeArea: (nome: string) => arquivoDeArea.get(nome, nome) === 1,
     nomeUnidade: (unidade: number) => nomeUnidade.get(unidade) ?? '',
     apagar: (id: number, unidade: number) => apagar.run(id, unidade).changes > 0,
   };

@@ -123,13 +123,15 @@ export class ReservasConfirmacaoPage {
         });
         // Sent: a list that fails to reload now shows the request at the next visit.
         await this.servico.refresh().catch(() => undefined);
+        // Closed under the overlay: a modal that goes while the overlay fades leaves the
+        // page hidden from screen readers.
+        await this.fechar(OK);
       });
     } catch (erro) {
       this.auth.log('erro', JSON.stringify(erro));
       await this.ui.alertaFalha(erro, 'servidor');
       return;
     }
-    await this.fechar(OK);
     await this.ui.toast('Pedido de reserva enviado!', 3000);
   }
 }

@@ -56,6 +56,14 @@ export class ReservasDetalhesPage {
   readonly reserva = input<Reserva>();
   protected readonly formatarDia = formatarDia;
   protected readonly estado = computed(() => estado(this.reserva()?.status ?? ''));
+  protected readonly periodo = computed(() => {
+    const reserva = this.reserva();
+    if (!reserva) return '';
+    const horario = `Período de: ${reserva.horaInicial} - ${reserva.horaFinal}`;
+    return reserva.equipamento.tipoLimite === 'PESSOAS'
+      ? `${horario}, ${reserva.pessoas ?? 0} pessoa(s)`
+      : horario;
+  });
 
   constructor() {
     addIcons({ trash });
@@ -79,6 +87,9 @@ export class ReservasDetalhesPage {
         await this.servico.excluir(reserva.id);
         // Cancelled: the list has already dropped it, so a failed reload changes nothing.
         await this.servico.refresh().catch(() => undefined);
+        // Closed under the overlay: a modal that goes while the overlay fades leaves the
+        // page hidden from screen readers.
+        await this.fechar(OK);
       });
     } catch (erro) {
       // Closing in silence would let the resident believe it was cancelled.
@@ -86,7 +97,6 @@ export class ReservasDetalhesPage {
       await this.ui.alertaFalha(erro, 'servidor');
       return;
     }
-    await this.fechar(OK);
     await this.ui.toast('Reserva excluída!', 3000);
   }
 }
