@@ -21,7 +21,9 @@ export function textoTaxa({ taxa, tipoTaxa }: Pick<Equipamento, 'taxa' | 'tipoTa
   styles: `
     .taxa {
       margin: 4px 0;
+      font-size: 1rem;
       font-weight: 600;
+      color: #1f1f1f;
     }
   `,
 })

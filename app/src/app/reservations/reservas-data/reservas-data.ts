@@ -88,6 +88,7 @@ export class ReservasDataPage implements OnInit {
   protected readonly fim = signal('');
   protected readonly unidadeDoLimite = unidadeDoLimite;
   protected readonly formatarDia = formatarDia;
+  protected readonly comoHora = comoHora;
   protected readonly valorDe = valorDe;
 
   constructor() {
