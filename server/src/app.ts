@@ -18,6 +18,7 @@ import statements from './statements/index.js';
 import { abrirBanco } from './db/index.js';
 import { DEMO } from './db/seed.js';
 import { registrarErros } from './erros.js';
+import reservations, { arquivosReservas } from './reservations/index.js';
 import { opcoesLog, type OpcoesLog } from './log.js';
 import fotosOcorrencia, { Fotos } from './occurrences/fotos.js';
 import occurrences from './occurrences/index.js';
@@ -161,6 +162,7 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
         senhas: { max: senhas.concurrent, espera: senhas.queued },
       });
       await api.register(anexosAssembleia, { prefix: '/av/anexo' });
+      await api.register(arquivosReservas);
       // Each subsystem registered here is authenticated by that alone.
       await api.register(async (autenticado) => {
         escopoAutenticado(autenticado);
@@ -169,6 +171,7 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
         await autenticado.register(assembly, { prefix: '/av' });
         await autenticado.register(occurrences, { prefix: '/livroocorrencia', fotos });
         await autenticado.register(statements);
+        await autenticado.register(reservations, { agora: opcoes.now });
       });
       // An image tag sends no identity headers: pictures go by addresses no one can guess.
       await api.register(fotosOcorrencia, { prefix: '/livroocorrencia', fotos });

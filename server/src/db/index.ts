@@ -7,6 +7,7 @@ import { semear as semearAssembleia } from '../assembly/seed.js';
 import { semear as semearAuth } from '../auth/seed.js';
 import { semear as semearOcorrencias } from '../occurrences/seed.js';
 import { semear as semearDemonstrativo } from '../statements/seed.js';
+import { semear as semearReservas } from '../reservations/seed.js';
 import { semear as semearCondominio } from './seed.js';
 
 export interface ContextoSemente {
@@ -33,6 +34,7 @@ const MODULOS: Modulo[] = [
   { nome: 'assembly', tabelas: sql('../assembly/tabelas.sql'), semear: semearAssembleia },
   { nome: 'occurrences', tabelas: sql('../occurrences/tabelas.sql'), semear: semearOcorrencias },
   { nome: 'statements', tabelas: sql('../statements/tabelas.sql'), semear: semearDemonstrativo },
+  { nome: 'reservations', tabelas: sql('../reservations/tabelas.sql'), semear: semearReservas },
 ];
 
 const TABELAS = MODULOS.map((m) => `-- ${m.nome}\n${m.tabelas}`).join('\n');

@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { rotas as ocorrencias } from '../occurrences/rotas';
+import { rotas as reservas } from '../reservations/rotas';
 import { rotas as assembleia } from '../assembly/rotas';
 import { rotas as demonstrativos } from '../statements/rotas';
 import { indisponivel } from './nao-encontrada/carregar';
@@ -22,11 +23,6 @@ const PENDENTES: Rota[] = [
   'notificacoes',
   'falecom',
   'enquete',
-  'reservas',
-  'reservas-detalhes',
-  'reservas-selecao',
-  'reservas-data',
-  'reservas-confirmacao',
   'autorizacao',
   'autorizacao/edit',
 ];
@@ -37,6 +33,7 @@ const PENDENTES: Rota[] = [
  */
 export const telas: Routes = [
   ...ocorrencias,
+  ...reservas,
   ...assembleia,
   ...demonstrativos,
   ...PENDENTES.map((nome) => rota(nome, indisponivel, { aberta: true })),
