@@ -414,13 +414,20 @@ describe('the uploads folder', () => {
   });
 
   it('is a temporary folder for an in-memory database, gone on close', async () => {
-    const antes = new Set(readdirSync(tmpdir()).filter((n) => n.startsWith('lareon-uploads-')));
-    const app = await novoApp();
-    const nova = readdirSync(tmpdir()).find(
-      (n) => n.startsWith('lareon-uploads-') && !antes.has(n),
-    );
-    expect(nova).toBeDefined();
-    await app.close();
-    expect(existsSync(join(tmpdir(), nova!))).toBe(false);
+    // A temporary folder of this test's own: other test files' apps make theirs in parallel.
+    const raiz = mkdtempSync(join(tmpdir(), 'lareon-teste-'));
+    const anterior = process.env.TMPDIR;
+    process.env.TMPDIR = raiz;
+    try {
+      const app = await novoApp();
+      const criadas = readdirSync(raiz).filter((n) => n.startsWith('lareon-uploads-'));
+      expect(criadas).toHaveLength(1);
+      await app.close();
+      expect(existsSync(join(raiz, criadas[0]))).toBe(false);
+    } finally {
+      if (anterior === undefined) delete process.env.TMPDIR;
+      else process.env.TMPDIR = anterior;
+      rmSync(raiz, { recursive: true, force: true });
+    }
   });
 });
