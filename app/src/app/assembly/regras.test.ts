@@ -1,6 +1,5 @@
 import {
   contagemOpcao,
-  dataHora,
   direitosDetalhes,
   direitosPauta,
   enderecoSeguro,
@@ -151,18 +150,6 @@ describe('texts of the assembly screens', () => {
     [undefined, null],
   ])('the video link %j is followed as %j', (endereco, seguro) => {
     expect(enderecoSeguro(endereco)).toBe(seguro);
-  });
-
-  it.each([
-    ['2025-03-10T19:00:00-03:00', '10/03/2025 19:00'],
-    ['2025-03-10T22:05:00Z', '10/03/2025 19:05'],
-    [Date.UTC(2025, 0, 2, 3, 4), '02/01/2025 00:04'],
-    ['2025-12-31T23:59:00-03:00', '31/12/2025 23:59'],
-    ['ontem', ''],
-    ['', ''],
-    [null, ''],
-  ])('%j is shown as %j in the local time (here São Paulo)', (valor, texto) => {
-    expect(dataHora(valor)).toBe(texto);
   });
 
   it.each([

@@ -52,20 +52,3 @@ export function recebido<T extends { id: number }>(valor: unknown): T | null {
     ? (valor as T)
     : null;
 }
-
-const dois = (n: number) => String(n).padStart(2, '0');
-
-/**
- * "dd/MM/yyyy HH:mm" in the device's local time, from an ISO 8601 text or a count of ms; the
- * empty text for anything else. Written out rather than through the date pipe, which would move
- * the whole date formatter into the sign-in download.
- */
-export function dataHora(valor: string | number | null | undefined): string {
-  if (valor === null || valor === undefined || valor === '') return '';
-  const d = new Date(valor);
-  if (Number.isNaN(d.getTime())) return '';
-  return (
-    `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()} ` +
-    `${dois(d.getHours())}:${dois(d.getMinutes())}`
-  );
-}

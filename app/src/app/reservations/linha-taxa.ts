@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { duasCasas } from './formato';
+import { decimal } from '../shared/formatos';
 import { Equipamento } from './reserva';
 
 /** The fee of an area in words, or nothing when it has none. */
 export function textoTaxa({ taxa, tipoTaxa }: Pick<Equipamento, 'taxa' | 'tipoTaxa'>): string {
   if (!(taxa > 0)) return '';
-  const valor = duasCasas(taxa);
+  const valor = decimal(taxa);
   if (tipoTaxa === 'VALOR') return `Taxa: R$ ${valor}`;
   if (tipoTaxa === 'PERCENTUAL') return `Taxa: ${valor} % da cota condominial`;
   return `Taxa: ${valor}`;

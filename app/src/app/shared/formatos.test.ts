@@ -59,3 +59,40 @@ describe('display formats', () => {
     expect(diaLocal(valor)).toBe(esperado);
   });
 });
+
+describe('moments in the local time', () => {
+  // The machine runs in UTC; a resident's phone in Brazil does not.
+  beforeAll(() => vi.stubEnv('TZ', 'America/Sao_Paulo'));
+  afterAll(() => vi.unstubAllEnvs());
+
+  it.each([
+    ['2025-03-10T19:00:00-03:00', '10/03/2025 19:00'],
+    ['2025-03-10T22:05:00Z', '10/03/2025 19:05'],
+    [Date.UTC(2025, 0, 2, 3, 4), '02/01/2025 00:04'],
+    ['2025-12-31T23:59:00-03:00', '31/12/2025 23:59'],
+    ['ontem', ''],
+    ['', ''],
+    [null, ''],
+  ])('%j is shown as %j', (valor, texto) => {
+    expect(dataHora(valor)).toBe(texto);
+  });
+
+  it.each([
+    ['2025-03-09', '09/03/2025'],
+    ['2025-03-09T22:30:00', '09/03/2025'],
+    [Date.UTC(2025, 2, 9, 15), '09/03/2025'],
+    // Midnight in Greenwich is still the evening before here.
+    ['2025-03-10T00:30:00Z', '09/03/2025'],
+  ])('the day of %j is %s', (valor, texto) => {
+    expect(data(valor)).toBe(texto);
+  });
+
+  it.each([
+    ['2025-03-09T18:00:00', '18:00'],
+    ['2025-03-09T07:05:00', '07:05'],
+    ['19:30', '19:30'],
+    ['19:30:00', '19:30'],
+  ])('the time of %j is %s', (valor, texto) => {
+    expect(hora(valor)).toBe(texto);
+  });
+});

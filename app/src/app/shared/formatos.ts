@@ -1,20 +1,8 @@
-// The display formats of every screen, through the browser's own Intl with the pt-BR locale.
-// Angular's pipes would do the same, but a lazy screen that imports them moves them into the
-// first download (their module is already reached by the start-up code).
+// The display formats of every screen. Angular's pipes would do the same, but a lazy screen that
+// imports them moves them into the first download (their module is already reached by the
+// start-up code). Dates are written from the local calendar and clock at each call, so they
+// follow the device's time zone even when it changes.
 
-const DIA = new Intl.DateTimeFormat('pt-BR', { day: '2-digit', month: '2-digit', year: 'numeric' });
-const HORA = new Intl.DateTimeFormat('pt-BR', {
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
-const HORA_SEGUNDOS = new Intl.DateTimeFormat('pt-BR', {
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-});
-const MES_ABREVIADO = new Intl.DateTimeFormat('pt-BR', { month: 'short' });
 const REAIS = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
 const DECIMAL = new Intl.NumberFormat('pt-BR', {
   minimumFractionDigits: 2,
@@ -22,6 +10,9 @@ const DECIMAL = new Intl.NumberFormat('pt-BR', {
 });
 
 const dois = (n: number) => String(n).padStart(2, '0');
+
+/** A bare time of day, as a free period's "19:30" or "19:30:00". */
+const SO_HORA = /^(\d{2}):(\d{2})(?::\d{2})?$/;
 
 /**
  * A moment as the server sends it: an ISO 8601 text or milliseconds since 1970 UTC. A bare
@@ -43,19 +34,23 @@ export function lerData(valor: unknown): Date | null {
 /** dd/MM/yyyy; empty when absent or unreadable. */
 export function data(valor: unknown): string {
   const d = lerData(valor);
-  return d ? DIA.format(d) : '';
+  return d ? `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()}` : '';
 }
 
 /** dd/MM/yyyy HH:mm, or with seconds. */
 export function dataHora(valor: unknown, { segundos = false } = {}): string {
   const d = lerData(valor);
-  return d ? `${DIA.format(d)} ${(segundos ? HORA_SEGUNDOS : HORA).format(d)}` : '';
+  if (!d) return '';
+  const s = segundos ? `:${dois(d.getSeconds())}` : '';
+  return `${data(d)} ${dois(d.getHours())}:${dois(d.getMinutes())}${s}`;
 }
 
-/** HH:mm. */
+/** HH:mm, of a moment or of a bare time of day. */
 export function hora(valor: unknown): string {
+  const so = typeof valor === 'string' ? SO_HORA.exec(valor.trim()) : null;
+  if (so) return `${so[1]}:${so[2]}`;
   const d = lerData(valor);
-  return d ? HORA.format(d) : '';
+  return d ? `${dois(d.getHours())}:${dois(d.getMinutes())}` : '';
 }
 
 /** MM/yyyy. */
@@ -67,7 +62,7 @@ export function mesAno(valor: unknown): string {
 /** The abbreviated month name and the year, as "jan./2025". */
 export function mesAbreviadoAno(valor: unknown): string {
   const d = lerData(valor);
-  return d ? `${MES_ABREVIADO.format(d)}/${d.getFullYear()}` : '';
+  return d ? `${d.toLocaleDateString('pt-BR', { month: 'short' })}/${d.getFullYear()}` : '';
 }
 
 /** "R$ 1.234,50": at least one integer digit, two decimals, grouped; empty when not a number. */

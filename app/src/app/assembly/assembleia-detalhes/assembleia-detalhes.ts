@@ -30,7 +30,8 @@ import { url } from '../../shell/rota';
 import { Acompanhamento } from '../acompanhamento';
 import type { AnexoAssembleia, Assembleia, Candidato, Pauta } from '../assembleia';
 import { AssembleiaService } from '../assembleia.service';
-import { dataHora, direitosDetalhes, enderecoSeguro, recebido, tipoAssembleia } from '../regras';
+import { direitosDetalhes, enderecoSeguro, recebido, tipoAssembleia } from '../regras';
+import { dataHora } from '../../shared/formatos';
 
 /** One assembly while it runs, kept current once a minute: candidacy, president vote, agenda. */
 @Component({

@@ -35,7 +35,8 @@ import type {
   Pauta,
 } from '../assembleia';
 import { AssembleiaService } from '../assembleia.service';
-import { contagemOpcao, dataHora, direitosPauta, recebido } from '../regras';
+import { contagemOpcao, direitosPauta, recebido } from '../regras';
+import { dataHora } from '../../shared/formatos';
 
 /** One agenda item, kept current once a minute: its options and votes, comments and replies. */
 @Component({

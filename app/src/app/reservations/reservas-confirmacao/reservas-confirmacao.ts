@@ -27,7 +27,7 @@ import { url } from '../../shell/rota';
 import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
 import { UtilService } from '../../shared/util.service';
 import { marcadoDe, valorDe } from '../elementos';
-import { comoHora, formatarDia } from '../formato';
+import { data, hora } from '../../shared/formatos';
 import { LinhaTaxa } from '../linha-taxa';
 import { Periodo, Reserva } from '../reserva';
 import { ReservaService } from '../reserva.service';
@@ -75,15 +75,15 @@ export class ReservasConfirmacaoPage {
     if (!reserva || !periodo) return null;
     return {
       ...reserva,
-      horaInicial: comoHora(reserva.horaInicial),
-      horaFinal: comoHora(reserva.horaFinal),
+      horaInicial: hora(reserva.horaInicial),
+      horaFinal: hora(reserva.horaFinal),
     };
   });
   /** As typed; empty counts as none. */
   protected readonly pessoas = signal('');
   /** Held here only: the acceptance enables "Gravar" and is not sent. */
   protected readonly aceito = signal(false);
-  protected readonly formatarDia = formatarDia;
+  protected readonly data = data;
   protected readonly valorDe = valorDe;
   protected readonly marcadoDe = marcadoDe;
 

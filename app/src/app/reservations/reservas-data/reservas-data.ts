@@ -28,7 +28,7 @@ import { FalhaRequisicao } from '../../core/request';
 import { url } from '../../shell/rota';
 import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
 import { valorDe } from '../elementos';
-import { comoHora, formatarDia } from '../formato';
+import { data, hora } from '../../shared/formatos';
 import { LinhaTaxa } from '../linha-taxa';
 import { Equipamento, novaReserva, Periodo, Reserva, unidadeDoLimite } from '../reserva';
 import { ReservaService } from '../reserva.service';
@@ -87,8 +87,8 @@ export class ReservasDataPage implements OnInit {
   protected readonly inicio = signal('');
   protected readonly fim = signal('');
   protected readonly unidadeDoLimite = unidadeDoLimite;
-  protected readonly formatarDia = formatarDia;
-  protected readonly comoHora = comoHora;
+  protected readonly data = data;
+  protected readonly hora = hora;
   protected readonly valorDe = valorDe;
 
   constructor() {
@@ -144,8 +144,8 @@ export class ReservasDataPage implements OnInit {
   protected async escolherPeriodo(periodo: Periodo): Promise<void> {
     if (this.reserva()?.equipamento.periodoFlexivel) {
       this.periodo.set(periodo);
-      this.inicio.set(comoHora(periodo.inicio));
-      this.fim.set(comoHora(periodo.fim));
+      this.inicio.set(hora(periodo.inicio));
+      this.fim.set(hora(periodo.fim));
       return;
     }
     await this.confirma(periodo);
@@ -165,8 +165,8 @@ export class ReservasDataPage implements OnInit {
     const reserva = this.reserva();
     const periodo = this.periodo();
     if (!reserva || !periodo) return;
-    const inicio = comoHora(this.inicio());
-    const fim = comoHora(this.fim());
+    const inicio = hora(this.inicio());
+    const fim = hora(this.fim());
     if (!horarioValido(inicio, fim)) {
       await this.ui.toast('Informe o horário de início e o de fim, o fim depois do início.', 3000);
       return;

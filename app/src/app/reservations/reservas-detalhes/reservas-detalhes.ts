@@ -22,7 +22,7 @@ import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
 import { pergunta } from '../confirmar';
 import '../elementos';
 import { LinhaTaxa } from '../linha-taxa';
-import { formatarDia } from '../formato';
+import { data } from '../../shared/formatos';
 import { estado, Reserva } from '../reserva';
 import { ReservaService } from '../reserva.service';
 import { SemEntrada } from '../sem-entrada';
@@ -54,7 +54,7 @@ export class ReservasDetalhesPage {
   private readonly tela = fechamentoDaTela(url('reservas'));
 
   readonly reserva = input<Reserva>();
-  protected readonly formatarDia = formatarDia;
+  protected readonly data = data;
   protected readonly estado = computed(() => estado(this.reserva()?.status ?? ''));
   protected readonly periodo = computed(() => {
     const reserva = this.reserva();

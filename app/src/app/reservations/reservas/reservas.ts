@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, checkmarkCircle, closeCircle, ellipseOutline, helpCircle } from 'ionicons/icons';
 import { Ui } from '../../shared/ui';
-import { formatarDia } from '../formato';
+import { data } from '../../shared/formatos';
 import { estado, Reserva } from '../reserva';
 import { ReservaService } from '../reserva.service';
 
@@ -49,7 +49,7 @@ export class ReservasPage implements ViewWillEnter {
   /** Until the first reply, an empty list means "not known yet", not "none". */
   protected readonly carregando = signal(false);
   protected readonly estado = estado;
-  protected readonly formatarDia = formatarDia;
+  protected readonly data = data;
 
   constructor() {
     addIcons({ add, helpCircle, checkmarkCircle, closeCircle, ellipseOutline });
