@@ -19,7 +19,6 @@ import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { url } from '../../shell/rota';
 import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
-import { pergunta } from '../confirmar';
 import '../elementos';
 import { LinhaTaxa } from '../linha-taxa';
 import { data } from '../../shared/formatos';
@@ -50,7 +49,6 @@ import { SemEntrada } from '../sem-entrada';
 export class ReservasDetalhesPage {
   private readonly servico = inject(ReservaService);
   private readonly ui = inject(Ui);
-  private readonly perguntar = pergunta();
   private readonly tela = fechamentoDaTela(url('reservas'));
 
   readonly reserva = input<Reserva>();
@@ -74,7 +72,12 @@ export class ReservasDetalhesPage {
   }
 
   protected async apagar(): Promise<void> {
-    if (await this.perguntar('Exclusão', 'Confirma a exclusão desta reserva?')) {
+    if (
+      await this.ui.confirmar({
+        header: 'Exclusão',
+        subHeader: 'Confirma a exclusão desta reserva?',
+      })
+    ) {
       await this.proc_apagar();
     }
   }
