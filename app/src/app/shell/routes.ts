@@ -1,5 +1,7 @@
 import type { Routes } from '@angular/router';
 import { Rota, rota } from './rota';
+import { rotas as entries } from '../entries/rotas';
+import { rotas as profile } from '../profile/rotas';
 import { rotas as shell } from './rotas';
 
 const indisponivel = () =>
@@ -7,7 +9,6 @@ const indisponivel = () =>
 
 /** Screens still to be built: they show "unavailable" until their subsystem registers them. */
 const PENDENTES: Rota[] = [
-  'perfil',
   'fichafinan',
   'fichafinandetalhes',
   'autenticar',
@@ -42,14 +43,14 @@ const PENDENTES: Rota[] = [
   'reservas-selecao',
   'reservas-data',
   'reservas-confirmacao',
-  'autorizacao',
-  'autorizacao/edit',
 ];
 
 /** Every screen by its route name: each subsystem's own table, merged. */
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   ...shell,
+  ...entries,
+  ...profile,
   ...PENDENTES.map((nome) => rota(nome, indisponivel, { aberta: true })),
   { path: '**', loadChildren: indisponivel },
 ];
