@@ -9,10 +9,12 @@ import identidade, { escopoAutenticado } from './auth/identidade.js';
 import auth, { authMorador } from './auth/index.js';
 import type { Limite } from './auth/limite.js';
 import billing from './billing/index.js';
+import entries from './entries/index.js';
 import { abrirBanco } from './db/index.js';
 import { DEMO } from './db/seed.js';
 import { registrarErros } from './erros.js';
 import { opcoesLog, type OpcoesLog } from './log.js';
+import profile from './profile/index.js';
 import { API, registrarWeb } from './web.js';
 
 export interface AppOptions {
@@ -116,6 +118,8 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
         await autenticado.register(authMorador, { prefix: '/auth' });
         await autenticado.register(billing, { prefix: '/boleto' });
         await autenticado.register(assembly, { prefix: '/av' });
+        await autenticado.register(entries, { prefix: '/entrada' });
+        await autenticado.register(profile, { prefix: '/dados' });
       });
     },
     { prefix: API },

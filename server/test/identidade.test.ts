@@ -138,8 +138,13 @@ describe('identity on every authenticated route', () => {
   });
 
   // Whatever the route then makes of parameters of 1, the identity itself gets through.
-  it.each(pelaRota)('$nome lets a bound token past the identity check', async ({ pedir }) => {
-    const res = await pedir(app, { email: m, token: 'tok-valido' });
+  // Each with a token of its own: a route may revoke the one it was asked with (the data
+  // deletion request signs the device out).
+  it.each(pelaRota)('$nome lets a bound token past the identity check', async ({ nome, pedir }) => {
+    const token = `tok-rota ${nome}`;
+    // Bound directly: signing in once per route would meet the sign-in limit.
+    app.credenciais.vincularToken(token, 1, DEMO.vinculos.acacias101);
+    const res = await pedir(app, { email: m, token });
     expect(res.statusCode).not.toBe(401);
   });
 
