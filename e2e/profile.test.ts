@@ -88,6 +88,8 @@ test.describe('resident profile', () => {
     await daFicha(page, 'Gravar').click();
     await expect(ficha(page)).toHaveCount(0);
     await expect(cartao(page, /E-mail do Paulo/)).toContainText('EMAIL: paulo.souza@email.com.br');
+    // The page behind the closed sheet is back for screen readers too.
+    await expect(t.getByRole('button', { name: 'Novo contato' })).toBeVisible();
 
     // Editing works on the listed record: "Cancelar" sends nothing and the typed text shows
     // until the next load. The server's further fields go back with a save.

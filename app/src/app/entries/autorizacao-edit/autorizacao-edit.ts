@@ -73,7 +73,7 @@ export class AutorizacaoEditPage implements OnInit {
   protected readonly valida = computed(() => pessoaValida(this.editada()));
   protected readonly perguntando = signal(false);
   protected readonly botoesExclusao: AlertButton[] = [
-    { text: 'SIM', handler: () => void this.proc_apagar() },
+    { text: 'SIM', role: 'confirm' },
     { text: 'NÃO', role: 'cancel' },
   ];
 
@@ -107,6 +107,16 @@ export class AutorizacaoEditPage implements OnInit {
 
   protected excluir(): void {
     if (this.editada().id) this.perguntando.set(true);
+  }
+
+  /**
+   * Acts once the question has faded out: an overlay or a closing sheet that overlaps its fade
+   * leaves the page hidden from screen readers.
+   */
+  protected respondido(evento: Event): void {
+    this.perguntando.set(false);
+    if ((evento as CustomEvent<{ role?: string }>).detail?.role === 'confirm')
+      void this.proc_apagar();
   }
 
   async proc_apagar(): Promise<void> {

@@ -12,7 +12,7 @@ async function abrir() {
   const fixture = TestBed.createComponent(AutorizacaoPage);
   const tela = fixture.nativeElement as HTMLElement;
   const entrar = async (responder: (r: Awaited<ReturnType<typeof k.pedido>>) => void) => {
-    const vista = fixture.componentInstance.ionViewWillEnter();
+    const vista = fixture.componentInstance.ionViewDidEnter();
     responder(await k.pedido('/entrada'));
     await vista;
     await fixture.whenStable();

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import type { ViewWillEnter } from '@ionic/angular/common';
+import type { ViewDidEnter } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -40,7 +40,7 @@ import { novaPessoa, PessoaAutorizada, tituloCaso } from '../pessoa';
   templateUrl: './autorizacao.html',
   styleUrl: './autorizacao.scss',
 })
-export class AutorizacaoPage implements ViewWillEnter {
+export class AutorizacaoPage implements ViewDidEnter {
   private readonly service = inject(EntradaService);
   private readonly auth = inject(AuthService);
   private readonly ui = inject(Ui);
@@ -55,7 +55,11 @@ export class AutorizacaoPage implements ViewWillEnter {
     addIcons({ add, briefcase, pencil, people });
   }
 
-  async ionViewWillEnter(): Promise<void> {
+  /**
+   * Once the page has slid in: coming back from a save, the edit screen's overlay is still
+   * fading, and a second one shown over it leaves the page hidden from screen readers.
+   */
+  async ionViewDidEnter(): Promise<void> {
     await this.refresh();
   }
 

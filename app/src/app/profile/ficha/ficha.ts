@@ -23,7 +23,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { save, trash } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
-import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
+import { fechamentoDaTela, OK, OVERLAYS, Ui } from '../../shared/ui';
 import { url } from '../../shell/rota';
 import { DadosService } from '../dados.service';
 import { Editavel, ehEmail, ESPECIES, Especie, RELACOES, TIPOS_CONTATO } from '../dados';
@@ -53,6 +53,7 @@ export class FichaPage implements OnInit {
   private readonly service = inject(DadosService);
   private readonly auth = inject(AuthService);
   private readonly ui = inject(Ui);
+  private readonly overlays = inject(OVERLAYS);
   private readonly tela = fechamentoDaTela(url('perfil'));
 
   readonly especie = input.required<Especie>();
@@ -78,7 +79,7 @@ export class FichaPage implements OnInit {
   });
   protected readonly perguntando = signal(false);
   protected readonly botoesExclusao: AlertButton[] = [
-    { text: 'SIM', handler: () => void this.excluir() },
+    { text: 'SIM', role: 'confirm' },
     { text: 'NÃO', role: 'cancel' },
   ];
 
@@ -117,11 +118,31 @@ export class FichaPage implements OnInit {
       await this.ui.alerta('Falha!', motivoDaFalha(erro));
       return;
     }
+    await this.aguardeFechado();
     await this.tela.fechar(OK);
+  }
+
+  /**
+   * The save's overlay fades out after the reply. Closing the sheet while it still fades leaves
+   * the page behind hidden from screen readers: the kit restores the page only when the overlay
+   * closing last is the only one left.
+   */
+  private async aguardeFechado(): Promise<void> {
+    const { loadingController } = await this.overlays();
+    await (await loadingController.getTop())?.onDidDismiss();
   }
 
   protected perguntar(): void {
     if (!this.novo()) this.perguntando.set(true);
+  }
+
+  /**
+   * Acts once the question has faded out: an overlay or a closing sheet that overlaps its fade
+   * leaves the page hidden from screen readers.
+   */
+  protected respondido(evento: Event): void {
+    this.perguntando.set(false);
+    if ((evento as CustomEvent<{ role?: string }>).detail?.role === 'confirm') void this.excluir();
   }
 
   /** No overlay while it runs. */

@@ -90,7 +90,7 @@ export class PerfilPage implements ViewWillEnter {
 
   protected readonly perguntando = signal(false);
   protected readonly botoesExclusao: AlertButton[] = [
-    { text: 'SIM', handler: () => void this.procExclusao() },
+    { text: 'SIM', role: 'confirm' },
     { text: 'NÃO', role: 'cancel' },
   ];
 
@@ -147,6 +147,16 @@ export class PerfilPage implements ViewWillEnter {
 
   protected excluame(): void {
     this.perguntando.set(true);
+  }
+
+  /**
+   * Acts once the question has faded out: an overlay or a closing sheet that overlaps its fade
+   * leaves the page hidden from screen readers.
+   */
+  protected respondido(evento: Event): void {
+    this.perguntando.set(false);
+    if ((evento as CustomEvent<{ role?: string }>).detail?.role === 'confirm')
+      void this.procExclusao();
   }
 
   async procExclusao(): Promise<void> {
