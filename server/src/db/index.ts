@@ -7,6 +7,9 @@ import { semear as semearAssembleia } from '../assembly/seed.js';
 import { semear as semearAuth } from '../auth/seed.js';
 import { semear as semearEntrada } from '../entries/seed.js';
 import { semear as semearDados } from '../profile/seed.js';
+import { semear as semearOcorrencias } from '../occurrences/seed.js';
+import { semear as semearDemonstrativo } from '../statements/seed.js';
+import { semear as semearReservas } from '../reservations/seed.js';
 import { semear as semearCondominio } from './seed.js';
 
 export interface ContextoSemente {
@@ -33,6 +36,9 @@ const MODULOS: Modulo[] = [
   { nome: 'assembly', tabelas: sql('../assembly/tabelas.sql'), semear: semearAssembleia },
   { nome: 'entries', tabelas: sql('../entries/tabelas.sql'), semear: semearEntrada },
   { nome: 'profile', tabelas: sql('../profile/tabelas.sql'), semear: semearDados },
+  { nome: 'occurrences', tabelas: sql('../occurrences/tabelas.sql'), semear: semearOcorrencias },
+  { nome: 'statements', tabelas: sql('../statements/tabelas.sql'), semear: semearDemonstrativo },
+  { nome: 'reservations', tabelas: sql('../reservations/tabelas.sql'), semear: semearReservas },
 ];
 
 const TABELAS = MODULOS.map((m) => `-- ${m.nome}\n${m.tabelas}`).join('\n');

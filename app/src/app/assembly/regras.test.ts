@@ -1,0 +1,177 @@
+import {
+  contagemOpcao,
+  dataHora,
+  direitosDetalhes,
+  direitosPauta,
+  enderecoSeguro,
+  recebido,
+  tipoAssembleia,
+} from './regras';
+
+const candidato = { id: 7, nome: 'Roberto', votos: 0, selected: false };
+
+describe('assembly details rights', () => {
+  it.each([
+    {
+      caso: 'president set',
+      presidente: 'Marcos',
+      impedido: false,
+      candidatos: [candidato],
+      aviso: false,
+      lista: false,
+      candidatar: false,
+    },
+    {
+      caso: 'president set, impeded',
+      presidente: 'Marcos',
+      impedido: true,
+      candidatos: [],
+      aviso: false,
+      lista: false,
+      candidatar: false,
+    },
+    {
+      caso: 'no president, impeded',
+      presidente: '',
+      impedido: true,
+      candidatos: [candidato],
+      aviso: true,
+      lista: false,
+      candidatar: false,
+    },
+    {
+      caso: 'no president, no candidates',
+      presidente: '',
+      impedido: false,
+      candidatos: [],
+      aviso: true,
+      lista: false,
+      candidatar: true,
+    },
+    {
+      caso: 'no president, candidates',
+      presidente: '',
+      impedido: false,
+      candidatos: [candidato],
+      aviso: true,
+      lista: true,
+      candidatar: true,
+    },
+  ])('$caso', ({ presidente, impedido, candidatos, aviso, lista, candidatar }) => {
+    expect(direitosDetalhes({ presidente, impedido, candidatos })).toEqual({
+      aviso,
+      candidatos: lista,
+      candidatar,
+    });
+  });
+});
+
+describe('agenda item rights', () => {
+  it.each([
+    {
+      caso: 'impeded, even under multiple choice',
+      impedido: true,
+      multipla: true,
+      votoSecreto: false,
+      opcoes: false,
+      limite: false,
+      contagem: false,
+      comentar: false,
+    },
+    {
+      caso: 'single choice',
+      impedido: false,
+      multipla: false,
+      votoSecreto: false,
+      opcoes: true,
+      limite: false,
+      contagem: true,
+      comentar: true,
+    },
+    {
+      caso: 'multiple choice',
+      impedido: false,
+      multipla: true,
+      votoSecreto: false,
+      opcoes: true,
+      limite: true,
+      contagem: true,
+      comentar: true,
+    },
+    {
+      caso: 'secret vote',
+      impedido: false,
+      multipla: false,
+      votoSecreto: true,
+      opcoes: true,
+      limite: false,
+      contagem: false,
+      comentar: true,
+    },
+  ])('$caso', ({ caso: _, impedido, multipla, votoSecreto, ...esperado }) => {
+    expect(direitosPauta(impedido, { multipla, votoSecreto })).toEqual({
+      ...esperado,
+      impedimento: impedido,
+    });
+  });
+});
+
+describe('texts of the assembly screens', () => {
+  // The machine runs in UTC; a resident's phone in Brazil does not.
+  beforeAll(() => vi.stubEnv('TZ', 'America/Sao_Paulo'));
+  afterAll(() => vi.unstubAllEnvs());
+
+  it.each([
+    ['AGO', 'ASSEMBLEIA GERAL ORDINÁRIA'],
+    ['AGE', 'ASSEMBLEIA GERAL EXTRAORDINÁRIA'],
+    ['ago', 'ASSEMBLEIA GERAL EXTRAORDINÁRIA'],
+    ['', 'ASSEMBLEIA GERAL EXTRAORDINÁRIA'],
+  ])('kind %j reads %s', (tipo, linha) => {
+    expect(tipoAssembleia(tipo)).toBe(linha);
+  });
+
+  it.each([
+    [0, '( 0 voto)'],
+    [1, '( 1 voto)'],
+    [2, '( 2 voto)'],
+    [1234, '( 1234 voto)'],
+  ])('an option with %i votes reads %s, singular for every count', (qtVotos, texto) => {
+    expect(contagemOpcao({ qtVotos })).toBe(texto);
+  });
+
+  it.each([
+    ['https://meet.example.org/sala?x=1', 'https://meet.example.org/sala?x=1'],
+    ['  http://video.example.org/ago  ', 'http://video.example.org/ago'],
+    ['javascript:alert(1)', null],
+    ['JavaScript:alert(1)', null],
+    ['data:text/html,<script>1</script>', null],
+    ['zoommtg://zoom.us/join?confno=1', null],
+    ['meet.example.org/sala', null],
+    ['', null],
+    [undefined, null],
+  ])('the video link %j is followed as %j', (endereco, seguro) => {
+    expect(enderecoSeguro(endereco)).toBe(seguro);
+  });
+
+  it.each([
+    ['2025-03-10T19:00:00-03:00', '10/03/2025 19:00'],
+    ['2025-03-10T22:05:00Z', '10/03/2025 19:05'],
+    [Date.UTC(2025, 0, 2, 3, 4), '02/01/2025 00:04'],
+    ['2025-12-31T23:59:00-03:00', '31/12/2025 23:59'],
+    ['ontem', ''],
+    ['', ''],
+    [null, ''],
+  ])('%j is shown as %j in the local time (here São Paulo)', (valor, texto) => {
+    expect(dataHora(valor)).toBe(texto);
+  });
+
+  it.each([
+    [{ id: 3, nome: 'x' }, true],
+    [{ id: '3' }, false],
+    ['{"id":3}', false],
+    [undefined, false],
+    [null, false],
+  ])('a screen takes %j as its record: %s', (valor, aceito) => {
+    expect(recebido(valor) !== null).toBe(aceito);
+  });
+});

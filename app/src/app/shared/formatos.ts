@@ -1,0 +1,89 @@
+// The display formats of every screen, through the browser's own Intl with the pt-BR locale.
+// Angular's pipes would do the same, but a lazy screen that imports them moves them into the
+// first download (their module is already reached by the start-up code).
+
+const DIA = new Intl.DateTimeFormat('pt-BR', { day: '2-digit', month: '2-digit', year: 'numeric' });
+const HORA = new Intl.DateTimeFormat('pt-BR', {
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+const HORA_SEGUNDOS = new Intl.DateTimeFormat('pt-BR', {
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+const MES_ABREVIADO = new Intl.DateTimeFormat('pt-BR', { month: 'short' });
+const REAIS = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
+const DECIMAL = new Intl.NumberFormat('pt-BR', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+const dois = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A moment as the server sends it: an ISO 8601 text or milliseconds since 1970 UTC. A bare
+ * yyyy-MM-dd is that calendar day here, not midnight in Greenwich (the evening before in Brazil).
+ * Null when absent or unreadable.
+ */
+export function lerData(valor: unknown): Date | null {
+  if (valor instanceof Date) return Number.isNaN(valor.getTime()) ? null : valor;
+  if (typeof valor === 'number') {
+    const d = new Date(valor);
+    return Number.isNaN(d.getTime()) ? null : d;
+  }
+  if (typeof valor !== 'string' || !valor.trim()) return null;
+  const dia = /^(\d{4})-(\d{2})-(\d{2})$/.exec(valor.trim());
+  const d = dia ? new Date(+dia[1], +dia[2] - 1, +dia[3]) : new Date(valor);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** dd/MM/yyyy; empty when absent or unreadable. */
+export function data(valor: unknown): string {
+  const d = lerData(valor);
+  return d ? DIA.format(d) : '';
+}
+
+/** dd/MM/yyyy HH:mm, or with seconds. */
+export function dataHora(valor: unknown, { segundos = false } = {}): string {
+  const d = lerData(valor);
+  return d ? `${DIA.format(d)} ${(segundos ? HORA_SEGUNDOS : HORA).format(d)}` : '';
+}
+
+/** HH:mm. */
+export function hora(valor: unknown): string {
+  const d = lerData(valor);
+  return d ? HORA.format(d) : '';
+}
+
+/** MM/yyyy. */
+export function mesAno(valor: unknown): string {
+  const d = lerData(valor);
+  return d ? `${dois(d.getMonth() + 1)}/${d.getFullYear()}` : '';
+}
+
+/** The abbreviated month name and the year, as "jan./2025". */
+export function mesAbreviadoAno(valor: unknown): string {
+  const d = lerData(valor);
+  return d ? `${MES_ABREVIADO.format(d)}/${d.getFullYear()}` : '';
+}
+
+/** "R$ 1.234,50": at least one integer digit, two decimals, grouped; empty when not a number. */
+export function moeda(valor: unknown): string {
+  const n = typeof valor === 'string' && valor.trim() ? Number(valor) : valor;
+  return typeof n === 'number' && Number.isFinite(n) ? REAIS.format(n) : '';
+}
+
+/** "1.234,50": the same without the currency. */
+export function decimal(valor: unknown): string {
+  const n = typeof valor === 'string' && valor.trim() ? Number(valor) : valor;
+  return typeof n === 'number' && Number.isFinite(n) ? DECIMAL.format(n) : '';
+}
+
+/** yyyy-MM-dd of the local calendar day, as dates go to the server; empty when unreadable. */
+export function diaLocal(valor: unknown): string {
+  const d = lerData(valor);
+  return d ? `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}` : '';
+}
