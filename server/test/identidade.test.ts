@@ -138,14 +138,11 @@ describe('identity on every authenticated route', () => {
   });
 
   // Whatever the route then makes of parameters of 1, the identity itself gets through.
-  // Each with a token of its own: a route may revoke the one it was asked with (the data
-  // deletion request signs the device out).
-  it.each(pelaRota)('$nome lets a bound token past the identity check', async ({ nome, pedir }) => {
-    const token = `tok-rota ${nome}`;
-    // Bound directly: signing in once per route would meet the sign-in limit.
-    app.credenciais.vincularToken(token, 1, DEMO.vinculos.acacias101);
-    const res = await pedir(app, { email: m, token });
+  it.each(pelaRota)('$nome lets a bound token past the identity check', async ({ pedir }) => {
+    const res = await pedir(app, { email: m, token: 'tok-valido' });
     expect(res.statusCode).not.toBe(401);
+    // The data deletion request signs the device out: bound again for the routes after it.
+    app.credenciais.vincularToken('tok-valido', 1, DEMO.vinculos.acacias101);
   });
 
   describe.each(ROTAS_AUTENTICADAS)('$nome', ({ pedir }) => {

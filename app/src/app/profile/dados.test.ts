@@ -1,4 +1,4 @@
-import { corpoDoRegistro, dataCurta, lerDados } from './dados';
+import { corpoDoRegistro, lerDados } from './dados';
 
 describe('registration data rules', () => {
   it('the body of an edited record keeps the further fields the server sent, its own first', () => {
@@ -15,17 +15,6 @@ describe('registration data rules', () => {
       '{"id":3,"tipo":"EMAIL","telefone":"ana@exemplo.com.br","obs":"Ana","emailComunicado":true,' +
         '"idPessoa":42,"origem":{"sistema":"adm"}}',
     );
-  });
-
-  it.each([
-    ['a calendar day', '2025-01-01', '01/01/2025'],
-    ['a moment with its zone', '2026-03-31T12:00:00-03:00', '31/03/2026'],
-    ['milliseconds since 1970', Date.UTC(2024, 6, 15, 15), '15/07/2024'],
-    ['nothing', null, ''],
-    ['an empty text', '', ''],
-    ['a text that is no date', 'em breve', ''],
-  ])('%s shows as %j', (_, valor, esperado) => {
-    expect(dataCurta(valor)).toBe(esperado);
   });
 
   it('a reply with missing and wrongly typed values shows empty fields, not a broken screen', () => {

@@ -180,18 +180,3 @@ export function corpoDoRegistro(especie: Especie, registro: Record<string, unkno
   const proprios = Object.fromEntries(ESPECIES[especie].campos.map((c) => [c, registro[c]]));
   return { ...proprios, ...registro };
 }
-
-const doisDigitos = (n: number) => String(n).padStart(2, '0');
-
-/**
- * A date of the reply as dd/MM/yyyy. A calendar day (yyyy-MM-dd) is that day wherever the phone
- * is; a moment (ISO text with a time, or milliseconds since 1970) is its local day. What cannot
- * be read shows as an empty field.
- */
-export function dataCurta(valor: string | number | null | undefined): string {
-  if (valor === null || valor === undefined || valor === '') return '';
-  const dia = typeof valor === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(valor) : null;
-  const data = dia ? new Date(+dia[1], +dia[2] - 1, +dia[3]) : new Date(valor);
-  if (Number.isNaN(data.getTime())) return '';
-  return `${doisDigitos(data.getDate())}/${doisDigitos(data.getMonth() + 1)}/${data.getFullYear()}`;
-}

@@ -25,20 +25,14 @@ import { addIcons } from 'ionicons';
 import { cloudUpload, trash } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { FalhaRequisicao } from '../../core/request';
+import { textoDe } from '../../shared/formulario';
 import { FALHA_COMUNICACAO, fechamentoDaTela, Ui } from '../../shared/ui';
 import { url } from '../../shell/rota';
 import { EntradaService } from '../entrada.service';
 import { LIMITES, lerPessoa, PessoaAutorizada, pessoaValida, TIPOS } from '../pessoa';
 
-/** The value an Ionic field reports with its input and change events. */
-export const valorDe = (evento: Event): string =>
-  String((evento as CustomEvent<{ value?: unknown }>).detail?.value ?? '');
-
 /**
  * Adds, changes or removes one authorised person; works on its own copy until "Gravar".
- *
- * The fields are the UI kit's elements bound by hand: its Angular form wrappers pull the forms
- * package into the sign-in screen's download.
  */
 @Component({
   selector: 'app-autorizacao-edit',
@@ -68,7 +62,7 @@ export class AutorizacaoEditPage implements OnInit {
 
   protected readonly TIPOS = TIPOS;
   protected readonly LIMITES = LIMITES;
-  protected readonly valorDe = valorDe;
+  protected readonly textoDe = textoDe;
   protected readonly editada = signal<PessoaAutorizada>(lerPessoa(null));
   protected readonly valida = computed(() => pessoaValida(this.editada()));
   protected readonly perguntando = signal(false);

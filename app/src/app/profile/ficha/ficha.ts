@@ -23,23 +23,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { save, trash } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
+import { marcadoDe, textoDe } from '../../shared/formulario';
 import { fechamentoDaTela, OK, OVERLAYS, Ui } from '../../shared/ui';
 import { url } from '../../shell/rota';
 import { DadosService } from '../dados.service';
 import { Editavel, ehEmail, ESPECIES, Especie, RELACOES, TIPOS_CONTATO } from '../dados';
 import { motivoDaFalha } from '../falha';
 
-/** The value an Ionic field reports with its input and change events. */
-const valorDe = (evento: Event): string =>
-  String((evento as CustomEvent<{ value?: unknown }>).detail?.value ?? '');
-
 /**
  * The sheet that edits one contact, household member or vehicle. It works on the listed record
  * itself: each change is handed back at once through `alterar`, so what was typed stays in the
  * list after "Cancelar" until the next load.
- *
- * The fields are the UI kit's elements bound by hand: its Angular form wrappers pull the forms
- * package into the sign-in screen's download.
  */
 @Component({
   selector: 'app-ficha',
@@ -62,7 +56,8 @@ export class FichaPage implements OnInit {
   readonly alterar = input<(registro: Editavel) => void>(() => undefined);
 
   protected readonly TIPOS_CONTATO = TIPOS_CONTATO;
-  protected readonly valorDe = valorDe;
+  protected readonly textoDe = textoDe;
+  protected readonly marcadoDe = marcadoDe;
   protected readonly editado = signal<Editavel>({ id: 0 } as Editavel);
   /** Read as loose fields: the template shows those of its kind only. */
   protected readonly campos = computed(() => this.editado() as Record<string, unknown>);
@@ -98,10 +93,6 @@ export class FichaPage implements OnInit {
   protected mudar(campo: string, valor: string | boolean): void {
     this.editado.update((r) => ({ ...r, [campo]: valor }));
     this.alterar()(this.editado());
-  }
-
-  protected ligado(evento: Event): boolean {
-    return (evento as CustomEvent<{ checked?: boolean }>).detail?.checked === true;
   }
 
   protected cancelar(): Promise<unknown> {

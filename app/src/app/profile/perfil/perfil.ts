@@ -17,10 +17,11 @@ import { addIcons } from 'ionicons';
 import { add, trash } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { StorageService } from '../../core/storage.service';
+import { data } from '../../shared/formatos';
 import { OK, Ui } from '../../shared/ui';
 import { ShellService } from '../../shell/shell.service';
 import { DadosService } from '../dados.service';
-import { dataCurta, Dados, dadosVazios, Editavel, ESPECIES, Especie } from '../dados';
+import { Dados, dadosVazios, Editavel, ESPECIES, Especie } from '../dados';
 import { motivoDaFalha } from '../falha';
 import { Campos } from './campos';
 
@@ -83,8 +84,8 @@ export class PerfilPage implements ViewWillEnter {
     return [
       ['Nome:', d.sindico],
       ['Unidade:', d.unidSindico],
-      ['Início do mandato:', dataCurta(d.mandatoIni)],
-      ['Fim do mandato:', dataCurta(d.madatoFim)],
+      ['Início do mandato:', data(d.mandatoIni)],
+      ['Fim do mandato:', data(d.madatoFim)],
     ];
   });
 
