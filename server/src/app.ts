@@ -14,12 +14,14 @@ import auth, { authMorador } from './auth/index.js';
 import type { Limite } from './auth/limite.js';
 import { recusarOutrasOrigens } from './auth/origem.js';
 import billing from './billing/index.js';
+import entries from './entries/index.js';
 import statements from './statements/index.js';
 import { abrirBanco } from './db/index.js';
 import { DEMO } from './db/seed.js';
 import { registrarErros } from './erros.js';
 import reservations, { arquivosReservas } from './reservations/index.js';
 import { opcoesLog, type OpcoesLog } from './log.js';
+import profile from './profile/index.js';
 import fotosOcorrencia, { Fotos } from './occurrences/fotos.js';
 import occurrences from './occurrences/index.js';
 import {
@@ -169,6 +171,8 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
         await autenticado.register(authMorador, { prefix: '/auth' });
         await autenticado.register(billing, { prefix: '/boleto' });
         await autenticado.register(assembly, { prefix: '/av' });
+        await autenticado.register(entries, { prefix: '/entrada' });
+        await autenticado.register(profile, { prefix: '/dados' });
         await autenticado.register(occurrences, { prefix: '/livroocorrencia', fotos });
         await autenticado.register(statements);
         await autenticado.register(reservations, { agora: opcoes.now });

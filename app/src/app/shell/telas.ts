@@ -3,12 +3,13 @@ import { rotas as ocorrencias } from '../occurrences/rotas';
 import { rotas as reservas } from '../reservations/rotas';
 import { rotas as assembleia } from '../assembly/rotas';
 import { rotas as demonstrativos } from '../statements/rotas';
+import { rotas as entradas } from '../entries/rotas';
+import { rotas as perfil } from '../profile/rotas';
 import { indisponivel } from './nao-encontrada/carregar';
 import { Rota, rota } from './rota';
 
 /** Screens still to be built: they show "unavailable" until their subsystem registers them. */
 const PENDENTES: Rota[] = [
-  'perfil',
   'fichafinan',
   'fichafinandetalhes',
   'autenticar',
@@ -23,8 +24,6 @@ const PENDENTES: Rota[] = [
   'notificacoes',
   'falecom',
   'enquete',
-  'autorizacao',
-  'autorizacao/edit',
 ];
 
 /**
@@ -36,5 +35,7 @@ export const telas: Routes = [
   ...reservas,
   ...assembleia,
   ...demonstrativos,
+  ...entradas,
+  ...perfil,
   ...PENDENTES.map((nome) => rota(nome, indisponivel, { aberta: true })),
 ];
