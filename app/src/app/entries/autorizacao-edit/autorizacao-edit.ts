@@ -8,12 +8,10 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import type { AlertButton } from '@ionic/core/components';
 import { defineCustomElement as definirInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as definirRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as definirGrupo } from '@ionic/core/components/ion-radio-group.js';
 import { defineCustomElement as definirTexto } from '@ionic/core/components/ion-textarea.js';
-import { IonAlert } from '@ionic/angular/ion-alert';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -36,16 +34,7 @@ import { LIMITES, lerPessoa, PessoaAutorizada, pessoaValida, TIPOS } from '../pe
  */
 @Component({
   selector: 'app-autorizacao-edit',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonContent,
-    IonButton,
-    IonIcon,
-    IonAlert,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonButton, IonIcon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './autorizacao-edit.html',
@@ -65,11 +54,6 @@ export class AutorizacaoEditPage implements OnInit {
   protected readonly textoDe = textoDe;
   protected readonly editada = signal<PessoaAutorizada>(lerPessoa(null));
   protected readonly valida = computed(() => pessoaValida(this.editada()));
-  protected readonly perguntando = signal(false);
-  protected readonly botoesExclusao: AlertButton[] = [
-    { text: 'SIM', role: 'confirm' },
-    { text: 'NÃO', role: 'cancel' },
-  ];
 
   constructor() {
     definirInput();
@@ -99,18 +83,12 @@ export class AutorizacaoEditPage implements OnInit {
     await this.tela.fechar();
   }
 
-  protected excluir(): void {
-    if (this.editada().id) this.perguntando.set(true);
-  }
-
-  /**
-   * Acts once the question has faded out: an overlay or a closing sheet that overlaps its fade
-   * leaves the page hidden from screen readers.
-   */
-  protected respondido(evento: Event): void {
-    this.perguntando.set(false);
-    if ((evento as CustomEvent<{ role?: string }>).detail?.role === 'confirm')
-      void this.proc_apagar();
+  protected async excluir(): Promise<void> {
+    if (!this.editada().id) return;
+    if (
+      await this.ui.confirmar({ header: 'Exclusão', message: 'Confirma a exclusão desta pessoa?' })
+    )
+      await this.proc_apagar();
   }
 
   async proc_apagar(): Promise<void> {

@@ -8,12 +8,10 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import type { AlertButton } from '@ionic/core/components';
 import { defineCustomElement as definirInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as definirSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as definirOpcao } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as definirToggle } from '@ionic/core/components/ion-toggle.js';
-import { IonAlert } from '@ionic/angular/ion-alert';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,7 +22,7 @@ import { addIcons } from 'ionicons';
 import { save, trash } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { marcadoDe, textoDe } from '../../shared/formulario';
-import { fechamentoDaTela, OK, OVERLAYS, Ui } from '../../shared/ui';
+import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
 import { url } from '../../shell/rota';
 import { DadosService } from '../dados.service';
 import { Editavel, ehEmail, ESPECIES, Especie, RELACOES, TIPOS_CONTATO } from '../dados';
@@ -37,7 +35,7 @@ import { motivoDaFalha } from '../falha';
  */
 @Component({
   selector: 'app-ficha',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon, IonAlert],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './ficha.html',
@@ -47,7 +45,6 @@ export class FichaPage implements OnInit {
   private readonly service = inject(DadosService);
   private readonly auth = inject(AuthService);
   private readonly ui = inject(Ui);
-  private readonly overlays = inject(OVERLAYS);
   private readonly tela = fechamentoDaTela(url('perfil'));
 
   readonly especie = input.required<Especie>();
@@ -72,11 +69,6 @@ export class FichaPage implements OnInit {
       ? [...RELACOES, atual]
       : RELACOES;
   });
-  protected readonly perguntando = signal(false);
-  protected readonly botoesExclusao: AlertButton[] = [
-    { text: 'SIM', role: 'confirm' },
-    { text: 'NÃO', role: 'cancel' },
-  ];
 
   constructor() {
     definirInput();
@@ -109,31 +101,15 @@ export class FichaPage implements OnInit {
       await this.ui.alerta('Falha!', motivoDaFalha(erro));
       return;
     }
-    await this.aguardeFechado();
     await this.tela.fechar(OK);
   }
 
-  /**
-   * The save's overlay fades out after the reply. Closing the sheet while it still fades leaves
-   * the page behind hidden from screen readers: the kit restores the page only when the overlay
-   * closing last is the only one left.
-   */
-  private async aguardeFechado(): Promise<void> {
-    const { loadingController } = await this.overlays();
-    await (await loadingController.getTop())?.onDidDismiss();
-  }
-
-  protected perguntar(): void {
-    if (!this.novo()) this.perguntando.set(true);
-  }
-
-  /**
-   * Acts once the question has faded out: an overlay or a closing sheet that overlaps its fade
-   * leaves the page hidden from screen readers.
-   */
-  protected respondido(evento: Event): void {
-    this.perguntando.set(false);
-    if ((evento as CustomEvent<{ role?: string }>).detail?.role === 'confirm') void this.excluir();
+  protected async perguntar(): Promise<void> {
+    if (this.novo()) return;
+    if (
+      await this.ui.confirmar({ header: 'Exclusão', message: this.textos[this.especie()].pergunta })
+    )
+      await this.excluir();
   }
 
   /** No overlay while it runs. */

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular/common';
-import type { AlertButton } from '@ionic/core/components';
-import { IonAlert } from '@ionic/angular/ion-alert';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -40,7 +38,6 @@ import { Campos } from './campos';
     IonCardContent,
     IonButton,
     IonIcon,
-    IonAlert,
     Campos,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -88,12 +85,6 @@ export class PerfilPage implements ViewWillEnter {
       ['Fim do mandato:', data(d.madatoFim)],
     ];
   });
-
-  protected readonly perguntando = signal(false);
-  protected readonly botoesExclusao: AlertButton[] = [
-    { text: 'SIM', role: 'confirm' },
-    { text: 'NÃO', role: 'cancel' },
-  ];
 
   constructor() {
     addIcons({ add, trash });
@@ -146,18 +137,14 @@ export class PerfilPage implements ViewWillEnter {
     if (role === OK) await this.refresh();
   }
 
-  protected excluame(): void {
-    this.perguntando.set(true);
-  }
-
-  /**
-   * Acts once the question has faded out: an overlay or a closing sheet that overlaps its fade
-   * leaves the page hidden from screen readers.
-   */
-  protected respondido(evento: Event): void {
-    this.perguntando.set(false);
-    if ((evento as CustomEvent<{ role?: string }>).detail?.role === 'confirm')
-      void this.procExclusao();
+  protected async excluame(): Promise<void> {
+    if (
+      await this.ui.confirmar({
+        header: 'Exclusão',
+        message: 'Confirma a exclusão dos seus dados?',
+      })
+    )
+      await this.procExclusao();
   }
 
   async procExclusao(): Promise<void> {
