@@ -103,6 +103,22 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   });
 
+  test("a reload on a resident's screen signs in again and stays on it", async ({ page }) => {
+    await entrar(page);
+    await page
+      .getByRole('button', { name: /Reserva/ })
+      .first()
+      .click();
+    await expect(page).toHaveURL(/\/reservas$/);
+    const checagem = page.waitForResponse((r) => r.url().endsWith(API + '/auth/checktoken'));
+    await page.reload();
+    await checagem;
+    await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-title').last()).toContainText(
+      'Reserva',
+    );
+    await expect(page).toHaveURL(/\/reservas$/);
+  });
+
   test('a home address opened directly waits for the automatic sign-in; signed out it leads to sign-in', async ({
     page,
     falhas,

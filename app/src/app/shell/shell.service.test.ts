@@ -131,7 +131,7 @@ describe('start-up', () => {
   });
 
   it('in a browser checks the stored vínculo at once with an empty token, then opens home on top', async () => {
-    const s = setup({ web: true, prefs: LOGADO });
+    const s = setup({ web: true, prefs: LOGADO, caminho: '/login' });
     const inicio = s.shell.iniciar();
     const req = await vi.waitFor(() => s.http.expectOne((r) => r.url.endsWith('/auth/checktoken')));
     expect(req.request.serializeBody()).toBe('email=ana%40x.org&token=&vinculo=%2212%22');
@@ -152,6 +152,22 @@ describe('start-up', () => {
       .flush('{"aberto":true,"vencido":true}');
     await vi.waitFor(() => expect(s.auth.mnuAssembleia?.qt()).toBe(3));
   });
+
+  it.each(['/fichafinan', '/home/home_pessoal', '/autorizacao/edit?pessoa=%7B%7D'])(
+    "signed in again on a resident's screen (%s) stays there, with the side menu and counters",
+    async (caminho) => {
+      const s = setup({ web: true, prefs: LOGADO, caminho });
+      const inicio = s.shell.iniciar();
+      (await vi.waitFor(() => s.http.expectOne((r) => r.url.endsWith('/auth/checktoken')))).flush(
+        JSON.stringify({ ...permissaoVazia(), vinculo: 12 }),
+      );
+      await inicio;
+      expect(s.passos).toEqual(['links']);
+      expect(s.shell.menuAtivo()).toBe(true);
+      s.http.expectOne((r) => r.url.endsWith('/av/qt'));
+      s.http.expectOne((r) => r.url.endsWith('/boleto/boletosapagar'));
+    },
+  );
 
   it.each([
     ['nothing stored', {}],

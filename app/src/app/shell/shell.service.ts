@@ -148,13 +148,16 @@ export class ShellService {
 
   async finaliza(rota: 'home' | 'login'): Promise<void> {
     await this.ui.fecharAguarde();
+    // Already on a sign-in screen (the empty route leads there too)?
+    const atual = this.location.path() || '/login';
+    const naEntrada = TELAS_DE_ENTRADA.some((t) => atual.startsWith(t));
     if (rota === 'home' && this.auth.logado()) {
-      await this.abrirHome('automatica');
+      // A resident's screen reloaded or bookmarked in a browser, or on show when a renewed push
+      // token signs in again, stays on display.
+      await this.abrirHome('automatica', { ficar: !naEntrada });
       return;
     }
-    // Already on a sign-in screen (the empty route leads there too): nothing to open.
-    const atual = this.location.path() || '/login';
-    if (TELAS_DE_ENTRADA.some((t) => atual.startsWith(t))) return;
+    if (naEntrada) return;
     await this.nav.navigateForward(url('login'));
   }
 
@@ -162,11 +165,13 @@ export class ShellService {
    * The one ending of every sign-in and unit change, once `AuthService` holds the new unit and
    * its menus.
    */
-  async abrirHome(entrada: Entrada): Promise<void> {
+  async abrirHome(entrada: Entrada, { ficar = false } = {}): Promise<void> {
     const passos = PASSOS[entrada];
-    const aberta = passos.raiz
-      ? this.nav.navigateRoot(url('home'), { replaceUrl: true, animated: false })
-      : this.nav.navigateForward(url('home'), { animated: false });
+    const aberta = ficar
+      ? Promise.resolve()
+      : passos.raiz
+        ? this.nav.navigateRoot(url('home'), { replaceUrl: true, animated: false })
+        : this.nav.navigateForward(url('home'), { animated: false });
     // Before the tabs exist, so that each loads its theme once for the new unit.
     if (passos.sinal) this.auth.emitirTroca();
     if (passos.menu) this._menuAtivo.set(true);
