@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { rotas as comunicacao } from '../communication/rotas';
 import { Rota, rota } from './rota';
 import { rotas as shell } from './rotas';
 
@@ -21,14 +22,6 @@ const PENDENTES: Rota[] = [
   'devedor',
   'evolucaoInadimplencia',
   'consumo',
-  'comunicado',
-  'detalhesComunicado',
-  'documentos',
-  'listaDocumento',
-  'documentos-detalhes',
-  'notificacoes',
-  'falecom',
-  'enquete',
   'assembleia-lista',
   'assembleia-detalhes',
   'assembleia-pauta',
@@ -50,6 +43,7 @@ const PENDENTES: Rota[] = [
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   ...shell,
+  ...comunicacao,
   ...PENDENTES.map((nome) => rota(nome, indisponivel, { aberta: true })),
   { path: '**', loadChildren: indisponivel },
 ];
