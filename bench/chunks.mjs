@@ -18,7 +18,11 @@ const STATIC_IMPORT =
  * soon as it is on the page.
  */
 const SIGN_IN_LAZY = [
-  { what: 'the login route', re: /path:"login",loadChildren:\(\)=>import\("\.\/([^"]+)"\)/ },
+  // A route entry (path:"login",loadChildren:()=>import(...)) or the rota("login", ...) helper.
+  {
+    what: 'the login route',
+    re: /(?:path:"login",loadChildren:|\("login",)\(\)=>import\("\.\/([^"]+)"\)/,
+  },
   {
     what: "the router outlet's swipe-back gesture",
     re: /import\("\.\/([^"]+)"\)\)\.createSwipeBackGesture\b/,
