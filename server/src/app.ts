@@ -9,6 +9,8 @@ import identidade, { escopoAutenticado } from './auth/identidade.js';
 import auth, { authMorador } from './auth/index.js';
 import type { Limite } from './auth/limite.js';
 import billing from './billing/index.js';
+import communication from './communication/index.js';
+import anexosComunicacao from './communication/anexos.js';
 import { abrirBanco } from './db/index.js';
 import { DEMO } from './db/seed.js';
 import { registrarErros } from './erros.js';
@@ -110,12 +112,15 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
           correioPorEndereco: mailPerAddress ?? { ...padrao, max: 10 },
         },
       });
+      // Signed links to files, opened without the identity headers.
+      await api.register(anexosComunicacao, { prefix: '/comunicacao', agora: opcoes.now });
       // Each subsystem registered here is authenticated by that alone.
       await api.register(async (autenticado) => {
         escopoAutenticado(autenticado);
         await autenticado.register(authMorador, { prefix: '/auth' });
         await autenticado.register(billing, { prefix: '/boleto' });
         await autenticado.register(assembly, { prefix: '/av' });
+        await autenticado.register(communication, { agora: opcoes.now });
       });
     },
     { prefix: API },
