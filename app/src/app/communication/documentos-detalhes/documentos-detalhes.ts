@@ -2,12 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DOCUMENT,
   inject,
   input,
   ViewEncapsulation,
 } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,7 +25,7 @@ import { fechamentoDaTela } from '../../shared/ui';
 import { UtilService } from '../../shared/util.service';
 import { AnexoDocumento, Documento } from '../documento';
 import { registro } from '../entrada';
-import { limparHtml } from './html-seguro';
+import { HtmlSeguro } from './html-seguro';
 
 /** One document's formatted text and attachments; opened by its folder with `documento`. */
 @Component({
@@ -44,6 +42,7 @@ import { limparHtml } from './html-seguro';
     IonItem,
     IonIcon,
     IonLabel,
+    HtmlSeguro,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The document's own markup carries no component attributes: its styles must reach it.
@@ -55,17 +54,10 @@ import { limparHtml } from './html-seguro';
 export class DocumentosDetalhesPage {
   private readonly util = inject(UtilService);
   private readonly navegador = inject(NavegadorExterno);
-  private readonly sanitizer = inject(DomSanitizer);
-  private readonly document = inject(DOCUMENT);
   private readonly tela = fechamentoDaTela(url('documentos'));
 
   readonly documento = input<Documento>();
   protected readonly aberto = computed(() => registro(this.documento()));
-  protected readonly html = computed(() => {
-    const mensagem = this.aberto()?.mensagem;
-    return typeof mensagem === 'string' ? limparHtml(mensagem, this.sanitizer, this.document) : '';
-  });
-
   constructor() {
     addIcons({ attach });
   }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { mail } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
+import { valor } from '../../shared/campo';
 import { Ui } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Departamento } from '../departamento';
@@ -20,7 +20,6 @@ import { palavrasDaFalha } from '../falha';
 @Component({
   selector: 'app-falecom',
   imports: [
-    ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -40,13 +39,10 @@ export class FalecomPage implements OnInit {
   private readonly ui = inject(Ui);
 
   protected readonly contatos = signal<Departamento[]>([]);
-  protected readonly form = new FormGroup({
-    // No choice is an empty department: it goes out as 0 and the server decides.
-    contato: new FormControl<Departamento | null>(null),
-    mensagem: new FormControl('', { nonNullable: true }),
-  });
-  protected readonly mesmoDepartamento = (a: Departamento | null, b: Departamento | null) =>
-    a?.id === b?.id;
+  /** No choice is an empty department: it goes out as 0 and the server decides. */
+  protected readonly contato = signal<Departamento | null>(null);
+  protected readonly mensagem = signal('');
+  protected readonly valor = valor;
   private enviando = false;
 
   constructor() {
@@ -66,11 +62,18 @@ export class FalecomPage implements OnInit {
     }
   }
 
+  protected escolher(evento: Event): void {
+    const indice = (evento.target as HTMLSelectElement).selectedIndex;
+    // The first option is the empty choice.
+    this.contato.set(this.contatos()[indice - 1] ?? null);
+  }
+
   async gravar(): Promise<void> {
     // A second tap while the first is on its way would send the message twice.
     if (this.enviando) return;
     this.enviando = true;
-    const { contato, mensagem } = this.form.getRawValue();
+    const contato = this.contato();
+    const mensagem = this.mensagem();
     try {
       await this.ui.aguarde('Aguarde', () =>
         this.servico.enviarMensagem(mensagem, contato?.id ?? 0),
@@ -82,7 +85,8 @@ export class FalecomPage implements OnInit {
     } finally {
       this.enviando = false;
     }
-    this.form.reset();
+    this.contato.set(null);
+    this.mensagem.set('');
     await this.ui.toast('Mensagem enviada!', 3000);
   }
 }
