@@ -25,9 +25,12 @@ export class EnqueteService {
   }
 }
 
-/** The refused vote's reason: the polls read `message` where other screens read `erro`. */
+/**
+ * The refused vote's reason: the polls read `message` where other screens read `erro`, which
+ * stands in when a refusal carries only that.
+ */
 export function mensagemDaRecusa(erro: unknown): string {
   if (!(erro instanceof FalhaRequisicao) || erro.tipo !== 'recusa') return '';
   const message = (erro.corpo as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
+  return typeof message === 'string' && message ? message : erro.erro;
 }

@@ -92,8 +92,8 @@ describe('polls', () => {
     expect(t.cartao(1).querySelectorAll('ion-badge')).toHaveLength(2);
     // Every choice went with the refresh.
     expect(t.cartao(2).querySelectorAll('input:checked')).toHaveLength(0);
+    // The vote and the polls after it wait under one overlay.
     expect(t.ui.mostrado.filter((m) => m.tipo === 'aguarde').map((m) => m.texto)).toEqual([
-      'Aguarde...',
       'Aguarde...',
       'Aguarde...',
     ]);

@@ -85,16 +85,28 @@ export class EnquetePage implements OnInit {
       await this.ui.toast('Escolha uma resposta antes de votar.', 2000);
       return;
     }
+    let recusado = false;
+    this.enquetes.set([]);
     try {
-      await this.ui.aguarde('Aguarde...', () => this.enqueteService.votar(pronta));
+      // The vote and, once counted, the polls with its counts, under one overlay.
+      const enquetes = await this.ui.aguarde('Aguarde...', async () => {
+        await this.enqueteService.votar(pronta).catch((erro: unknown) => {
+          recusado = true;
+          throw erro;
+        });
+        return this.enqueteService.getEnquetes();
+      });
+      this.enquetes.set(enquetes);
+      return;
     } catch (erro) {
-      this.auth.error('votar', erro);
+      this.auth.error(recusado ? 'votar' : 'enquete', erro);
+      if (!recusado) return;
       const message = mensagemDaRecusa(erro);
       await (message
         ? this.ui.alerta('Falha', message)
         : this.ui.alertaFalha(erro, FALHA_COMUNICACAO));
     }
-    // After a refusal too: the polls as the server now has them, every choice gone.
+    // Under the alert: the polls as the server has them, every choice made before gone.
     await this.refresh();
   }
 }

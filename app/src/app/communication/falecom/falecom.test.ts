@@ -89,3 +89,26 @@ describe('contact form', () => {
     expect([t.select.selectedIndex, t.textarea.value]).toEqual([1, 'Olá']);
   });
 });
+
+describe('contact form, sending twice', () => {
+  it('a second tap while the first message is on its way sends nothing; once answered, it sends', async () => {
+    const t = await abrir();
+    // Toasts that stay up, as a resident reads them.
+    const toasts = vi.spyOn(t.ui, 'toast').mockImplementation(() => new Promise(() => undefined));
+    await t.preencher(1, 'Olá');
+    const primeiro = await t.enviar();
+    t.tela.querySelector('form')!.dispatchEvent(new Event('submit'));
+    await t.fixture.whenStable();
+    t.http.expectNone((r) => r.url.endsWith('/falecom') && r !== primeiro.request);
+    primeiro.flush(...recusa(400, 'Escolha o departamento.'));
+    // The refusal's toast is still showing: the next tap already goes out.
+    await vi.waitFor(() => expect(t.ui.aguardeAberto).toBe(0));
+    (await t.enviar()).flush(null, { status: 204, statusText: 'No Content' });
+    await vi.waitFor(() =>
+      expect(toasts.mock.calls.map(([mensagem]) => mensagem)).toEqual([
+        'Escolha o departamento.',
+        'Mensagem enviada!',
+      ]),
+    );
+  });
+});

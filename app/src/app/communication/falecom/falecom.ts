@@ -74,16 +74,20 @@ export class FalecomPage implements OnInit {
     this.enviando = true;
     const contato = this.contato();
     const mensagem = this.mensagem();
+    let falha: unknown;
     try {
       await this.ui.aguarde('Aguarde', () =>
         this.servico.enviarMensagem(mensagem, contato?.id ?? 0),
       );
     } catch (erro) {
-      this.auth.error('falecom', erro);
-      await this.ui.toastFalha(erro, palavrasDaFalha(erro));
+      falha = erro ?? new Error('falecom');
+    }
+    // Free again once the server has answered, not once its message has been read.
+    this.enviando = false;
+    if (falha !== undefined) {
+      this.auth.error('falecom', falha);
+      await this.ui.toastFalha(falha, palavrasDaFalha(falha));
       return;
-    } finally {
-      this.enviando = false;
     }
     this.contato.set(null);
     this.mensagem.set('');

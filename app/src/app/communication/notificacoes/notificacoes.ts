@@ -64,11 +64,19 @@ export class NotificacoesPage implements OnInit {
     void this.refresh(1);
   }
 
-  async refresh(pagina: number): Promise<void> {
+  refresh(pagina: number): Promise<void> {
+    return this.mostrar(pagina);
+  }
+
+  /** Shows page `pagina`, after `antes` when given, under one overlay. */
+  private async mostrar(pagina: number, antes?: () => Promise<void>): Promise<void> {
     if (pagina < 1) return;
     const pedido = ++this.pedido;
     try {
-      const recebida = await this.ui.aguarde('Aguarde', () => this.servico.notificacoes(pagina));
+      const recebida = await this.ui.aguarde('Aguarde', async () => {
+        await antes?.();
+        return this.servico.notificacoes(pagina);
+      });
       if (pedido !== this.pedido) return;
       if (recebida === null) {
         this.notificacoes.set([]);
@@ -82,15 +90,18 @@ export class NotificacoesPage implements OnInit {
     }
   }
 
+  /** At once, without asking; either way the page is then shown as the server has it. */
   async deleta(notificacao: Notificacao): Promise<void> {
-    try {
-      await this.ui.aguarde('Aguarde', () => this.servico.apagarNotificacao(notificacao.id));
-    } catch (erro) {
-      this.auth.error('apagar notificação', erro);
-      await this.ui.toastFalha(erro, palavrasDaFalha(erro));
-    }
-    // Either way the page is shown as the server now has it.
-    await this.refresh(this.paginaAtual());
+    let falha: unknown;
+    // One overlay for the deletion and the page after it: one tap, one wait.
+    await this.mostrar(this.paginaAtual(), () =>
+      this.servico.apagarNotificacao(notificacao.id).catch((erro: unknown) => {
+        falha = erro ?? new Error('apagar');
+      }),
+    );
+    if (falha === undefined) return;
+    this.auth.error('apagar notificação', falha);
+    await this.ui.toastFalha(falha, palavrasDaFalha(falha));
   }
 
   show(notificacao: Notificacao): void {
