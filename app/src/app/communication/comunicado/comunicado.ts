@@ -11,10 +11,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { mail, mailOpen } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
+import { data } from '../../shared/formatos';
 import { Ui } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Comunicado, LIDO } from '../comunicado';
-import { formatarData } from '../datas';
 import { palavrasDaFalha } from '../falha';
 import { lerComunicado } from './leitura';
 
@@ -37,7 +37,7 @@ import { lerComunicado } from './leitura';
   styleUrl: './comunicado.scss',
 })
 export class ComunicadoPage implements OnInit {
-  protected readonly data = formatarData;
+  protected readonly data = data;
   private readonly servico = inject(ComunicacaoService);
   private readonly auth = inject(AuthService);
   private readonly ui = inject(Ui);

@@ -10,9 +10,9 @@ import { addIcons } from 'ionicons';
 import { attach, mailOpen } from 'ionicons/icons';
 import { url } from '../../shell/rota';
 import { fechamentoDaTela } from '../../shared/ui';
+import { dataHora } from '../../shared/formatos';
 import { UtilService } from '../../shared/util.service';
 import { Comunicado } from '../comunicado';
-import { formatarData } from '../datas';
 import { registro } from '../entrada';
 
 /** One notice in full, with its attachment; opened by the list with `comunicado`. */
@@ -24,7 +24,7 @@ import { registro } from '../entrada';
   styleUrl: './detalhes-comunicado.scss',
 })
 export class DetalhesComunicadoPage {
-  protected readonly data = formatarData;
+  protected readonly dataHora = dataHora;
   private readonly util = inject(UtilService);
   private readonly tela = fechamentoDaTela(url('comunicado'));
 

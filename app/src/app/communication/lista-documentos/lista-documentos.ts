@@ -19,11 +19,11 @@ import { addIcons } from 'ionicons';
 import { documentText, folderOpen } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { url } from '../../shell/rota';
+import { data } from '../../shared/formatos';
 import { fechamentoDaTela, Ui } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Arquivo, Documento } from '../documento';
 import { registro } from '../entrada';
-import { formatarData } from '../datas';
 import { palavrasDaFalha } from '../falha';
 
 /** The documents of one folder; opened by the folders with `arquivo`. */
@@ -35,7 +35,7 @@ import { palavrasDaFalha } from '../falha';
   styleUrl: '../pastas.scss',
 })
 export class ListaDocumentosPage implements OnInit {
-  protected readonly data = formatarData;
+  protected readonly data = data;
   private readonly servico = inject(ComunicacaoService);
   private readonly auth = inject(AuthService);
   private readonly ui = inject(Ui);

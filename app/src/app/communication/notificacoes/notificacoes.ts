@@ -15,9 +15,9 @@ import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, eye, refresh, trash } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { ShellService } from '../../shell/shell.service';
+import { data } from '../../shared/formatos';
 import { Ui } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
-import { formatarData } from '../datas';
 import { palavrasDaFalha } from '../falha';
 import { Notificacao } from '../notificacao';
 import { isPage, ROTA_DA_NOTIFICACAO } from './tipos';
@@ -44,7 +44,7 @@ import { isPage, ROTA_DA_NOTIFICACAO } from './tipos';
   styleUrl: './notificacoes.scss',
 })
 export class NotificacoesPage implements OnInit {
-  protected readonly data = formatarData;
+  protected readonly data = data;
   private readonly servico = inject(ComunicacaoService);
   private readonly auth = inject(AuthService);
   private readonly shell = inject(ShellService);

@@ -1,0 +1,34 @@
+import type { Routes } from '@angular/router';
+import { rotas as ocorrencias } from '../occurrences/rotas';
+import { rotas as reservas } from '../reservations/rotas';
+import { rotas as assembleia } from '../assembly/rotas';
+import { rotas as demonstrativos } from '../statements/rotas';
+import { rotas as comunicacao } from '../communication/rotas';
+import { indisponivel } from './nao-encontrada/carregar';
+import { Rota, rota } from './rota';
+
+/** Screens still to be built: they show "unavailable" until their subsystem registers them. */
+const PENDENTES: Rota[] = [
+  'perfil',
+  'fichafinan',
+  'fichafinandetalhes',
+  'autenticar',
+  'cnd',
+  'cnd/cndnova',
+  'cnd/cndlink',
+  'autorizacao',
+  'autorizacao/edit',
+];
+
+/**
+ * Every subsystem's screens, each its own lazy module. The table itself is loaded the first time
+ * one of them opens, so the first download carries only the shell's routes.
+ */
+export const telas: Routes = [
+  ...ocorrencias,
+  ...reservas,
+  ...assembleia,
+  ...demonstrativos,
+  ...comunicacao,
+  ...PENDENTES.map((nome) => rota(nome, indisponivel, { aberta: true })),
+];
