@@ -16,6 +16,8 @@ import { recusarOutrasOrigens } from './auth/origem.js';
 import billing from './billing/index.js';
 import entries from './entries/index.js';
 import statements from './statements/index.js';
+import communication from './communication/index.js';
+import anexosComunicacao from './communication/anexos.js';
 import { abrirBanco } from './db/index.js';
 import { DEMO } from './db/seed.js';
 import { registrarErros } from './erros.js';
@@ -165,6 +167,8 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
       });
       await api.register(anexosAssembleia, { prefix: '/av/anexo' });
       await api.register(arquivosReservas);
+      // Signed links to files, opened without the identity headers.
+      await api.register(anexosComunicacao, { prefix: '/comunicacao', agora: opcoes.now });
       // Each subsystem registered here is authenticated by that alone.
       await api.register(async (autenticado) => {
         escopoAutenticado(autenticado);
@@ -176,6 +180,7 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
         await autenticado.register(occurrences, { prefix: '/livroocorrencia', fotos });
         await autenticado.register(statements);
         await autenticado.register(reservations, { agora: opcoes.now });
+        await autenticado.register(communication, { agora: opcoes.now });
       });
       // An image tag sends no identity headers: pictures go by addresses no one can guess.
       await api.register(fotosOcorrencia, { prefix: '/livroocorrencia', fotos });

@@ -10,6 +10,7 @@ import { semear as semearDados } from '../profile/seed.js';
 import { semear as semearOcorrencias } from '../occurrences/seed.js';
 import { semear as semearDemonstrativo } from '../statements/seed.js';
 import { semear as semearReservas } from '../reservations/seed.js';
+import { semear as semearComunicacao } from '../communication/seed.js';
 import { semear as semearCondominio } from './seed.js';
 
 export interface ContextoSemente {
@@ -39,6 +40,11 @@ const MODULOS: Modulo[] = [
   { nome: 'occurrences', tabelas: sql('../occurrences/tabelas.sql'), semear: semearOcorrencias },
   { nome: 'statements', tabelas: sql('../statements/tabelas.sql'), semear: semearDemonstrativo },
   { nome: 'reservations', tabelas: sql('../reservations/tabelas.sql'), semear: semearReservas },
+  {
+    nome: 'communication',
+    tabelas: sql('../communication/tabelas.sql'),
+    semear: semearComunicacao,
+  },
 ];
 
 const TABELAS = MODULOS.map((m) => `-- ${m.nome}\n${m.tabelas}`).join('\n');

@@ -5,6 +5,7 @@ import { rotas as assembleia } from '../assembly/rotas';
 import { rotas as demonstrativos } from '../statements/rotas';
 import { rotas as entradas } from '../entries/rotas';
 import { rotas as perfil } from '../profile/rotas';
+import { rotas as comunicacao } from '../communication/rotas';
 import { indisponivel } from './nao-encontrada/carregar';
 import { Rota, rota } from './rota';
 
@@ -16,14 +17,6 @@ const PENDENTES: Rota[] = [
   'cnd',
   'cnd/cndnova',
   'cnd/cndlink',
-  'comunicado',
-  'detalhesComunicado',
-  'documentos',
-  'listaDocumento',
-  'documentos-detalhes',
-  'notificacoes',
-  'falecom',
-  'enquete',
 ];
 
 /**
@@ -37,5 +30,6 @@ export const telas: Routes = [
   ...demonstrativos,
   ...entradas,
   ...perfil,
+  ...comunicacao,
   ...PENDENTES.map((nome) => rota(nome, indisponivel, { aberta: true })),
 ];

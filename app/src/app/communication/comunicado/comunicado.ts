@@ -1,0 +1,98 @@
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { mail, mailOpen } from 'ionicons/icons';
+import { AuthService } from '../../core/auth.service';
+import { data } from '../../shared/formatos';
+import { Ui } from '../../shared/ui';
+import { ComunicacaoService } from '../comunicacao.service';
+import { Comunicado, LIDO } from '../comunicado';
+import { palavrasDaFalha } from '../falha';
+import { lerComunicado } from './leitura';
+
+/** The resident's notices, ten at a time, unread ones marked. */
+@Component({
+  selector: 'app-comunicado',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonIcon,
+    IonButton,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './comunicado.html',
+  styleUrl: './comunicado.scss',
+})
+export class ComunicadoPage implements OnInit {
+  protected readonly data = data;
+  private readonly servico = inject(ComunicacaoService);
+  private readonly auth = inject(AuthService);
+  private readonly ui = inject(Ui);
+
+  protected readonly comunicados = signal<readonly Comunicado[]>([]);
+  protected readonly continua = signal(false);
+  protected readonly LIDO = LIDO;
+  /** The last page received; a page that failed is asked for again. */
+  private pagina = 0;
+  private carregando = false;
+
+  constructor() {
+    addIcons({ mail, mailOpen });
+  }
+
+  ngOnInit(): void {
+    void this.refresh(1);
+  }
+
+  /** Asks for page `pagina` and appends it; false when it failed. */
+  async refresh(pagina: number): Promise<boolean> {
+    if (this.carregando) return false;
+    this.carregando = true;
+    try {
+      const recebida = await this.ui.aguarde('Aguarde', () => this.servico.comunicados(pagina));
+      this.pagina = pagina;
+      this.continua.set(recebida.continua);
+      this.comunicados.update((lista) => [...lista, ...recebida.dados]);
+      return true;
+    } catch (erro) {
+      this.auth.error('comunicados', erro);
+      // The first page fails quietly into an empty list; a further one was asked for by a tap.
+      if (pagina > 1) await this.ui.toastFalha(erro, palavrasDaFalha(erro));
+      return false;
+    } finally {
+      this.carregando = false;
+    }
+  }
+
+  protected proximaPagina(): Promise<boolean> {
+    return this.refresh(this.pagina + 1);
+  }
+
+  protected async detalhes(id: number): Promise<void> {
+    const { lista, comunicado, eraNaoLido } = lerComunicado(this.comunicados(), id);
+    if (!comunicado) return;
+    if (eraNaoLido) {
+      this.comunicados.set(lista);
+      this.auth.comunicadoLido();
+      this.servico.marcarLido(id).catch((e: unknown) => this.auth.error('comunicado lido', e));
+    }
+    await this.ui.modal(
+      () =>
+        import('../detalhes-comunicado/detalhes-comunicado').then((m) => m.DetalhesComunicadoPage),
+      { comunicado },
+    );
+  }
+}

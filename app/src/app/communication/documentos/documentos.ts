@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { folderOpen } from 'ionicons/icons';
+import { AuthService } from '../../core/auth.service';
+import { Ui } from '../../shared/ui';
+import { ComunicacaoService } from '../comunicacao.service';
+import { Arquivo } from '../documento';
+import { palavrasDaFalha } from '../falha';
+
+/** The folders of published documents. */
+@Component({
+  selector: 'app-documentos',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonIcon,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './documentos.html',
+  styleUrl: '../pastas.scss',
+})
+export class DocumentosPage implements OnInit {
+  private readonly servico = inject(ComunicacaoService);
+  private readonly auth = inject(AuthService);
+  private readonly ui = inject(Ui);
+
+  protected readonly arquivos = signal<Arquivo[]>([]);
+
+  constructor() {
+    addIcons({ folderOpen });
+  }
+
+  ngOnInit(): void {
+    void this.refresh();
+  }
+
+  async refresh(): Promise<void> {
+    try {
+      this.arquivos.set(await this.ui.aguarde('Aguarde', () => this.servico.arquivos()));
+    } catch (erro) {
+      this.auth.error('documento/arquivos', erro);
+      await this.ui.toastFalha(erro, palavrasDaFalha(erro));
+    }
+  }
+
+  protected async detalhes(arquivo: Arquivo): Promise<void> {
+    await this.ui.modal(
+      () => import('../lista-documentos/lista-documentos').then((m) => m.ListaDocumentosPage),
+      { arquivo },
+    );
+  }
+}

@@ -1,0 +1,36 @@
+import { Injectable, inject } from '@angular/core';
+import { caminho, corpo, FalhaRequisicao, RequestService } from '../core/request';
+import { Enquete } from './enquete';
+
+/** The polls on the server; keeps no state. */
+@Injectable({ providedIn: 'root' })
+export class EnqueteService {
+  private readonly request = inject(RequestService);
+
+  async getEnquetes(): Promise<Enquete[]> {
+    const resposta = await this.request.get<unknown>('/enquete');
+    if (!Array.isArray(resposta)) return [];
+    return (resposta as Enquete[]).map((e) => ({
+      ...e,
+      respondido: e.respondido === true,
+      respostas: Array.isArray(e.respostas) ? e.respostas : [],
+    }));
+  }
+
+  /** Sends the poll's chosen answer; the caller makes sure there is one. */
+  votar(enquete: Enquete & { voto: { id: number } }): Promise<void> {
+    return this.request.post(caminho`/enquete/${enquete.id}/${enquete.voto.id}/votar`, corpo.acao, {
+      resposta: 'ignorada',
+    });
+  }
+}
+
+/**
+ * The refused vote's reason: the polls read `message` where other screens read `erro`, which
+ * stands in when a refusal carries only that.
+ */
+export function mensagemDaRecusa(erro: unknown): string {
+  if (!(erro instanceof FalhaRequisicao) || erro.tipo !== 'recusa') return '';
+  const message = (erro.corpo as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message ? message : erro.erro;
+}

@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { mail } from 'ionicons/icons';
+import { AuthService } from '../../core/auth.service';
+import { valor } from '../../shared/campo';
+import { Ui } from '../../shared/ui';
+import { ComunicacaoService } from '../comunicacao.service';
+import { Departamento } from '../departamento';
+import { palavrasDaFalha } from '../falha';
+
+/** A message to one of the administration's departments. */
+@Component({
+  selector: 'app-falecom',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './falecom.html',
+  styleUrl: './falecom.scss',
+})
+export class FalecomPage implements OnInit {
+  private readonly servico = inject(ComunicacaoService);
+  private readonly auth = inject(AuthService);
+  private readonly ui = inject(Ui);
+
+  protected readonly contatos = signal<Departamento[]>([]);
+  /** No choice is an empty department: it goes out as 0 and the server decides. */
+  protected readonly contato = signal<Departamento | null>(null);
+  protected readonly mensagem = signal('');
+  protected readonly valor = valor;
+  private enviando = false;
+
+  constructor() {
+    addIcons({ mail });
+  }
+
+  ngOnInit(): void {
+    void this.refresh();
+  }
+
+  async refresh(): Promise<void> {
+    try {
+      this.contatos.set(await this.ui.aguarde('Aguarde', () => this.servico.departamentos()));
+    } catch (erro) {
+      this.auth.error('falecom', erro);
+      await this.ui.toastFalha(erro, palavrasDaFalha(erro));
+    }
+  }
+
+  protected escolher(evento: Event): void {
+    const indice = (evento.target as HTMLSelectElement).selectedIndex;
+    // The first option is the empty choice.
+    this.contato.set(this.contatos()[indice - 1] ?? null);
+  }
+
+  async gravar(): Promise<void> {
+    // A second tap while the first is on its way would send the message twice.
+    if (this.enviando) return;
+    this.enviando = true;
+    const contato = this.contato();
+    const mensagem = this.mensagem();
+    let falha: unknown;
+    try {
+      await this.ui.aguarde('Aguarde', () =>
+        this.servico.enviarMensagem(mensagem, contato?.id ?? 0),
+      );
+    } catch (erro) {
+      falha = erro ?? new Error('falecom');
+    }
+    // Free again once the server has answered, not once its message has been read.
+    this.enviando = false;
+    if (falha !== undefined) {
+      this.auth.error('falecom', falha);
+      await this.ui.toastFalha(falha, palavrasDaFalha(falha));
+      return;
+    }
+    this.contato.set(null);
+    this.mensagem.set('');
+    await this.ui.toast('Mensagem enviada!', 3000);
+  }
+}

@@ -1,0 +1,27 @@
+import type { Routes } from '@angular/router';
+import { rota } from '../shell/rota';
+
+export const rotas: Routes = [
+  rota('comunicado', () =>
+    import('./comunicado/comunicado.module').then((m) => m.ComunicadoModule),
+  ),
+  rota('detalhesComunicado', () =>
+    import('./detalhes-comunicado/detalhes-comunicado.module').then(
+      (m) => m.DetalhesComunicadoModule,
+    ),
+  ),
+  rota('documentos', () => import('./documentos/documentos.module').then((m) => m.DocumentoModule)),
+  rota('listaDocumento', () =>
+    import('./lista-documentos/lista-documentos.module').then((m) => m.ListaDocumentosModule),
+  ),
+  rota('documentos-detalhes', () =>
+    import('./documentos-detalhes/documentos-detalhes.module').then(
+      (m) => m.DocumentosDetalhesModule,
+    ),
+  ),
+  rota('notificacoes', () =>
+    import('./notificacoes/notificacoes.module').then((m) => m.NotificacoesModule),
+  ),
+  rota('falecom', () => import('./falecom/falecom.module').then((m) => m.FalecomModule)),
+  rota('enquete', () => import('./enquete/enquete.module').then((m) => m.EnquetePageModule)),
+];
