@@ -44,7 +44,6 @@ import { marcadoDe, textoDe } from '../../shared/formulario';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './ocorrencias-comentario.html',
-  styleUrl: './ocorrencias-comentario.scss',
 })
 export class OcorrenciasComentarioPage {
   private readonly ocorrenciaService = inject(OcorrenciaService);

@@ -35,7 +35,6 @@ import { OcorrenciaService } from '../ocorrencia.service';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './ocorrencias.html',
-  styleUrl: './ocorrencias.scss',
 })
 export class OcorrenciasPage implements OnInit {
   private readonly ocorrenciaService = inject(OcorrenciaService);

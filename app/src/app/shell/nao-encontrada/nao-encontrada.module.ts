@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         <ion-buttons slot="start"
           ><ion-back-button defaultHref="/home" text="Voltar" aria-label="Voltar"
         /></ion-buttons>
-        <ion-title>Indisponível</ion-title>
+        <ion-title><span class="titulo">Indisponível</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
