@@ -18,7 +18,11 @@ const STATIC_IMPORT =
  * soon as it is on the page.
  */
 const SIGN_IN_LAZY = [
-  { what: 'the login route', re: /path:"login",loadChildren:\(\)=>import\("\.\/([^"]+)"\)/ },
+  {
+    what: 'the login route',
+    // Inlined as a route object, or left as a call of rota() once several tables call it.
+    re: /(?:path:"login",loadChildren:|[\w$]+\("login",)\(\)=>import\("\.\/([^"]+)"\)/,
+  },
   {
     what: "the router outlet's swipe-back gesture",
     re: /import\("\.\/([^"]+)"\)\)\.createSwipeBackGesture\b/,

@@ -3,3 +3,100 @@ export interface BoletosAPagar {
   aberto: boolean;
   vencido: boolean;
 }
+
+/** One component amount of a boleto. */
+export interface Verba {
+  historico: string;
+  valor: number;
+}
+
+/** One boleto of the unit's financial record, as the server sends it. */
+export interface Boleto {
+  vencto?: string | number | null;
+  valor?: number | null;
+  situacao?: string | null;
+  dataSituacao?: string | number | null;
+  motivoNaoImprimir?: string | null;
+  recibo?: string | number | null;
+  dataLimite?: string | number | null;
+  verbas?: Verba[] | null;
+  linhaDigitavel?: string | null;
+}
+
+/** One page of GET /boleto/fichafinan. */
+export interface BoletoPage {
+  continua: boolean;
+  dados: Boleto[];
+}
+
+/** Reply of GET /boleto/autenticar, and the body of its refusal. */
+export interface Autenticacao {
+  erro: string;
+}
+
+// Intl rather than Angular's formatters: those share a module with the first screen's code, so
+// using them here would put them in the sign-in download.
+const DIA = new Intl.DateTimeFormat('pt-BR', { day: '2-digit', month: '2-digit', year: 'numeric' });
+const REAIS = new Intl.NumberFormat('pt-BR', {
+  style: 'currency',
+  currency: 'BRL',
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+/**
+ * dd/MM/yyyy of a server date: a yyyy-MM-dd text is that calendar day; other ISO texts and ms
+ * since 1970 are shown as the local day. Absent or unreadable shows empty.
+ */
+export function data(valor: string | number | null | undefined): string {
+  if (typeof valor === 'string') {
+    const dia = /^(\d{4})-(\d{2})-(\d{2})$/.exec(valor);
+    if (dia) return `${dia[3]}/${dia[2]}/${dia[1]}`;
+  } else if (typeof valor !== 'number') return '';
+  const momento = new Date(valor);
+  return Number.isNaN(momento.getTime()) || valor === '' ? '' : DIA.format(momento);
+}
+
+/** "R$ 1.234,50": at least one integer digit, two decimals, grouped; absent shows empty. */
+export function dinheiro(valor: number | null | undefined): string {
+  if (typeof valor !== 'number' || !Number.isFinite(valor)) return '';
+  return REAIS.format(valor);
+}
+
+/** Settled: the one status, compared exactly, that shows its date and hides the reason. */
+export function baixado(boleto: Boleto): boolean {
+  return boleto.situacao === 'Baixado';
+}
+
+/** What a card and the details show for one boleto, formatted. */
+export interface BoletoVisto {
+  vencto: string;
+  valor: string;
+  dataLimite: string;
+  recibo: string;
+  /** `situacao`, followed by " em " and its date when settled. */
+  situacao: string;
+  /** The reason it cannot be printed; null when settled (no line at all). */
+  motivo: string | null;
+  verbas: Array<{ historico: string; valor: string }>;
+  /** The typeable line, or null when there is none to copy. */
+  linha: string | null;
+}
+
+export function verBoleto(boleto: Boleto): BoletoVisto {
+  const quitado = baixado(boleto);
+  const situacao = boleto.situacao ?? '';
+  return {
+    vencto: data(boleto.vencto),
+    valor: dinheiro(boleto.valor),
+    dataLimite: data(boleto.dataLimite),
+    recibo: boleto.recibo === null || boleto.recibo === undefined ? '' : String(boleto.recibo),
+    situacao: quitado ? `${situacao} em ${data(boleto.dataSituacao)}` : situacao,
+    motivo: quitado ? null : (boleto.motivoNaoImprimir ?? ''),
+    verbas: (boleto.verbas ?? []).map((v) => ({
+      historico: v.historico ?? '',
+      valor: dinheiro(v.valor),
+    })),
+    linha: boleto.linhaDigitavel ? boleto.linhaDigitavel : null,
+  };
+}

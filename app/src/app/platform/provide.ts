@@ -14,6 +14,7 @@ import {
   AppLinks,
   AreaTransferencia,
   Arquivos,
+  LeitorCodigoBarras,
   NavegadorExterno,
   PermissoesDispositivo,
   Plataforma,
@@ -77,6 +78,7 @@ export function providePlatform(): EnvironmentProviders {
         adiado(Arquivos, () => nativo().then((m) => m.ArquivosNativos)),
         adiado(VisualizadorFotos, () => nativo().then((m) => m.VisualizadorNativo)),
         adiado(NavegadorExterno, () => nativo().then((m) => m.NavegadorNativo)),
+        adiado(LeitorCodigoBarras, () => import('./leitor-nativo').then((m) => m.LeitorNativo)),
       ]
     : [
         { provide: Preferencias, useClass: PreferenciasWeb },
@@ -88,6 +90,7 @@ export function providePlatform(): EnvironmentProviders {
           import('./visualizador-web').then((m) => m.VisualizadorWeb),
         ),
         { provide: NavegadorExterno, useClass: NavegadorWeb },
+        adiado(LeitorCodigoBarras, () => import('./leitor-web').then((m) => m.LeitorWeb)),
       ];
   return makeEnvironmentProviders([
     { provide: Plataforma, useClass: PlataformaCapacitor },

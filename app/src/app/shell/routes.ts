@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { Rota, rota } from './rota';
+import { rotas as billing } from '../billing/rotas';
 import { rotas as shell } from './rotas';
 
 const indisponivel = () =>
@@ -8,12 +9,6 @@ const indisponivel = () =>
 /** Screens still to be built: they show "unavailable" until their subsystem registers them. */
 const PENDENTES: Rota[] = [
   'perfil',
-  'fichafinan',
-  'fichafinandetalhes',
-  'autenticar',
-  'cnd',
-  'cnd/cndnova',
-  'cnd/cndlink',
   'balancete',
   'despesas',
   'anexoContabil',
@@ -50,6 +45,7 @@ const PENDENTES: Rota[] = [
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   ...shell,
+  ...billing,
   ...PENDENTES.map((nome) => rota(nome, indisponivel, { aberta: true })),
   { path: '**', loadChildren: indisponivel },
 ];

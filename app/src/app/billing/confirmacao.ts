@@ -1,0 +1,26 @@
+import { Injectable, inject } from '@angular/core';
+import { OVERLAYS } from '../shared/ui';
+
+/**
+ * A question with two answers. The shared `Ui` has alerts with one "OK" only; this one asks,
+ * and any way of closing it other than the first answer counts as the second.
+ */
+@Injectable({ providedIn: 'root' })
+export class Confirmacao {
+  private readonly overlays = inject(OVERLAYS);
+
+  async perguntar(header: string, subHeader: string, sim: string, nao: string): Promise<boolean> {
+    const { alertController } = await this.overlays();
+    const alerta = await alertController.create({
+      header,
+      subHeader,
+      buttons: [
+        { text: sim, role: 'confirm' },
+        { text: nao, role: 'cancel' },
+      ],
+    });
+    await alerta.present();
+    const { role } = await alerta.onWillDismiss();
+    return role === 'confirm';
+  }
+}
