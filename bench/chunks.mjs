@@ -18,10 +18,10 @@ const STATIC_IMPORT =
  * soon as it is on the page.
  */
 const SIGN_IN_LAZY = [
+  // A route entry (path:"login",loadChildren:()=>import(...)) or the rota("login", ...) helper.
   {
     what: 'the login route',
-    // Inlined as a route object, or left as a call of rota() once several tables call it.
-    re: /(?:path:"login",loadChildren:|[\w$]+\("login",)\(\)=>import\("\.\/([^"]+)"\)/,
+    re: /(?:path:"login",loadChildren:|\("login",)\(\)=>import\("\.\/([^"]+)"\)/,
   },
   {
     what: "the router outlet's swipe-back gesture",

@@ -5,8 +5,8 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import assembly from './assembly/index.js';
-import identidade from './auth/identidade.js';
-import auth from './auth/index.js';
+import identidade, { escopoAutenticado } from './auth/identidade.js';
+import auth, { authMorador } from './auth/index.js';
 import type { Limite } from './auth/limite.js';
 import billing from './billing/index.js';
 import { abrirBanco } from './db/index.js';
@@ -16,7 +16,10 @@ import { opcoesLog, type OpcoesLog } from './log.js';
 import { API, registrarWeb } from './web.js';
 
 export interface AppOptions {
-  /** SQLite file, created and seeded when new; ':memory:' (the default) for a throw-away one. */
+  /**
+   * SQLite file, created and seeded when new and rebuilt when made from other tables;
+   * ':memory:' (the default) for a throw-away one.
+   */
   dbPath?: string;
   /** The built app's folder; null serves the API only. */
   appDir?: string | null;
@@ -51,7 +54,11 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
     trustProxy: opcoes.trustProxy ?? false,
   });
 
-  const db = abrirBanco(opcoes.dbPath ?? ':memory:', opcoes.demoPassword ?? DEMO.senhaPadrao);
+  const db = abrirBanco(
+    opcoes.dbPath ?? ':memory:',
+    opcoes.demoPassword ?? DEMO.senhaPadrao,
+    app.log,
+  );
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
 
@@ -103,8 +110,13 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
           correioPorEndereco: mailPerAddress ?? { ...padrao, max: 10 },
         },
       });
-      await api.register(billing, { prefix: '/boleto' });
-      await api.register(assembly, { prefix: '/av' });
+      // Each subsystem registered here is authenticated by that alone.
+      await api.register(async (autenticado) => {
+        escopoAutenticado(autenticado);
+        await autenticado.register(authMorador, { prefix: '/auth' });
+        await autenticado.register(billing, { prefix: '/boleto' });
+        await autenticado.register(assembly, { prefix: '/av' });
+      });
     },
     { prefix: API },
   );

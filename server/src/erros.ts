@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal meant for the resident: its message goes out as `erro`. */
@@ -19,6 +20,14 @@ export const esquemaErro = {
 
 /** Reply schemas every route adds for its refusals and failures. */
 export const respostasErro = { '4xx': { $ref: 'erro#' }, '5xx': { $ref: 'erro#' } } as const;
+
+/**
+ * What every plugin passes to `withTypeProvider`: bodies, queries and params typed from the
+ * route's schema, and handlers held to its replies (`erro#` resolved, so a refusal is typed too).
+ */
+export type ProvedorTipos = JsonSchemaToTsProvider<{
+  SerializerSchemaOptions: { references: [typeof esquemaErro] };
+}>;
 
 const POR_CODIGO: Record<string, [number, string]> = {
   FST_ERR_CTP_BODY_TOO_LARGE: [413, 'Dados enviados excedem o tamanho permitido.'],

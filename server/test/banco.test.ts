@@ -1,7 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, expect, it } from 'vitest';
+import { dirname, join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO, entrar, get, novoApp } from './helper.js';
 
 let pasta: string | undefined;
@@ -9,10 +10,28 @@ afterEach(() => {
   if (pasta) rmSync(pasta, { recursive: true });
   pasta = undefined;
 });
+const novoCaminho = () => {
+  pasta = mkdtempSync(join(tmpdir(), 'lareon-db-'));
+  return join(pasta, 'dados/lareon.sqlite');
+};
+
+/** An app on `dbPath` whose log lines are kept. */
+async function comLog(dbPath: string, demoPassword?: string) {
+  const linhas: string[] = [];
+  const app = await novoApp({
+    dbPath,
+    demoPassword,
+    logger: { level: 'info', stream: { write: (l) => linhas.push(l) } },
+  });
+  const refeito = () => linhas.filter((l) => l.includes('banco de demonstração refeito'));
+  return { app, refeito };
+}
+
+const tabelas = (db: Database.Database) =>
+  db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all();
 
 it('a database file is created and seeded once, and keeps what happened across restarts', async () => {
-  pasta = mkdtempSync(join(tmpdir(), 'lareon-db-'));
-  const dbPath = join(pasta, 'dados/lareon.sqlite');
+  const dbPath = novoCaminho();
 
   const primeiro = await novoApp({ dbPath });
   expect((await entrar(primeiro, { token: 'tok-persistente' })).res.statusCode).toBe(200);
@@ -21,10 +40,65 @@ it('a database file is created and seeded once, and keeps what happened across r
   await primeiro.close();
 
   // A later start with another demo password must not seed (or re-hash) again.
-  const segundo = await novoApp({ dbPath, demoPassword: 'outra' });
+  const { app: segundo, refeito } = await comLog(dbPath, 'outra');
   const credencial = { email: DEMO.morador, token: 'tok-persistente' };
   expect((await get(segundo, '/av/qt', credencial)).json()).toBe(2);
   expect(segundo.db.prepare('SELECT count(*) FROM usuario').pluck().get()).toBe(2);
   expect((await entrar(segundo)).res.statusCode).toBe(200);
+  expect(refeito()).toEqual([]);
   await segundo.close();
+});
+
+describe('a database file made from other tables is rebuilt with the demo data', () => {
+  const marcar = (db: Database.Database) =>
+    db.prepare("INSERT INTO administradora (id, nome) VALUES (99, 'Antiga')").run();
+  /** A current database, changed by `mudar` after the server closed it. */
+  const atual = (mudar: (db: Database.Database) => void) => async (dbPath: string) => {
+    await (await novoApp({ dbPath })).close();
+    const db = new Database(dbPath);
+    marcar(db);
+    mudar(db);
+    db.close();
+  };
+
+  // Each leaves a row of its own behind, which the rebuild must not keep.
+  it.each<[string, (dbPath: string) => Promise<void>]>([
+    [
+      'the first release’s tables, which knew no version',
+      async (dbPath) => {
+        mkdirSync(dirname(dbPath), { recursive: true });
+        const db = new Database(dbPath);
+        db.exec(readFileSync(new URL('./fixtures/schema-fundacao.sql', import.meta.url), 'utf8'));
+        marcar(db);
+        db.close();
+      },
+    ],
+    [
+      'the current tables under another version',
+      atual((db) =>
+        db.pragma(`user_version = ${Number(db.pragma('user_version', { simple: true })) ^ 1}`),
+      ),
+    ],
+    ['the current version with a table missing', atual((db) => db.exec('DROP TABLE assembleia'))],
+  ])('%s', async (_caso, preparar) => {
+    const fresco = await novoApp();
+    const atuais = tabelas(fresco.db);
+    const versao = fresco.db.pragma('user_version', { simple: true });
+    await fresco.close();
+    expect(versao).not.toBe(0);
+
+    const dbPath = novoCaminho();
+    await preparar(dbPath);
+    const { app, refeito } = await comLog(dbPath);
+    try {
+      expect(tabelas(app.db)).toEqual(atuais);
+      expect(app.db.pragma('user_version', { simple: true })).toBe(versao);
+      expect(app.db.prepare('SELECT nome FROM administradora WHERE id = 99').get()).toBeUndefined();
+      expect((await entrar(app, { token: 'tok-novo' })).res.statusCode).toBe(200);
+      expect((await get(app, '/av/qt', { email: DEMO.morador, token: 'tok-novo' })).json()).toBe(2);
+      expect(refeito()).toHaveLength(1);
+    } finally {
+      await app.close();
+    }
+  });
 });

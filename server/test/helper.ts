@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app.js';
+import type { RotaAutenticada } from '../src/auth/identidade.js';
 import { DEMO } from '../src/db/seed.js';
 
 export { DEMO };
@@ -87,8 +88,9 @@ export function sair(app: FastifyInstance, { email = '', token = '', cookie }: C
 }
 
 /**
- * Every authenticated route, sent byte for byte as the app sends it: the action body `{}`,
- * the zero-length body, GETs with the form content type and no body.
+ * Every route that takes the identity, with a valid request sent byte for byte as the app
+ * sends it: the action body `{}`, the zero-length body, GETs with the form content type and
+ * no body. The refusals need no table: they run over what the server registered.
  */
 export const ROTAS_AUTENTICADAS = [
   {
@@ -144,4 +146,37 @@ export async function unidadeVista(app: FastifyInstance, c: Credencial) {
     get(app, '/av/qt', c),
   ]);
   return { adm: tema.json().adm, boletos: boletos.json(), qt: qt.json() };
+}
+
+/** Each body the app's request module sends under POST and PUT. */
+export const CORPOS_DO_APP: Record<string, { tipo?: string; payload: string }> = {
+  acao: { payload: '{}' },
+  vazio: { payload: '' },
+  form: { payload: form({ campo: '1' }) },
+  json: { tipo: 'application/json', payload: '{"campo":1}' },
+  multipart: {
+    tipo: 'multipart/form-data; boundary=x',
+    payload: '--x\r\nContent-Disposition: form-data; name="campo"\r\n\r\n1\r\n--x--\r\n',
+  },
+};
+
+export const levaCorpo = (method: string) => method === 'POST' || method === 'PUT';
+
+/** A registered route asked as the app asks: path parameters as 1, the action body by default. */
+export function pedirRota(
+  app: FastifyInstance,
+  { method, url }: RotaAutenticada,
+  c: Credencial,
+  corpo = CORPOS_DO_APP.acao,
+) {
+  const pedido: InjectOptions = {
+    method: method as InjectOptions['method'],
+    url: url.replace(/:[^/]+|\*/g, '1'),
+    headers: cabecalhos(c),
+  };
+  if (levaCorpo(method)) {
+    pedido.payload = corpo.payload;
+    if (corpo.tipo) pedido.headers = { ...pedido.headers, 'content-type': corpo.tipo };
+  }
+  return app.inject(pedido);
 }

@@ -1,20 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { cabecalhosIdentidade } from '../auth/identidade.js';
-import { respostasErro } from '../erros.js';
+import type { ProvedorTipos } from '../erros.js';
 import { repositorioAssembleia } from './repositorio.js';
+import * as esquemas from './schemas.js';
 
-export default async function assembly(app: FastifyInstance) {
+export default async function assembly(escopo: FastifyInstance) {
+  const app = escopo.withTypeProvider<ProvedorTipos>();
   const repo = repositorioAssembleia(app.db);
-  app.addHook('onRequest', app.autenticar);
 
-  app.get(
-    '/qt',
-    {
-      schema: {
-        headers: cabecalhosIdentidade,
-        response: { 200: { type: 'integer' }, ...respostasErro },
-      },
-    },
-    async (request) => repo.qtAbertas(request.identidade.condominio),
+  app.get('/qt', { schema: esquemas.qt }, async (request) =>
+    repo.qtAbertas(request.identidade.condominio),
   );
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
 import fp from 'fastify-plugin';
 import { createHash, randomBytes } from 'node:crypto';
 import { Recusa } from '../erros.js';
@@ -20,8 +20,10 @@ export interface Identidade extends LinhaIdentidade {
 declare module 'fastify' {
   interface FastifyInstance {
     credenciais: Credenciais;
-    /** onRequest hook of every authenticated route: refuses with 401 or sets `identidade`. */
+    /** onRequest hook of the authenticated scope: refuses with 401 or sets `identidade`. */
     autenticar: (request: FastifyRequest) => Promise<void>;
+    /** Every route `escopoAutenticado` put behind `autenticar`, with its full path. */
+    rotasAutenticadas: RotaAutenticada[];
   }
   interface FastifyRequest {
     /** Set by `autenticar`; read it only on routes behind that hook. */
@@ -29,7 +31,12 @@ declare module 'fastify' {
   }
 }
 
-/** Declared by every authenticated route; `autenticar` has already refused a missing pair. */
+export interface RotaAutenticada {
+  method: string;
+  url: string;
+}
+
+/** Added to every authenticated route; `autenticar` has already refused a missing pair. */
 export const cabecalhosIdentidade = {
   type: 'object',
   properties: {
@@ -114,6 +121,29 @@ async function identidade(app: FastifyInstance, opcoes: OpcoesIdentidade) {
     const achada = credenciais.resolver(texto(email), texto(token), request.cookies[COOKIE_SESSAO]);
     if (!achada) throw new Recusa(401, 'Acesso não autorizado. Entre novamente.');
     request.identidade = achada;
+  });
+  app.decorate('rotasAutenticadas', []);
+}
+
+/**
+ * Puts `escopo` behind `autenticar`: every route registered in it, or in a plugin registered
+ * inside it, refuses a request without a live identity before anything reads its body, and
+ * declares the identity headers. Call it before registering anything in the scope.
+ */
+export function escopoAutenticado(escopo: FastifyInstance): void {
+  escopo.addHook('onRequest', escopo.autenticar);
+  escopo.addHook('onRoute', (rota) => {
+    const schema: FastifySchema = rota.schema ?? {};
+    const proprios = schema.headers as { properties?: object } | undefined;
+    // A route's own headers are kept beside the identity pair.
+    const headers = proprios
+      ? { ...proprios, properties: { ...proprios.properties, ...cabecalhosIdentidade.properties } }
+      : cabecalhosIdentidade;
+    // A fresh object: the route's schema is a module constant other routes may share.
+    rota.schema = { ...schema, headers };
+    for (const method of [rota.method].flat()) {
+      escopo.rotasAutenticadas.push({ method, url: rota.url });
+    }
   });
 }
 

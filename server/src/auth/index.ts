@@ -1,12 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { Recusa, respostasErro } from '../erros.js';
-import {
-  cabecalhosIdentidade as cabecalhos,
-  COOKIE_SESSAO,
-  hashDe,
-  normalizarEmail,
-} from './identidade.js';
+import { Recusa, type ProvedorTipos } from '../erros.js';
+import { COOKIE_SESSAO, hashDe, normalizarEmail } from './identidade.js';
 import { Limitador, type Limite } from './limite.js';
+import * as esquemas from './schemas.js';
+import { CAMPOS_TEMA } from './schemas.js';
 import { conferir, HASH_FICTICIO } from './senha.js';
 
 export interface OpcoesAuth {
@@ -20,83 +17,9 @@ const MUITAS = 'Muitas tentativas. Tente novamente mais tarde.';
 const NAO_AUTORIZADO = 'Acesso não autorizado. Entre novamente.';
 const SEM_UNIDADE = 'Nenhuma unidade vinculada a este e-mail.';
 
-const email = { type: 'string', maxLength: 320 } as const;
-const token = { type: 'string', maxLength: 4096 } as const;
-
-const permissao = {
-  type: 'object',
-  properties: {
-    tituloCondominio: { type: 'string' },
-    tituloUnidade: { type: 'string' },
-    idcondominio: { type: 'integer' },
-    condominio: { type: 'string' },
-    unidade: { type: 'string' },
-    codUnidade: { type: 'string' },
-    permissoes: {
-      type: 'array',
-      items: { type: 'object', properties: { menu: { type: 'string' } }, required: ['menu'] },
-    },
-    comunicadosNaoLidos: { type: 'integer' },
-    vinculo: { type: 'integer' },
-    adm: { type: 'integer' },
-    versaoTema: { type: 'integer' },
-  },
-  required: [
-    'tituloCondominio',
-    'tituloUnidade',
-    'idcondominio',
-    'condominio',
-    'unidade',
-    'codUnidade',
-    'permissoes',
-    'comunicadosNaoLidos',
-    'vinculo',
-    'adm',
-    'versaoTema',
-  ],
-} as const;
-
-const CAMPOS_TEMA = [
-  'cor',
-  'cor_topo',
-  'cor_fundo',
-  'cor_botao',
-  'cor_titulo',
-  'cor_descricao',
-  'icon_size',
-  'titulo_size',
-  'subtitulo_size',
-] as const;
-
-const tema = {
-  type: 'object',
-  properties: {
-    adm: { type: 'integer' },
-    versaoTema: { type: 'integer' },
-    banner: { type: 'string' },
-    ...Object.fromEntries(CAMPOS_TEMA.map((c) => [c, { type: 'string' }])),
-  },
-  required: ['adm', 'versaoTema', 'banner', ...CAMPOS_TEMA],
-} as const;
-
-const vazio = { type: 'object', additionalProperties: false } as const;
-
-interface CorpoCheck {
-  email: string;
-  senha: string;
-  token?: string;
-}
-interface CorpoCheckToken {
-  email?: string;
-  token?: string;
-  vinculo: string;
-}
-interface CorpoDelToken {
-  email?: string;
-  token?: string;
-}
-
-export default async function auth(app: FastifyInstance, opcoes: OpcoesAuth) {
+/** The open routes: signing in and out, and the mail requests. */
+export default async function auth(escopo: FastifyInstance, opcoes: OpcoesAuth) {
+  const app = escopo.withTypeProvider<ProvedorTipos>();
   const { credenciais } = app;
   const { repo } = credenciais;
   const porEmail = new Limitador(opcoes.limites.porEmail, credenciais.agora);
@@ -119,173 +42,101 @@ export default async function auth(app: FastifyInstance, opcoes: OpcoesAuth) {
     return linha;
   }
 
-  app.post<{ Body: CorpoCheck }>(
-    '/check',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          properties: { email, senha: { type: 'string', maxLength: 1024 }, token },
-          required: ['email', 'senha'],
-        },
-        response: { 200: permissao, ...respostasErro },
-      },
-    },
-    async (request, reply) => {
-      const alvo = normalizarEmail(request.body.email);
-      if (porEndereco.esgotado(request.ip) || porEmail.esgotado(alvo)) {
-        throw new Recusa(429, MUITAS);
-      }
-      porEndereco.contar(request.ip);
-      // Counted before the hash is checked, so parallel guesses cannot slip past the limit.
-      porEmail.contar(alvo);
-      const usuario = repo.usuario(alvo);
-      const confere = await conferir(request.body.senha, usuario?.senha_hash ?? HASH_FICTICIO);
-      if (!usuario || !confere) throw new Recusa(401, INCORRETOS);
-      porEmail.zerar(alvo);
+  app.post('/check', { schema: esquemas.check }, async (request, reply) => {
+    const alvo = normalizarEmail(request.body.email);
+    if (porEndereco.esgotado(request.ip) || porEmail.esgotado(alvo)) {
+      throw new Recusa(429, MUITAS);
+    }
+    porEndereco.contar(request.ip);
+    // Counted before the hash is checked, so parallel guesses cannot slip past the limit.
+    porEmail.contar(alvo);
+    const usuario = repo.usuario(alvo);
+    const confere = await conferir(request.body.senha, usuario?.senha_hash ?? HASH_FICTICIO);
+    if (!usuario || !confere) throw new Recusa(401, INCORRETOS);
+    porEmail.zerar(alvo);
 
-      const vinculo = repo.primeiroVinculo(usuario.id);
-      if (vinculo === undefined) throw new Recusa(403, SEM_UNIDADE);
-      credenciais.podarExpiradas();
+    const vinculo = repo.primeiroVinculo(usuario.id);
+    if (vinculo === undefined) throw new Recusa(403, SEM_UNIDADE);
+    credenciais.podarExpiradas();
+    const tokenPush = request.body.token?.trim();
+    if (tokenPush) credenciais.vincularToken(tokenPush, usuario.id, vinculo);
+    // Never adopt a session id the browser already had: every sign-in gets a new one.
+    const anterior = request.cookies[COOKIE_SESSAO];
+    if (anterior) repo.descartarSessao(hashDe(anterior));
+    emitirCookie(request, reply, credenciais.abrirSessao(usuario.id, vinculo));
+    return permissaoDe(vinculo);
+  });
+
+  app.post('/checktoken', { schema: esquemas.checkToken }, async (request, reply) => {
+    const { body } = request;
+    const sessao = request.cookies[COOKIE_SESSAO];
+    const identidade = credenciais.resolver(body.email, body.token, sessao);
+    if (!identidade) throw new Recusa(401, NAO_AUTORIZADO);
+    const vinculo = Number(body.vinculo.trim());
+    if (!repo.pertence(vinculo, identidade.usuario)) {
+      throw new Recusa(403, 'Unidade não vinculada a este e-mail.');
+    }
+    credenciais.selecionar(identidade, vinculo);
+    // Renewed so an active browser is not signed out when the first cookie ages out.
+    if (sessao && identidade.provas.some((p) => p.tipo === 'sessao')) {
+      emitirCookie(request, reply, sessao);
+    }
+    return permissaoDe(vinculo);
+  });
+
+  app.post('/deltoken', { schema: esquemas.delToken }, async (request, reply) => {
+    // Revokes only what the e-mail owns, and answers the same either way.
+    const usuario = repo.usuario(normalizarEmail(request.body.email ?? ''));
+    if (usuario) {
       const tokenPush = request.body.token?.trim();
-      if (tokenPush) credenciais.vincularToken(tokenPush, usuario.id, vinculo);
-      // Never adopt a session id the browser already had: every sign-in gets a new one.
-      const anterior = request.cookies[COOKIE_SESSAO];
-      if (anterior) repo.descartarSessao(hashDe(anterior));
-      emitirCookie(request, reply, credenciais.abrirSessao(usuario.id, vinculo));
-      return permissaoDe(vinculo);
-    },
-  );
-
-  app.post<{ Body: CorpoCheckToken }>(
-    '/checktoken',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            email,
-            token,
-            vinculo: { type: 'string', pattern: '^\\s*[0-9]{1,15}\\s*$' },
-          },
-          // A missing e-mail is a missing identity (401), like on every authenticated route.
-          required: ['vinculo'],
-        },
-        response: { 200: permissao, ...respostasErro },
-      },
-    },
-    async (request, reply) => {
-      const { body } = request;
+      if (tokenPush) repo.revogar('binding', hashDe(tokenPush), usuario.id);
       const sessao = request.cookies[COOKIE_SESSAO];
-      const identidade = credenciais.resolver(body.email, body.token, sessao);
-      if (!identidade) throw new Recusa(401, NAO_AUTORIZADO);
-      const vinculo = Number(body.vinculo.trim());
-      if (!repo.pertence(vinculo, identidade.usuario)) {
-        throw new Recusa(403, 'Unidade não vinculada a este e-mail.');
-      }
-      credenciais.selecionar(identidade, vinculo);
-      // Renewed so an active browser is not signed out when the first cookie ages out.
-      if (sessao && identidade.provas.some((p) => p.tipo === 'sessao')) {
-        emitirCookie(request, reply, sessao);
-      }
-      return permissaoDe(vinculo);
-    },
-  );
-
-  app.post<{ Body: CorpoDelToken }>(
-    '/deltoken',
-    {
-      schema: {
-        body: { type: 'object', properties: { email, token } },
-        response: { 200: vazio, ...respostasErro },
-      },
-    },
-    async (request, reply) => {
-      // Revokes only what the e-mail owns, and answers the same either way.
-      const usuario = repo.usuario(normalizarEmail(request.body.email ?? ''));
-      if (usuario) {
-        const tokenPush = request.body.token?.trim();
-        if (tokenPush) repo.revogar('binding', hashDe(tokenPush), usuario.id);
-        const sessao = request.cookies[COOKIE_SESSAO];
-        if (sessao) repo.revogar('sessao', hashDe(sessao), usuario.id);
-      }
-      reply.clearCookie(COOKIE_SESSAO, { path: '/' });
-      return {};
-    },
-  );
+      if (sessao) repo.revogar('sessao', hashDe(sessao), usuario.id);
+    }
+    reply.clearCookie(COOKIE_SESSAO, { path: '/' });
+    return {};
+  });
 
   for (const kind of ['esqueci', 'registro'] as const) {
-    app.post<{ Body: { email: string } }>(
-      `/${kind}`,
-      {
-        schema: {
-          body: { type: 'object', properties: { email }, required: ['email'] },
-          response: { 200: vazio, ...respostasErro },
-        },
-      },
-      async (request) => {
-        if (correio.esgotado(request.ip)) throw new Recusa(429, MUITAS);
-        correio.contar(request.ip);
-        // The same reply for unknown e-mails: nobody learns who is registered.
-        const alvo = normalizarEmail(request.body.email);
-        if (repo.usuario(alvo)) repo.registrarEnvio(alvo, kind, credenciais.agora());
-        return {};
-      },
-    );
+    app.post(`/${kind}`, { schema: esquemas.correio }, async (request) => {
+      if (correio.esgotado(request.ip)) throw new Recusa(429, MUITAS);
+      correio.contar(request.ip);
+      // The same reply for unknown e-mails: nobody learns who is registered.
+      const alvo = normalizarEmail(request.body.email);
+      if (repo.usuario(alvo)) repo.registrarEnvio(alvo, kind, credenciais.agora());
+      return {};
+    });
   }
+}
+
+/** What a signed-in resident asks of auth; registered in the authenticated scope. */
+export async function authMorador(escopo: FastifyInstance) {
+  const app = escopo.withTypeProvider<ProvedorTipos>();
+  const { repo } = app.credenciais;
 
   // The action body `{}` arrives as a form field named "{}"; there is nothing to read in it.
-  app.post(
-    '/vinculos',
-    {
-      onRequest: app.autenticar,
-      schema: {
-        headers: cabecalhos,
-        response: {
-          200: {
-            type: 'array',
-            items: {
-              type: 'object',
-              properties: {
-                id: { type: 'integer' },
-                condominio: { type: 'string' },
-                unidade: { type: 'string' },
-              },
-              required: ['id', 'condominio', 'unidade'],
-            },
-          },
-          ...respostasErro,
-        },
-      },
-    },
-    async (request) => repo.vinculos(request.identidade.usuario),
+  app.post('/vinculos', { schema: esquemas.vinculos }, async (request) =>
+    repo.vinculos(request.identidade.usuario),
   );
 
   // Nothing to rebuild in the demo data: the unit already selected is the one to take.
   app.post(
     '/refazvinculos',
-    {
-      onRequest: app.autenticar,
-      schema: { headers: cabecalhos, response: { 200: { type: 'integer' }, ...respostasErro } },
-    },
+    { schema: esquemas.refazVinculos },
     async (request) => request.identidade.vinculo,
   );
 
-  app.get(
-    '/tema',
-    {
-      onRequest: app.autenticar,
-      schema: { headers: cabecalhos, response: { 200: tema, ...respostasErro } },
-    },
-    async (request) => {
-      const { adm } = request.identidade;
-      const linha = repo.tema(adm);
-      return {
-        adm,
-        versaoTema: linha?.versao ?? 0,
-        banner: linha?.banner?.toString('base64') ?? '',
-        ...Object.fromEntries(CAMPOS_TEMA.map((c) => [c, linha?.[c] ?? ''])),
-      };
-    },
-  );
+  app.get('/tema', { schema: esquemas.tema }, async (request) => {
+    const { adm } = request.identidade;
+    const linha = repo.tema(adm);
+    return {
+      adm,
+      versaoTema: linha?.versao ?? 0,
+      banner: linha?.banner?.toString('base64') ?? '',
+      ...(Object.fromEntries(CAMPOS_TEMA.map((c) => [c, linha?.[c] ?? ''])) as Record<
+        (typeof CAMPOS_TEMA)[number],
+        string
+      >),
+    };
+  });
 }

@@ -1,21 +1,124 @@
 import Database from 'better-sqlite3';
+import type { FastifyBaseLogger } from 'fastify';
+import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { semear } from './seed.js';
+import { semear as semearAssembleia } from '../assembly/seed.js';
+import { semear as semearAuth } from '../auth/seed.js';
+import { semear as semearCondominio } from './seed.js';
 
-const SCHEMA = readFileSync(new URL('./schema.sql', import.meta.url), 'utf8');
+export interface ContextoSemente {
+  /** The password every demo resident gets. */
+  senhaDemo: string;
+  /** Inserts one row; its keys are the column names. */
+  inserir(tabela: string, linha: Record<string, unknown>): void;
+}
 
-/** Opens (creating when needed) the database, applies the schema and seeds it when empty. */
-export function abrirBanco(caminho: string, senhaDemo: string): Database.Database {
+/** One subsystem's share of the database: its tables and its demo rows. */
+export interface Modulo {
+  nome: string;
+  /** The CREATE statements, from the `tabelas.sql` beside the subsystem's plugin. */
+  tabelas: string;
+  semear(db: Database.Database, contexto: ContextoSemente): void;
+}
+
+const sql = (caminho: string) => readFileSync(new URL(caminho, import.meta.url), 'utf8');
+
+/** In creation and seeding order: a module's tables may refer to those of the ones before. */
+const MODULOS: Modulo[] = [
+  { nome: 'condominio', tabelas: sql('./tabelas.sql'), semear: semearCondominio },
+  { nome: 'auth', tabelas: sql('../auth/tabelas.sql'), semear: semearAuth },
+  { nome: 'assembly', tabelas: sql('../assembly/tabelas.sql'), semear: semearAssembleia },
+];
+
+const TABELAS = MODULOS.map((m) => `-- ${m.nome}\n${m.tabelas}`).join('\n');
+
+/**
+ * Kept in `user_version`: 31 bits of the tables' SQL, so any edit to a `tabelas.sql` (a
+ * comment too) rebuilds the demo database without anyone bumping a number. Never 0, which
+ * is what a database made before versions were kept holds.
+ */
+const VERSAO = createHash('sha256').update(TABELAS).digest().readUInt32BE(0) >>> 1 || 1;
+
+const nomesDasTabelas = (db: Database.Database) =>
+  db
+    .prepare<[], string>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite%' ORDER BY name",
+    )
+    .pluck()
+    .all();
+
+let esperadas: string[] | undefined;
+function tabelasEsperadas(): string[] {
+  if (!esperadas) {
+    const rascunho = new Database(':memory:');
+    rascunho.exec(TABELAS);
+    esperadas = nomesDasTabelas(rascunho);
+    rascunho.close();
+  }
+  return esperadas;
+}
+
+/** Drops whatever the file holds, creates every module's tables and seeds them, as one step. */
+function montar(db: Database.Database, senhaDemo: string): void {
+  const inserir = (tabela: string, linha: Record<string, unknown>) => {
+    const colunas = Object.keys(linha);
+    db.prepare(
+      `INSERT INTO ${tabela} (${colunas.join(', ')}) VALUES (${colunas.map((c) => '@' + c).join(', ')})`,
+    ).run(linha);
+  };
+  const objetos = db
+    .prepare<[], { type: string; name: string }>(
+      "SELECT type, name FROM sqlite_master WHERE type IN ('view', 'trigger', 'table') AND name NOT LIKE 'sqlite%'",
+    )
+    .all();
+  // Off for the drops, which would otherwise check each row against tables still there; it
+  // can only change outside a transaction. The seed is checked below instead.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const { type, name } of objetos) {
+        db.exec(`DROP ${type} IF EXISTS "${name.replaceAll('"', '""')}"`);
+      }
+      db.exec(TABELAS);
+      for (const modulo of MODULOS) modulo.semear(db, { senhaDemo, inserir });
+      const violacao = db.pragma('foreign_key_check') as Array<{ table: string }>;
+      if (violacao.length)
+        throw new Error(`semente viola chave estrangeira em ${violacao[0].table}`);
+      db.pragma(`user_version = ${VERSAO}`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+/**
+ * Opens (creating when needed) the demo database. A new one is built and seeded; one made
+ * from other tables (another version, or a table missing) is rebuilt, losing its rows.
+ */
+export function abrirBanco(
+  caminho: string,
+  senhaDemo: string,
+  log?: FastifyBaseLogger,
+): Database.Database {
   const emMemoria = caminho === ':memory:';
   if (!emMemoria) mkdirSync(dirname(caminho), { recursive: true });
   const db = new Database(caminho);
   if (!emMemoria) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
-  const vazio = db.prepare('SELECT count(*) AS n FROM administradora').get() as { n: number };
-  if (vazio.n === 0) semear(db, senhaDemo);
+
+  const versao = db.pragma('user_version', { simple: true }) as number;
+  const existentes = nomesDasTabelas(db);
+  if (existentes.length === 0) {
+    montar(db, senhaDemo);
+  } else if (versao !== VERSAO || tabelasEsperadas().some((t) => !existentes.includes(t))) {
+    log?.warn(
+      { banco: caminho, versao, atual: VERSAO },
+      'banco de demonstração refeito: as tabelas mudaram',
+    );
+    montar(db, senhaDemo);
+  }
   return db;
 }
 

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
-import { readFileSync } from 'node:fs';
 import { gerarHash } from '../auth/senha.js';
+import type { ContextoSemente } from './index.js';
 
 /** The demo residents and their vínculos, by the ids the tests and the README name. */
 export const DEMO = {
@@ -34,37 +34,6 @@ export const TODAS_AS_CHAVES = [
 const administradoras = [
   { id: 1, nome: 'Alvorada Administradora' },
   { id: 2, nome: 'Horizonte Gestão Condominial' },
-];
-
-const temas = [
-  {
-    adm: 1,
-    versao: 3,
-    banner: 'banner-alvorada.jpg',
-    cor: '#1b5e20',
-    cor_topo: '#2e7d32',
-    cor_fundo: '#e8f5e9',
-    cor_botao: '#ffffff',
-    cor_titulo: '#1b3a1f',
-    cor_descricao: '#4e6b52',
-    icon_size: '2.4em',
-    titulo_size: '0.85em',
-    subtitulo_size: '0.65em',
-  },
-  {
-    adm: 2,
-    versao: 1,
-    banner: null,
-    cor: '#6a1b9a',
-    cor_topo: '#6a1b9a',
-    cor_fundo: '',
-    cor_botao: '#f3e5f5',
-    cor_titulo: '',
-    cor_descricao: '',
-    icon_size: '',
-    titulo_size: '',
-    subtitulo_size: '',
-  },
 ];
 
 const condominios = [
@@ -145,74 +114,16 @@ const vinculos = [
   },
 ];
 
-const assembleias = [
-  {
-    id: 1,
-    condominio: 11,
-    titulo: 'Assembleia Geral Ordinária 2025',
-    tipo: 'AGO',
-    status: 'ABERTA',
-    abertura: '2025-03-10T19:00:00-03:00',
-  },
-  {
-    id: 2,
-    condominio: 11,
-    titulo: 'Reforma da fachada',
-    tipo: 'AGE',
-    status: 'ABERTA',
-    abertura: '2025-03-12T20:00:00-03:00',
-  },
-  {
-    id: 3,
-    condominio: 11,
-    titulo: 'Assembleia Geral Ordinária 2024',
-    tipo: 'AGO',
-    status: 'ENCERRADA',
-    abertura: '2024-03-11T19:00:00-03:00',
-  },
-  {
-    id: 4,
-    condominio: 12,
-    titulo: 'Troca dos portões da garagem',
-    tipo: 'AGE',
-    status: 'ABERTA',
-    abertura: '2025-03-15T19:30:00-03:00',
-  },
-  {
-    id: 5,
-    condominio: 12,
-    titulo: 'Portaria remota',
-    tipo: 'AGE',
-    status: 'PREABERTURA',
-    abertura: '2025-04-02T19:30:00-03:00',
-  },
-];
-
-/** Fills an empty database with the demo data; every resident gets `senha`. */
-export function semear(db: Database.Database, senha: string): void {
-  const inserir = (tabela: string, linha: Record<string, unknown>) => {
-    const colunas = Object.keys(linha);
-    db.prepare(
-      `INSERT INTO ${tabela} (${colunas.join(', ')}) VALUES (${colunas.map((c) => '@' + c).join(', ')})`,
-    ).run(linha);
-  };
-  db.transaction(() => {
-    administradoras.forEach((a) => inserir('administradora', a));
-    for (const { banner, ...tema } of temas) {
-      inserir('tema', {
-        ...tema,
-        banner: banner ? readFileSync(new URL(banner, import.meta.url)) : null,
-      });
-    }
-    condominios.forEach((c) => inserir('condominio', c));
-    for (const { aberto, vencido, ...u } of unidades) {
-      inserir('unidade', { ...u, boleto_aberto: aberto, boleto_vencido: vencido });
-    }
-    usuarios.forEach((u) => inserir('usuario', { ...u, senha_hash: gerarHash(senha) }));
-    for (const { chaves, naoLidos, ...v } of vinculos) {
-      inserir('vinculo', { ...v, comunicados_nao_lidos: naoLidos });
-      chaves.forEach((chave) => inserir('permissao', { vinculo: v.id, chave }));
-    }
-    assembleias.forEach((a) => inserir('assembleia', a));
-  })();
+/** The administrators, condominiums, units and residents, each resident with `senhaDemo`. */
+export function semear(_db: Database.Database, { senhaDemo, inserir }: ContextoSemente): void {
+  administradoras.forEach((a) => inserir('administradora', a));
+  condominios.forEach((c) => inserir('condominio', c));
+  for (const { aberto, vencido, ...u } of unidades) {
+    inserir('unidade', { ...u, boleto_aberto: aberto, boleto_vencido: vencido });
+  }
+  usuarios.forEach((u) => inserir('usuario', { ...u, senha_hash: gerarHash(senhaDemo) }));
+  for (const { chaves, naoLidos, ...v } of vinculos) {
+    inserir('vinculo', { ...v, comunicados_nao_lidos: naoLidos });
+    chaves.forEach((chave) => inserir('permissao', { vinculo: v.id, chave }));
+  }
 }
