@@ -8,7 +8,7 @@ import assembly from './assembly/index.js';
 import identidade, { escopoAutenticado } from './auth/identidade.js';
 import auth, { authMorador } from './auth/index.js';
 import type { Limite } from './auth/limite.js';
-import billing from './billing/index.js';
+import billing, { arquivosCnd } from './billing/index.js';
 import { abrirBanco } from './db/index.js';
 import { DEMO } from './db/seed.js';
 import { registrarErros } from './erros.js';
@@ -110,11 +110,13 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
           correioPorEndereco: mailPerAddress ?? { ...padrao, max: 10 },
         },
       });
+      // Signed links instead of the identity: no downloader sends its headers.
+      await api.register(arquivosCnd);
       // Each subsystem registered here is authenticated by that alone.
       await api.register(async (autenticado) => {
         escopoAutenticado(autenticado);
         await autenticado.register(authMorador, { prefix: '/auth' });
-        await autenticado.register(billing, { prefix: '/boleto' });
+        await autenticado.register(billing);
         await autenticado.register(assembly, { prefix: '/av' });
       });
     },

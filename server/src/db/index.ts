@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { semear as semearAssembleia } from '../assembly/seed.js';
 import { semear as semearAuth } from '../auth/seed.js';
+import { semear as semearBilling } from '../billing/seed.js';
 import { semear as semearCondominio } from './seed.js';
 
 export interface ContextoSemente {
@@ -29,6 +30,7 @@ const MODULOS: Modulo[] = [
   { nome: 'condominio', tabelas: sql('./tabelas.sql'), semear: semearCondominio },
   { nome: 'auth', tabelas: sql('../auth/tabelas.sql'), semear: semearAuth },
   { nome: 'assembly', tabelas: sql('../assembly/tabelas.sql'), semear: semearAssembleia },
+  { nome: 'billing', tabelas: sql('../billing/tabelas.sql'), semear: semearBilling },
 ];
 
 const TABELAS = MODULOS.map((m) => `-- ${m.nome}\n${m.tabelas}`).join('\n');
