@@ -151,6 +151,8 @@ test.describe('billing', () => {
     await consultar(codigoDe(lista, 'Baixado'));
     await expect(resultado).toContainText('Falha: !');
     await semAguarde(page);
+    // The scanner and the lookup's overlay leave the page readable to screen readers.
+    await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden');
   });
 
   test('certificates: list, cancel with "NÃO" and "SIM", files, a new request', async ({

@@ -20,7 +20,9 @@ export class Confirmacao {
       ],
     });
     await alerta.present();
-    const { role } = await alerta.onWillDismiss();
+    // Settled once it is gone: an overlay opened while this one still fades out would leave the
+    // page hidden from screen readers (the kit unhides it only when the last one closes).
+    const { role } = await alerta.onDidDismiss();
     return role === 'confirm';
   }
 }

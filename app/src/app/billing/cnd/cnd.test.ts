@@ -88,6 +88,9 @@ describe('certificate requests', () => {
     apagar.flush('{"status":"CANCELADO"}');
     await t.lista([{ ...CNDS[0], status: 'CANCELADO' }]);
     expect(t.botoes(t.cartoes()[0])).toEqual([]);
+    // One overlay for the list, one for the cancellation and its reload.
+    expect(t.ui.mostrado).toEqual(Array(2).fill({ tipo: 'aguarde', texto: 'Aguarde' }));
+    expect(t.ui.aguardeAberto).toBe(0);
   });
 
   it('"Visualizar" shows the file buttons; each opens as "cnd.pdf"', async () => {
@@ -133,12 +136,25 @@ describe('certificate requests', () => {
     semConexao(await t.pedido('/cnd'));
     t.botao(t.cartoes()[0], 'Cancelar').click();
     (await t.pedido('/cnd/4')).flush(...recusa(409, 'Só NOVO'));
+    await t.assentar();
     t.botao(t.cartoes()[2], 'Visualizar').click();
     semConexao(await t.pedido('/cnd/2'));
     await t.assentar();
 
     t.http.expectNone((r) => r.url.endsWith('/cnd'));
     expect(t.tela.textContent).toBe(antes);
+    expect(t.ui.mensagens()).toEqual([]);
+    expect(t.ui.aguardeAberto).toBe(0);
+  });
+
+  it('a cancellation whose reload fails keeps the list shown', async () => {
+    const t = await abrir([true]);
+    await t.lista();
+    t.botao(t.cartoes()[0], 'Cancelar').click();
+    (await t.pedido('/cnd/4')).flush('{"status":"CANCELADO"}');
+    semConexao(await t.pedido('/cnd'));
+    await t.assentar();
+    expect(t.cartoes()[0].querySelector('ion-card-subtitle')!.textContent).toContain('NOVO');
     expect(t.ui.mensagens()).toEqual([]);
     expect(t.ui.aguardeAberto).toBe(0);
   });

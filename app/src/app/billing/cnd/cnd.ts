@@ -83,13 +83,22 @@ export class CndPage implements ViewWillEnter {
     if (sim) await this.proc_canc(cnd);
   }
 
+  /**
+   * The cancellation and the reload share one overlay: a second overlay opened while the first
+   * still fades out leaves the page hidden from screen readers.
+   */
   async proc_canc(cnd: Cnd): Promise<void> {
+    let cnds: Cnd[] | null;
     try {
-      await this.ui.aguarde('Aguarde', () => this.servico.cancelar(cnd.id));
+      cnds = await this.ui.aguarde('Aguarde', async () => {
+        await this.servico.cancelar(cnd.id);
+        // A reload that fails keeps the list shown, as "Atualizar" does.
+        return this.servico.lista().catch(() => null);
+      });
     } catch {
       return;
     }
-    await this.refresh();
+    if (cnds) this.cnds.set(cnds);
   }
 
   async links(cnd: Cnd): Promise<void> {
