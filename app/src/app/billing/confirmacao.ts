@@ -19,6 +19,8 @@ export class Confirmacao {
         { text: nao, role: 'cancel' },
       ],
     });
+    // Wide enough for the heading at large text sizes, where the kit's 280px breaks its words.
+    alerta.style.setProperty('--max-width', 'min(92vw, 32em)');
     await alerta.present();
     // Settled once it is gone: an overlay opened while this one still fades out would leave the
     // page hidden from screen readers (the kit unhides it only when the last one closes).
