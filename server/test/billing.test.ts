@@ -106,6 +106,19 @@ describe('financial record', () => {
     expect(res.json()).toEqual({ erro: expect.any(String) });
   });
 
+  it('a page read again shows a boleto changed in between', async () => {
+    const antes = (await pagina(morador, 1)).json().dados[0];
+    expect(antes.situacao).toBe('Em aberto');
+    app.db
+      .prepare("UPDATE boleto SET situacao = 'Baixado' WHERE unidade = 101 AND vencto = ?")
+      .run(antes.vencto);
+    expect((await pagina(morador, 1)).json().dados[0].situacao).toBe('Baixado');
+    app.db
+      .prepare('DELETE FROM boleto_verba WHERE boleto IN (SELECT id FROM boleto WHERE vencto = ?)')
+      .run(antes.vencto);
+    expect((await pagina(morador, 1)).json().dados[0].verbas).toEqual([]);
+  });
+
   it('the home flags follow the stored boletos: settling the overdue ones clears one', async () => {
     expect((await get(app, '/boleto/boletosapagar', morador)).json()).toEqual({
       aberto: true,

@@ -9,6 +9,7 @@ import { EM_ABERTO, repositorioBoleto, repositorioCnd } from './repositorio.js';
 import * as esquemas from './schemas.js';
 
 const NAO_ENCONTRADO = 'Boleto não encontrado';
+const JSON_UTF8 = 'application/json; charset=utf-8';
 
 /** The origin the app called, so that a file's link points back at this server. */
 const origem = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
@@ -17,13 +18,18 @@ async function boletos(escopo: FastifyInstance) {
   const app = escopo.withTypeProvider<ProvedorTipos>();
   const repo = repositorioBoleto(app.db);
 
-  app.get('/boletosapagar', { schema: esquemas.boletosAPagar }, async (request) =>
-    repo.aPagar(request.identidade.unidade, diaLocal(Date.now())),
+  // Both send the JSON text the repository keeps: a text with a JSON type goes out as it is.
+  app.get('/boletosapagar', { schema: esquemas.boletosAPagar }, async (request, reply) =>
+    reply
+      .type(JSON_UTF8)
+      .send(repo.aPagarJson(request.identidade.unidade, diaLocal(Date.now())) as never),
   );
 
-  app.get('/fichafinan', { schema: esquemas.fichafinan }, async (request) =>
-    repo.fichafinan(request.identidade.unidade, request.query.pagina, request.query.regs),
-  );
+  app.get('/fichafinan', { schema: esquemas.fichafinan }, async (request, reply) => {
+    const { pagina, regs } = request.query;
+    const json = repo.fichafinanJson(request.identidade.unidade, pagina, regs);
+    return reply.type(JSON_UTF8).send(json as never);
+  });
 
   // Only the selected unit's boletos: another unit's payments are not this resident's to see.
   app.get('/autenticar', { schema: esquemas.autenticar }, async (request) => {

@@ -4,6 +4,9 @@ import type Database from 'better-sqlite3';
 export const EM_ABERTO = 'Em aberto';
 export const NOVO = 'NOVO';
 
+/** Replies kept at most; past it they are all built again, a few at a time. */
+const MAXIMO_GUARDADAS = 2000;
+
 type LinhaBoleto = {
   vencto: string;
   valor: number;
@@ -49,26 +52,51 @@ export function repositorioBoleto(db: Database.Database) {
       'SELECT situacao FROM boleto WHERE codigo_barras = ? AND unidade = ?',
     )
     .pluck();
+  const versao = db.prepare<[], number>('SELECT versao FROM boleto_versao').pluck();
+
+  // Replies as sent, by unit and page, until a boleto changes: the record is read far more
+  // often than it is written, and each read is one resident's refresh.
+  const guardadas = new Map<string, string>();
+  let guardadasDe = -1;
+  const guardada = (chave: string, montar: () => unknown): string => {
+    const atual = versao.get();
+    if (atual !== guardadasDe || guardadas.size >= MAXIMO_GUARDADAS) {
+      guardadas.clear();
+      guardadasDe = atual ?? -1;
+    }
+    let json = guardadas.get(chave);
+    if (json === undefined) guardadas.set(chave, (json = JSON.stringify(montar())));
+    return json;
+  };
+
+  const aPagar = (unidade: number, hoje: string) => {
+    const linha = flags.get({ unidade, hoje, aberto: EM_ABERTO });
+    return { aberto: linha?.aberto === 1, vencido: linha?.vencido === 1 };
+  };
+
+  /** Newest first; one row more than asked says whether another page exists. */
+  const fichafinan = (unidade: number, numero: number, regs: number) => {
+    const linhas = pagina.all(unidade, regs + 1, (numero - 1) * regs);
+    return {
+      continua: linhas.length > regs,
+      dados: linhas.slice(0, regs).map(({ verbas, dataSituacao, linhaDigitavel, ...b }) => ({
+        ...b,
+        dataSituacao: dataSituacao ?? undefined,
+        linhaDigitavel: linhaDigitavel ?? undefined,
+        verbas: JSON.parse(verbas) as Array<{ historico: string; valor: number }>,
+      })),
+    };
+  };
 
   return {
-    aPagar: (unidade: number, hoje: string) => {
-      const linha = flags.get({ unidade, hoje, aberto: EM_ABERTO });
-      return { aberto: linha?.aberto === 1, vencido: linha?.vencido === 1 };
-    },
-
-    /** Newest first; one row more than asked says whether another page exists. */
-    fichafinan: (unidade: number, numero: number, regs: number) => {
-      const linhas = pagina.all(unidade, regs + 1, (numero - 1) * regs);
-      return {
-        continua: linhas.length > regs,
-        dados: linhas.slice(0, regs).map(({ verbas, dataSituacao, linhaDigitavel, ...b }) => ({
-          ...b,
-          dataSituacao: dataSituacao ?? undefined,
-          linhaDigitavel: linhaDigitavel ?? undefined,
-          verbas: JSON.parse(verbas) as Array<{ historico: string; valor: number }>,
-        })),
-      };
-    },
+    aPagar,
+    fichafinan,
+    /** `aPagar` as JSON text; `hoje` is part of the key, as the flags turn with the day. */
+    aPagarJson: (unidade: number, hoje: string) =>
+      guardada(`a:${unidade}:${hoje}`, () => aPagar(unidade, hoje)),
+    /** `fichafinan` as JSON text. */
+    fichafinanJson: (unidade: number, numero: number, regs: number) =>
+      guardada(`f:${unidade}:${numero}:${regs}`, () => fichafinan(unidade, numero, regs)),
 
     /** The status of the unit's boleto with this barcode, if it has one. */
     situacao: (codigo: string, unidade: number) => situacao.get(codigo, unidade),
