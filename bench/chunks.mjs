@@ -10,7 +10,7 @@ export const SIGN_IN_BUDGET_GZIP = 150_000;
 // Static imports and re-exports of esbuild's chunks: import{a as b}from"./chunk-X.js", import"./x.js",
 // export{...}from"./x.js". A dynamic import("./x.js") has a parenthesis and does not match.
 const STATIC_IMPORT =
-  /(?:^|[;\s})])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["']\.\/([^"'()]+\.(?:js|mjs))["']/g;
+  /(?:^|[;\s})])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["'`]\.\/([^"'`()]+\.(?:js|mjs))["'`]/g;
 
 /**
  * The lazy chunks the sign-in screen loads as it starts, each found by the dynamic import that
@@ -21,11 +21,11 @@ const SIGN_IN_LAZY = [
   // A route entry (path:"login",loadChildren:()=>import(...)) or the rota("login", ...) helper.
   {
     what: 'the login route',
-    re: /(?:path:"login",loadChildren:|\("login",)\(\)=>import\("\.\/([^"]+)"\)/,
+    re: /(?:path:["`]login["`],loadChildren:|\(["`]login["`],)\(\)=>import\(["`]\.\/([^"`]+)["`]\)/,
   },
   {
     what: "the router outlet's swipe-back gesture",
-    re: /import\("\.\/([^"]+)"\)\)\.createSwipeBackGesture\b/,
+    re: /import\(["`]\.\/([^"`]+)["`]\)\)\.createSwipeBackGesture\b/,
   },
 ];
 

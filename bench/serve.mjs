@@ -1,6 +1,7 @@
 // The reference server as main.js builds it (fresh in-memory database, the built app at /), with
 // one difference: the sign-in limits are lifted, since the bench signs in far more often from
-// 127.0.0.1 than the 20 per 15 minutes one address may.
+// 127.0.0.1 than one address may, and so is the cap on one resident's sessions, which the load
+// test's thousands of sign-ins would otherwise take from the session its reads use.
 import { pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import { ROOT } from './lib.mjs';
@@ -11,7 +12,13 @@ const app = await buildApp({
   dbPath: process.env.LAREON_DB ?? ':memory:',
   ...(process.env.BENCH_APP_DIR ? { appDir: process.env.BENCH_APP_DIR } : {}),
   logger: { level: process.env.LOG_LEVEL ?? 'warn' },
-  limits: { signInPerEmail: unlimited, signInPerAddress: unlimited, mailPerAddress: unlimited },
+  limits: {
+    signInPerPair: unlimited,
+    signInPerEmail: unlimited,
+    signInPerAddress: unlimited,
+    mailPerAddress: unlimited,
+  },
+  sessionsPerResident: Number.MAX_SAFE_INTEGER,
 });
 const url = await app.listen({
   port: Number(process.env.PORT ?? 0),

@@ -37,7 +37,7 @@ test.describe('home tabs', () => {
       'Assembleia',
       'Reserva',
     ]);
-    await expect(cartao(page, 'Assembleia').locator('.badge')).toHaveText('2');
+    await expect(cartao(page, 'Assembleia').locator('.badge')).toHaveText('3');
     const alertaCard = tela(page).locator('app-alerta-boleto');
     await expect(alertaCard).toContainText('Você tem boletos a pagar');
     await expect(alertaCard).toContainText('Existem boletos a vencer');
@@ -53,7 +53,7 @@ test.describe('home tabs', () => {
     await aba(page, 'Pessoal');
     await expect(cartoes(page)).toHaveCount(14);
     await axe();
-    await expect(cartao(page, 'Assembleia').locator('.badge')).toHaveText('2');
+    await expect(cartao(page, 'Assembleia').locator('.badge')).toHaveText('3');
     await aba(page, 'Demonstrativos');
     await expect(cartoes(page)).toHaveText([
       'Balancete',

@@ -7,6 +7,7 @@ const CORES = new RegExp(String.fromCharCode(27) + '\\[[0-9;]*m', 'g');
 const suites = [
   { nome: 'unit', cmd: ['npm', 'test', '-w', 'app'], contar: vitest },
   { nome: 'server', cmd: ['npm', 'test', '-w', 'server'], contar: vitest },
+  { nome: 'phone config', cmd: ['node', 'scripts/phone-config.mjs'], contar: resumo },
   { nome: 'build', cmd: ['npm', 'run', 'build'], contar: null },
   { nome: 'bundle size', cmd: ['node', 'scripts/bundle-size.mjs'], contar: resumo },
   { nome: 'browser', cmd: ['npm', 'test', '-w', 'e2e'], contar: playwright },

@@ -12,6 +12,14 @@ if (host && !/^https?:\/\/[^/\s'";]+$/.test(host)) {
   console.error(`LAREON_HOST must be a scheme and host, such as https://example.org (got ${host})`);
   process.exit(1);
 }
+// A phone loads the app from its own bundle: without LAREON_HOST it would talk to
+// capacitor://localhost, and phones send no cleartext.
+if (process.argv.includes('--phone') && !host.startsWith('https://')) {
+  console.error(
+    'A phone build needs the server: LAREON_HOST=https://your-server npm run build:phone (HTTPS only)',
+  );
+  process.exit(1);
+}
 const defines = {
   LAREON_HOST: host,
   LAREON_HOST_DEV: process.env.LAREON_HOST_DEV ?? '',
@@ -22,7 +30,14 @@ const args = [
   'build',
   ...Object.entries(defines).flatMap(([k, v]) => ['--define', `${k}=${JSON.stringify(v)}`]),
 ];
-const build = spawnSync('npx', args, { cwd: raiz, stdio: 'inherit' });
+// The builder's chunk optimiser merges the many small chunks esbuild splits the start-up code into
+// (one more for every set of lazy screens that shares a piece of it): fewer files, and they
+// compress together.
+const build = spawnSync('npx', args, {
+  cwd: raiz,
+  stdio: 'inherit',
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const saida = join(raiz, 'dist/app/browser');

@@ -3,17 +3,36 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import anexosAssembleia from './assembly/anexos.js';
 import assembly from './assembly/index.js';
 import identidade, { escopoAutenticado } from './auth/identidade.js';
 import auth, { authMorador } from './auth/index.js';
 import type { Limite } from './auth/limite.js';
+import { recusarOutrasOrigens } from './auth/origem.js';
 import billing, { arquivosCnd } from './billing/index.js';
+import entries from './entries/index.js';
+import statements from './statements/index.js';
 import { abrirBanco } from './db/index.js';
 import { DEMO } from './db/seed.js';
 import { registrarErros } from './erros.js';
+import reservations, { arquivosReservas } from './reservations/index.js';
 import { opcoesLog, type OpcoesLog } from './log.js';
-import { API, registrarWeb } from './web.js';
+import profile from './profile/index.js';
+import fotosOcorrencia, { Fotos } from './occurrences/fotos.js';
+import occurrences from './occurrences/index.js';
+import {
+  confiancaDe,
+  CONEXOES_PADRAO,
+  limitarConexoes,
+  opcoesDoServidor,
+  type Conexoes,
+  type TrustProxy,
+} from './rede.js';
+import { API, registrarCabecalhos, registrarWeb } from './web.js';
 
 export interface AppOptions {
   /**
@@ -21,6 +40,11 @@ export interface AppOptions {
    * ':memory:' (the default) for a throw-away one.
    */
   dbPath?: string;
+  /**
+   * Folder of the files residents upload (occurrence pictures): by default `uploads` beside the
+   * database file, or a temporary folder, removed on close, for ':memory:'.
+   */
+  uploadsDir?: string;
   /** The built app's folder; null serves the API only. */
   appDir?: string | null;
   logger?: OpcoesLog;
@@ -28,13 +52,28 @@ export interface AppOptions {
   origins?: string[];
   /** Forces the session cookie's Secure attribute; by default it is set over HTTPS. */
   secureCookies?: boolean;
-  /** Trust X-Forwarded-* (client address, protocol) from a reverse proxy in front. */
-  trustProxy?: boolean;
+  /**
+   * Which reverse proxies in front may give the client's address and protocol in
+   * X-Forwarded-*: a number of hops, or their addresses and networks. None by default.
+   */
+  trustProxy?: TrustProxy;
   /** Password given to the demo residents when the database is seeded. */
   demoPassword?: string;
   /** A device binding or a session unused for this long is gone. */
   idleMs?: number;
-  limits?: Partial<{ signInPerEmail: Limite; signInPerAddress: Limite; mailPerAddress: Limite }>;
+  /** Failed sign-ins, each per window; and mail requests per address. */
+  limits?: Partial<{
+    signInPerPair: Limite;
+    signInPerEmail: Limite;
+    signInPerAddress: Limite;
+    mailPerAddress: Limite;
+  }>;
+  /** Password checks at once (they share the thread pool with file reads), and how many wait. */
+  passwordChecks?: { concurrent: number; queued: number };
+  /** Sessions, and bound push tokens, each resident keeps; the least recently used goes. */
+  sessionsPerResident?: number;
+  /** Time limits for slow clients and the cap on connections per address. */
+  connections?: Partial<Conexoes>;
   /** Clock in ms, for expiry and limit windows. */
   now?: () => number;
 }
@@ -42,25 +81,35 @@ export interface AppOptions {
 const KIB = 1024;
 const QUINZE_MINUTOS = 15 * 60 * 1000;
 const TRINTA_DIAS = 30 * 24 * 60 * 60 * 1000;
+// Password checks get half of the thread pool; file reads and the rest share the other half.
+const METADE_DO_POOL = Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2));
 const APP_DIR = fileURLToPath(new URL('../../app/dist/app/browser', import.meta.url));
 
 // The phone shells load the app from these origins; browsers get it from this server itself.
 const ORIGENS_DOS_SHELLS = ['capacitor://localhost', 'https://localhost'];
 
 export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance> {
+  const confia = confiancaDe(opcoes.trustProxy ?? 0);
+  const conexoes = { ...CONEXOES_PADRAO, ...opcoes.connections };
   const app = Fastify({
     logger: opcoesLog(opcoes.logger),
     bodyLimit: 64 * KIB,
-    trustProxy: opcoes.trustProxy ?? false,
+    trustProxy: opcoes.trustProxy ? confia : false,
+    ...opcoesDoServidor(conexoes),
   });
+  limitarConexoes(app, conexoes.perAddress, confia);
 
-  const db = abrirBanco(
-    opcoes.dbPath ?? ':memory:',
-    opcoes.demoPassword ?? DEMO.senhaPadrao,
-    app.log,
-  );
+  const dbPath = opcoes.dbPath ?? ':memory:';
+  const db = abrirBanco(dbPath, opcoes.demoPassword ?? DEMO.senhaPadrao, app.log);
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
+  let uploadsDir = opcoes.uploadsDir;
+  if (!uploadsDir && dbPath === ':memory:') {
+    const temporaria = mkdtempSync(join(tmpdir(), 'lareon-uploads-'));
+    app.addHook('onClose', async () => rmSync(temporaria, { recursive: true, force: true }));
+    uploadsDir = temporaria;
+  }
+  const fotos = new Fotos(uploadsDir ?? join(dirname(dbPath), 'uploads'));
 
   registrarErros(app);
   // The app never sends plain text; refusing it keeps one more parser off the surface.
@@ -84,14 +133,15 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
     allowedHeaders: ['Content-Type', 'email', 'token'],
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
   });
+  recusarOutrasOrigens(app, origens);
 
   await app.register(identidade, {
     ociosidadeMs: opcoes.idleMs ?? TRINTA_DIAS,
     agora: opcoes.now ?? Date.now,
+    porResidente: opcoes.sessionsPerResident ?? 10,
   });
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-  });
+  const appDir = opcoes.appDir === undefined ? APP_DIR : opcoes.appDir;
+  registrarCabecalhos(app, appDir);
 
   await app.register(
     async (api) => {
@@ -100,16 +150,21 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
         reply.header('cache-control', 'no-store');
       });
       const padrao = { max: 0, windowMs: QUINZE_MINUTOS };
-      const { signInPerEmail, signInPerAddress, mailPerAddress } = opcoes.limits ?? {};
+      const limites = opcoes.limits ?? {};
+      const senhas = opcoes.passwordChecks ?? { concurrent: METADE_DO_POOL, queued: 50 };
       await api.register(auth, {
         prefix: '/auth',
         cookieSeguro: opcoes.secureCookies,
         limites: {
-          porEmail: signInPerEmail ?? { ...padrao, max: 5 },
-          porEndereco: signInPerAddress ?? { ...padrao, max: 20 },
-          correioPorEndereco: mailPerAddress ?? { ...padrao, max: 10 },
+          porPar: limites.signInPerPair ?? { ...padrao, max: 5 },
+          porEmail: limites.signInPerEmail ?? { ...padrao, max: 10 },
+          porEndereco: limites.signInPerAddress ?? { ...padrao, max: 30 },
+          correioPorEndereco: limites.mailPerAddress ?? { ...padrao, max: 10 },
         },
+        senhas: { max: senhas.concurrent, espera: senhas.queued },
       });
+      await api.register(anexosAssembleia, { prefix: '/av/anexo' });
+      await api.register(arquivosReservas);
       // Signed links instead of the identity: no downloader sends its headers.
       await api.register(arquivosCnd);
       // Each subsystem registered here is authenticated by that alone.
@@ -118,11 +173,18 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
         await autenticado.register(authMorador, { prefix: '/auth' });
         await autenticado.register(billing);
         await autenticado.register(assembly, { prefix: '/av' });
+        await autenticado.register(entries, { prefix: '/entrada' });
+        await autenticado.register(profile, { prefix: '/dados' });
+        await autenticado.register(occurrences, { prefix: '/livroocorrencia', fotos });
+        await autenticado.register(statements);
+        await autenticado.register(reservations, { agora: opcoes.now });
       });
+      // An image tag sends no identity headers: pictures go by addresses no one can guess.
+      await api.register(fotosOcorrencia, { prefix: '/livroocorrencia', fotos });
     },
     { prefix: API },
   );
 
-  await registrarWeb(app, opcoes.appDir === undefined ? APP_DIR : opcoes.appDir);
+  await registrarWeb(app, appDir);
   return app;
 }

@@ -43,10 +43,15 @@ const POR_STATUS: Record<number, string> = {
   403: 'Acesso negado.',
   404: 'Recurso não encontrado.',
   405: 'Método não permitido.',
+  408: 'Tempo esgotado ao receber a requisição.',
   413: 'Dados enviados excedem o tamanho permitido.',
   415: 'Tipo de conteúdo não suportado.',
   429: 'Muitas tentativas. Tente novamente mais tarde.',
+  431: 'Cabeçalhos da requisição excedem o tamanho permitido.',
 };
+
+/** The `erro` text of a refusal that carries no message of its own. */
+export const mensagemDoStatus = (status: number) => POR_STATUS[status] ?? 'Requisição inválida.';
 
 function mensagemValidacao(erro: FastifyError): string {
   const v = erro.validation?.[0];
@@ -71,11 +76,9 @@ export function tratarErro(erro: FastifyError, request: FastifyRequest, reply: F
   if (status >= 400 && status < 500) {
     // The client's doing: the code is enough; no message text can carry the body into the log.
     request.log.info({ codigo: erro.code, status }, 'pedido recusado');
-    return reply
-      .status(status)
-      .send({ erro: conhecido?.[1] ?? POR_STATUS[status] ?? 'Requisição inválida.' });
+    return reply.status(status).send({ erro: conhecido?.[1] ?? mensagemDoStatus(status) });
   }
-  request.log.error({ err: erro, rota: request.routeOptions.url }, 'falha ao atender o pedido');
+  request.log.error({ err: erro, rota: request.routeOptions?.url }, 'falha ao atender o pedido');
   return reply.status(500).send({ erro: 'Erro interno' });
 }
 

@@ -2,12 +2,15 @@ import { networkInterfaces } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.js';
 import { DEMO } from './db/seed.js';
+import { lerTrustProxy } from './rede.js';
 
 const porta = Number(process.env.PORT ?? 8100);
 // Only this machine by default; HOST=0.0.0.0 lets phones on the LAN reach it.
 const host = process.env.HOST ?? '127.0.0.1';
 const dbPath =
   process.env.LAREON_DB ?? fileURLToPath(new URL('../data/lareon.sqlite', import.meta.url));
+// Uploaded pictures: beside the database unless named.
+const uploadsDir = process.env.LAREON_UPLOADS || undefined;
 const senhaDemo = process.env.DEMO_PASSWORD ?? DEMO.senhaPadrao;
 const origins = (process.env.LAREON_ORIGINS ?? '')
   .split(',')
@@ -16,9 +19,10 @@ const origins = (process.env.LAREON_ORIGINS ?? '')
 
 const app = await buildApp({
   dbPath,
+  uploadsDir,
   demoPassword: senhaDemo,
   origins,
-  trustProxy: process.env.LAREON_TRUST_PROXY === '1',
+  trustProxy: lerTrustProxy(process.env.LAREON_TRUST_PROXY),
   logger: { level: process.env.LOG_LEVEL ?? 'info' },
 });
 

@@ -1,12 +1,49 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 export const API = '/lareonsrv-v2';
 
 // The build names its bundles name-HASH.ext: those never change and can be kept for good.
 const COM_HASH = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+
+/** On every reply, the server's own refusals of malformed requests included. */
+export const CABECALHOS_COMUNS = {
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+} as const;
+
+/** For replies that are data, never a page: nothing in them may load or frame anything. */
+export const POLITICA_API = "default-src 'none'; frame-ancestors 'none'";
+
+/**
+ * The page's own policy, as the build wrote it in index.html, with framing refused: the
+ * policy in a meta tag cannot refuse framing, so it is sent as a header too. The page's
+ * `<base href="/">` comes before its meta tag, where `base-uri 'none'` does not reach yet; in
+ * the header it would, so there it allows our own origin and the meta tag still refuses any
+ * later base.
+ */
+export function politicaDaPagina(html: string): string {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  if (!meta) return "frame-ancestors 'none'";
+  return `${meta[1].replace("base-uri 'none'", "base-uri 'self'")}; frame-ancestors 'none'`;
+}
+
+/** Sets the common headers on every reply, and the policy that fits it on pages and data. */
+export function registrarCabecalhos(app: FastifyInstance, appDir: string | null): void {
+  const indice = appDir === null ? null : join(appDir, 'index.html');
+  const pagina = politicaDaPagina(indice && existsSync(indice) ? readFileSync(indice, 'utf8') : '');
+  app.addHook('onSend', async (_request, reply) => {
+    reply.headers(CABECALHOS_COMUNS);
+    const tipo = String(reply.getHeader('content-type') ?? '');
+    if (tipo.startsWith('text/html')) reply.header('content-security-policy', pagina);
+    else if (tipo.startsWith('application/json')) {
+      reply.header('content-security-policy', POLITICA_API);
+    }
+  });
+}
 
 export function cacheDe(caminho: string): string {
   if (caminho.endsWith('.html')) return 'no-cache';

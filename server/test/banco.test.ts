@@ -42,7 +42,7 @@ it('a database file is created and seeded once, and keeps what happened across r
   // A later start with another demo password must not seed (or re-hash) again.
   const { app: segundo, refeito } = await comLog(dbPath, 'outra');
   const credencial = { email: DEMO.morador, token: 'tok-persistente' };
-  expect((await get(segundo, '/av/qt', credencial)).json()).toBe(2);
+  expect((await get(segundo, '/av/qt', credencial)).json()).toBe(3);
   expect(segundo.db.prepare('SELECT count(*) FROM usuario').pluck().get()).toBe(2);
   expect((await entrar(segundo)).res.statusCode).toBe(200);
   expect(refeito()).toEqual([]);
@@ -95,7 +95,7 @@ describe('a database file made from other tables is rebuilt with the demo data',
       expect(app.db.pragma('user_version', { simple: true })).toBe(versao);
       expect(app.db.prepare('SELECT nome FROM administradora WHERE id = 99').get()).toBeUndefined();
       expect((await entrar(app, { token: 'tok-novo' })).res.statusCode).toBe(200);
-      expect((await get(app, '/av/qt', { email: DEMO.morador, token: 'tok-novo' })).json()).toBe(2);
+      expect((await get(app, '/av/qt', { email: DEMO.morador, token: 'tok-novo' })).json()).toBe(3);
       expect(refeito()).toHaveLength(1);
     } finally {
       await app.close();

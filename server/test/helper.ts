@@ -7,6 +7,7 @@ export { DEMO };
 export const API = '/lareonsrv-v2';
 export const FORM = 'application/x-www-form-urlencoded';
 export const COOKIE = 'lareon_sessao';
+export const APARELHO = 'lareon_aparelho';
 export const DIA = 24 * 60 * 60 * 1000;
 
 /** A fresh app on its own in-memory database, API only unless `appDir` is given. */
@@ -38,7 +39,10 @@ export function cabecalhos({ email, token, cookie }: Credencial): Record<string,
   return h;
 }
 
-/** Signs in as the sign-in screen does; `sessao` is the cookie the reply set. */
+/**
+ * Signs in as the sign-in screen does; `sessao` is the cookie the reply set, `aparelho` the
+ * cookie that marks the browser as one that signed in before.
+ */
 export async function entrar(
   app: FastifyInstance,
   {
@@ -46,18 +50,24 @@ export async function entrar(
     senha = DEMO.senhaPadrao,
     token = '',
     cookie,
-  }: Credencial & { senha?: string } = {},
+    aparelho,
+  }: Credencial & { senha?: string; aparelho?: string } = {},
   remoteAddress?: string,
 ) {
+  const cookies = [
+    ...(cookie ? [`${COOKIE}=${cookie}`] : []),
+    ...(aparelho ? [`${APARELHO}=${aparelho}`] : []),
+  ];
   const res = await app.inject({
     method: 'POST',
     url: API + '/auth/check',
-    headers: { 'content-type': FORM, ...(cookie ? { cookie: `${COOKIE}=${cookie}` } : {}) },
+    headers: { 'content-type': FORM, ...(cookies.length ? { cookie: cookies.join('; ') } : {}) },
     payload: form({ email, senha, token }),
     remoteAddress,
   });
   const sessao = res.cookies.find((c) => c.name === COOKIE)?.value;
-  return { res, sessao };
+  const marca = res.cookies.find((c) => c.name === APARELHO)?.value;
+  return { res, sessao, aparelho: marca };
 }
 
 /** POST /auth/checktoken: an open request, so the pair travels as form fields. */
@@ -78,11 +88,19 @@ export function checkToken(
   });
 }
 
-export function sair(app: FastifyInstance, { email = '', token = '', cookie }: Credencial) {
+export function sair(
+  app: FastifyInstance,
+  { email = '', token = '', cookie }: Credencial,
+  origin?: string,
+) {
   return app.inject({
     method: 'POST',
     url: API + '/auth/deltoken',
-    headers: { 'content-type': FORM, ...(cookie ? { cookie: `${COOKIE}=${cookie}` } : {}) },
+    headers: {
+      'content-type': FORM,
+      ...(cookie ? { cookie: `${COOKIE}=${cookie}` } : {}),
+      ...(origin ? { origin } : {}),
+    },
     payload: form({ email, token }),
   });
 }

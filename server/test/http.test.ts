@@ -198,12 +198,17 @@ describe('CORS', () => {
   );
 });
 
+const POLITICA = "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'";
+
 describe('the built app', () => {
   let pasta: string;
   let app: FastifyInstance;
   beforeAll(async () => {
     pasta = mkdtempSync(join(tmpdir(), 'lareon-app-'));
-    writeFileSync(join(pasta, 'index.html'), '<!doctype html><title>Lareon</title>');
+    writeFileSync(
+      join(pasta, 'index.html'),
+      `<!doctype html><base href="/" /><meta http-equiv="Content-Security-Policy" content="${POLITICA}" /><title>Lareon</title>`,
+    );
     writeFileSync(join(pasta, 'main-AB12CD34.js'), 'console.log(1)');
     mkdirSync(join(pasta, 'assets/imgs'), { recursive: true });
     writeFileSync(join(pasta, 'assets/imgs/logo.png'), 'png');
@@ -237,6 +242,32 @@ describe('the built app', () => {
     const res = await app.inject({ method: 'GET', url, headers });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ erro: expect.any(String) });
+  });
+
+  it.each([
+    ['the page', '/login', html],
+    ['a file', '/main-AB12CD34.js', {}],
+    ['an API reply', API + '/av/qt', {}],
+    ['a 404', '/chunk-ZZZZZZZZ.js', {}],
+  ])('%s may not be framed and sends no referrer', async (_caso, url, headers) => {
+    const res = await app.inject({ method: 'GET', url, headers });
+    expect(res.headers).toMatchObject({
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'no-referrer',
+      'x-content-type-options': 'nosniff',
+    });
+  });
+
+  it("the page's policy goes out as a header, which can also refuse framing", async () => {
+    const res = await app.inject({ method: 'GET', url: '/', headers: html });
+    // The page's own <base> precedes its meta tag: the header must let it through.
+    expect(res.headers['content-security-policy']).toBe(
+      "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'",
+    );
+    const json = await app.inject({ method: 'GET', url: API + '/av/qt' });
+    expect(json.headers['content-security-policy']).toBe(
+      "default-src 'none'; frame-ancestors 'none'",
+    );
   });
 
   it('API replies are not cacheable', async () => {

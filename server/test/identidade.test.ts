@@ -141,6 +141,8 @@ describe('identity on every authenticated route', () => {
   it.each(pelaRota)('$nome lets a bound token past the identity check', async ({ pedir }) => {
     const res = await pedir(app, { email: m, token: 'tok-valido' });
     expect(res.statusCode).not.toBe(401);
+    // The data deletion request signs the device out: bound again for the routes after it.
+    app.credenciais.vincularToken('tok-valido', 1, DEMO.vinculos.acacias101);
   });
 
   describe.each(ROTAS_AUTENTICADAS)('$nome', ({ pedir }) => {

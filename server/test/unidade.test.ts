@@ -92,9 +92,9 @@ describe('sign-in', () => {
 
 describe('the selected vínculo scopes every reply', () => {
   const vistas = {
-    [acacias101]: { adm: 1, boletos: { aberto: true, vencido: true }, qt: 2 },
-    [ipeCasa7]: { adm: 2, boletos: { aberto: false, vencido: false }, qt: 1 },
-    [ipe302]: { adm: 2, boletos: { aberto: true, vencido: false }, qt: 1 },
+    [acacias101]: { adm: 1, boletos: { aberto: true, vencido: true }, qt: 3 },
+    [ipeCasa7]: { adm: 2, boletos: { aberto: false, vencido: false }, qt: 2 },
+    [ipe302]: { adm: 2, boletos: { aberto: true, vencido: false }, qt: 2 },
   };
 
   it.each([

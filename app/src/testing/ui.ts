@@ -6,7 +6,8 @@ export type Mostrado =
   | { tipo: 'aguarde'; texto: string }
   | { tipo: 'alerta'; header: string; message: string }
   | { tipo: 'toast'; header?: string; message: string; duration: number }
-  | { tipo: 'modal'; componente: string; entradas: Record<string, unknown> };
+  | { tipo: 'modal'; componente: string; entradas: Record<string, unknown> }
+  | { tipo: 'pergunta'; header: string; subHeader?: string; message?: string };
 
 /**
  * A `Ui` that shows nothing and records everything. The work under `aguarde` runs as it would;
@@ -18,6 +19,8 @@ export class UiFalso extends Ui {
   readonly mostrado: Mostrado[] = [];
   aguardeAberto = 0;
   private readonly fechamentos: Fechamento[] = [];
+  /** The answers of the next questions, in order; "NÃO" when none is queued. */
+  readonly respostas: boolean[] = [];
 
   override async aguarde<T>(texto: string, trabalho: () => Promise<T>): Promise<T> {
     this.mostrado.push({ tipo: 'aguarde', texto });
@@ -27,6 +30,18 @@ export class UiFalso extends Ui {
     } finally {
       this.aguardeAberto--;
     }
+  }
+
+  override async aguardeFechado(): Promise<void> {}
+
+  override async confirmar(pergunta: {
+    header: string;
+    subHeader?: string;
+    message?: string;
+  }): Promise<boolean> {
+    const { header, subHeader, message } = pergunta;
+    this.mostrado.push({ tipo: 'pergunta', header, subHeader, message });
+    return this.respostas.shift() ?? false;
   }
 
   override async fecharAguarde(): Promise<void> {

@@ -1,13 +1,157 @@
-import type { FastifyInstance } from 'fastify';
-import type { ProvedorTipos } from '../erros.js';
-import { repositorioAssembleia } from './repositorio.js';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Recusa, type ProvedorTipos } from '../erros.js';
+import { registros } from './registros.js';
+import { repositorioAssembleia, type LinhaAssembleia } from './repositorio.js';
 import * as esquemas from './schemas.js';
 
+const NAO_ENCONTRADA = 'Assembleia não encontrada.';
+const IMPEDIDO =
+  'Por pendências junto ao condomínio sua unidade não pode votar nem comentar nesta assembleia.';
+
+/** The virtual assemblies offered to the asking unit, and its acts in them. */
 export default async function assembly(escopo: FastifyInstance) {
   const app = escopo.withTypeProvider<ProvedorTipos>();
   const repo = repositorioAssembleia(app.db);
+  const agora = () => new Date(app.credenciais.agora()).toISOString();
+
+  function quemPede(request: FastifyRequest) {
+    const { unidade, usuario } = request.identidade;
+    const autor = repo.autor(unidade, usuario);
+    if (!autor) throw new Recusa(403, 'Unidade não encontrada.');
+    // Attachment links point back at the host the app reached.
+    const origem = `${request.protocol}://${request.host}`;
+    return { autor, ...registros(repo, origem, autor) };
+  }
+
+  function assembleiaDe(request: FastifyRequest, id: number): LinhaAssembleia {
+    const linha = repo.assembleia(id, request.identidade.condominio);
+    if (!linha) throw new Recusa(404, NAO_ENCONTRADA);
+    return linha;
+  }
+
+  function pautaDe(assembleia: LinhaAssembleia, pautaId: number) {
+    const pauta = repo.pauta(pautaId, assembleia.id);
+    if (!pauta) throw new Recusa(404, 'Pauta não encontrada.');
+    return pauta;
+  }
+
+  /** Votes, candidacies and comments: not from an impeded unit, and only while it is open. */
+  function podeAgir(assembleia: LinhaAssembleia, unidade: number) {
+    if (repo.impedido(assembleia.id, unidade)) throw new Recusa(403, IMPEDIDO);
+    if (assembleia.status !== 'ABERTA') throw new Recusa(409, 'A assembleia ainda não foi aberta.');
+    if (assembleia.texto_encerramento) throw new Recusa(409, 'A assembleia já foi encerrada.');
+  }
+
+  function semPresidente(assembleia: LinhaAssembleia) {
+    if (assembleia.presidente) {
+      throw new Recusa(409, 'O presidente da assembleia já foi definido.');
+    }
+  }
+
+  app.get('/', { schema: esquemas.lista }, async (request) => {
+    const { assembleia } = quemPede(request);
+    return repo.ofertadas(request.identidade.condominio).map(assembleia);
+  });
 
   app.get('/qt', { schema: esquemas.qt }, async (request) =>
-    repo.qtAbertas(request.identidade.condominio),
+    repo.qtOfertadas(request.identidade.condominio),
   );
+
+  app.get('/:id', { schema: esquemas.umaAssembleia }, async (request) =>
+    quemPede(request).assembleia(assembleiaDe(request, request.params.id)),
+  );
+
+  app.get('/:id/:pautaId', { schema: esquemas.umaPauta }, async (request) => {
+    const { id, pautaId } = request.params;
+    return quemPede(request).pauta(pautaDe(assembleiaDe(request, id), pautaId));
+  });
+
+  app.post('/:id/presenca', { schema: esquemas.ato }, async (request) => {
+    const assembleia = assembleiaDe(request, request.params.id);
+    if (assembleia.status !== 'ABERTA') throw new Recusa(409, 'A assembleia ainda não foi aberta.');
+    repo.registrarPresenca(assembleia.id, request.identidade.unidade, agora());
+    return {};
+  });
+
+  app.post('/:id/candidatar', { schema: esquemas.ato }, async (request) => {
+    const assembleia = assembleiaDe(request, request.params.id);
+    const { autor } = quemPede(request);
+    podeAgir(assembleia, autor.unidade);
+    semPresidente(assembleia);
+    repo.transacao(() => {
+      if (repo.jaCandidato(assembleia.id, autor.usuario)) {
+        throw new Recusa(409, 'Você já é candidato a presidente desta assembleia.');
+      }
+      repo.candidatar(assembleia.id, autor.usuario, autor.nome);
+    });
+    return {};
+  });
+
+  app.post(
+    '/:id/votoPresidente/:candidatoId',
+    { schema: esquemas.votoPresidente },
+    async (request) => {
+      const assembleia = assembleiaDe(request, request.params.id);
+      const { autor } = quemPede(request);
+      const candidato = repo.candidato(request.params.candidatoId, assembleia.id);
+      if (!candidato) throw new Recusa(404, 'Candidato não encontrado.');
+      podeAgir(assembleia, autor.unidade);
+      semPresidente(assembleia);
+      repo.votarPresidente(assembleia.id, autor.codigo, candidato);
+      return {};
+    },
+  );
+
+  app.post('/:id/:pautaId/votar/:opcaoId', { schema: esquemas.votoPauta }, async (request) => {
+    const { id, pautaId, opcaoId } = request.params;
+    const assembleia = assembleiaDe(request, id);
+    const pauta = pautaDe(assembleia, pautaId);
+    const { autor } = quemPede(request);
+    const opcao = repo.opcao(opcaoId, pauta.id);
+    if (!opcao) throw new Recusa(404, 'Opção não encontrada.');
+    podeAgir(assembleia, autor.unidade);
+    repo.transacao(() => {
+      const escolhas = repo.escolhas(pauta.id, autor.codigo);
+      // A tap on a chosen option takes it away, under either kind of vote.
+      if (escolhas.includes(opcao)) return void repo.retirar(opcao, autor.codigo);
+      if (pauta.multipla !== 1) repo.retirarTodas(pauta.id, autor.codigo);
+      else if (escolhas.length >= pauta.max_voto) {
+        throw new Recusa(409, `Escolha até ${pauta.max_voto} opções.`);
+      }
+      repo.votar(opcao, autor.codigo);
+    });
+    return {};
+  });
+
+  app.post('/:id/:pautaId/comentar', { schema: esquemas.comentar }, async (request) => {
+    const { id, pautaId } = request.params;
+    const assembleia = assembleiaDe(request, id);
+    const pauta = pautaDe(assembleia, pautaId);
+    const { autor } = quemPede(request);
+    podeAgir(assembleia, autor.unidade);
+    repo.comentar(pauta.id, null, agora(), autor, textoDe(request.body.texto));
+    return {};
+  });
+
+  app.post(
+    '/:id/:pautaId/:comentarioId/responder',
+    { schema: esquemas.responder },
+    async (request) => {
+      const { id, pautaId, comentarioId } = request.params;
+      const assembleia = assembleiaDe(request, id);
+      const pauta = pautaDe(assembleia, pautaId);
+      const { autor } = quemPede(request);
+      const comentario = repo.comentario(comentarioId, pauta.id);
+      if (!comentario) throw new Recusa(404, 'Comentário não encontrado.');
+      podeAgir(assembleia, autor.unidade);
+      repo.comentar(pauta.id, comentario, agora(), autor, textoDe(request.body.texto));
+      return {};
+    },
+  );
+}
+
+/** Kept as typed, line breaks included; a blank one says nothing to the other residents. */
+function textoDe(texto: string): string {
+  if (!texto.trim()) throw new Recusa(400, 'Escreva o comentário antes de enviar.');
+  return texto;
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
 import fp from 'fastify-plugin';
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { Recusa } from '../erros.js';
 import {
   repositorioAuth,
@@ -10,6 +10,9 @@ import {
 } from './repositorio.js';
 
 export const COOKIE_SESSAO = 'lareon_sessao';
+/** Marks a browser a resident signed in on before; it proves nothing without the password. */
+export const COOKIE_APARELHO = 'lareon_aparelho';
+export const VALIDADE_APARELHO_MS = 365 * 24 * 60 * 60 * 1000;
 
 /** Who is asking, and for which unit: the vínculo selected by the device or session. */
 export interface Identidade extends LinhaIdentidade {
@@ -58,6 +61,10 @@ export class Credenciais {
     readonly repo: RepositorioAuth,
     readonly ociosidadeMs: number,
     readonly agora: () => number,
+    /** Sessions, and bound push tokens, each resident keeps at most. */
+    private readonly porResidente: number,
+    /** Signs the device cookies; kept in the database, so they outlive a restart. */
+    private readonly chave: Buffer,
   ) {}
 
   /**
@@ -93,13 +100,58 @@ export class Credenciais {
 
   vincularToken(token: string, usuario: number, vinculo: number): void {
     this.repo.vincularToken(hashDe(token), usuario, vinculo, this.agora());
+    this.repo.limitar('binding', usuario, this.porResidente);
   }
 
   /** A fresh session id; only its hash is kept, so the table alone cannot sign anyone in. */
   abrirSessao(usuario: number, vinculo: number): string {
     const id = randomBytes(32).toString('base64url');
     this.repo.criarSessao(hashDe(id), usuario, vinculo, this.agora());
+    this.repo.limitar('sessao', usuario, this.porResidente);
     return id;
+  }
+
+  /** The device cookie of a browser `usuario` has just signed in on. */
+  marcarAparelho(usuario: number): string {
+    const corpo = `${usuario}.${this.agora()}.${randomBytes(12).toString('base64url')}`;
+    return `${corpo}.${this.assinar(corpo)}`;
+  }
+
+  /**
+   * A key for the device when `usuario` signed in on it before: its device cookie is one this
+   * server signed for them and still valid, or its push token is bound to them. Undefined for
+   * every other device.
+   */
+  aparelhoConhecido(
+    usuario: { id: number; email: string },
+    cookie: string | undefined,
+    token: string | undefined,
+  ): string | undefined {
+    const ponto = cookie?.lastIndexOf('.') ?? -1;
+    if (cookie && ponto > 0) {
+      const corpo = cookie.slice(0, ponto);
+      const [dono, emitido] = corpo.split('.');
+      const dada = Buffer.from(cookie.slice(ponto + 1));
+      const devida = Buffer.from(this.assinar(corpo));
+      if (
+        dada.length === devida.length &&
+        timingSafeEqual(dada, devida) &&
+        Number(dono) === usuario.id &&
+        this.agora() - Number(emitido) < VALIDADE_APARELHO_MS
+      ) {
+        return `cookie ${corpo}`;
+      }
+    }
+    if (token) {
+      const hash = hashDe(token);
+      const desde = this.agora() - this.ociosidadeMs;
+      if (this.repo.identidade('binding', hash, usuario.email, desde)) return `token ${hash}`;
+    }
+    return undefined;
+  }
+
+  private assinar(corpo: string): string {
+    return createHmac('sha256', this.chave).update(corpo).digest('base64url');
   }
 
   podarExpiradas(): void {
@@ -110,10 +162,18 @@ export class Credenciais {
 export interface OpcoesIdentidade {
   ociosidadeMs: number;
   agora: () => number;
+  porResidente: number;
 }
 
 async function identidade(app: FastifyInstance, opcoes: OpcoesIdentidade) {
-  const credenciais = new Credenciais(repositorioAuth(app.db), opcoes.ociosidadeMs, opcoes.agora);
+  const repo = repositorioAuth(app.db);
+  const credenciais = new Credenciais(
+    repo,
+    opcoes.ociosidadeMs,
+    opcoes.agora,
+    opcoes.porResidente,
+    repo.segredo('aparelho', () => randomBytes(32)),
+  );
   app.decorate('credenciais', credenciais);
   app.decorateRequest('identidade', null as unknown as Identidade);
   app.decorate('autenticar', async (request: FastifyRequest) => {

@@ -3,6 +3,10 @@ export interface Limite {
   windowMs: number;
 }
 
+// Past this many keys the oldest are forgotten: a flood of distinct keys cannot grow the map
+// without bound, and forgetting only ever lets a key start over.
+const MAX_CHAVES = 100_000;
+
 /** Counts events per key in a fixed window that starts with the key's first event. */
 export class Limitador {
   private readonly contagens = new Map<string, { n: number; fim: number }>();
@@ -25,6 +29,12 @@ export class Limitador {
     }
   }
 
+  /** Takes back one event counted in advance that turned out not to count. */
+  descontar(chave: string): void {
+    const atual = this.atual(chave);
+    if (atual && atual.n > 0) atual.n -= 1;
+  }
+
   zerar(chave: string): void {
     this.contagens.delete(chave);
   }
@@ -38,10 +48,13 @@ export class Limitador {
     return c;
   }
 
-  // Keeps a flood of distinct keys from growing the map without bound.
+  // Windows all have the same length, so insertion order is expiry order: the expired ones are
+  // at the front and the sweep stops at the first live one.
   private podar(): void {
-    if (this.contagens.size < 10_000) return;
     const agora = this.agora();
-    for (const [chave, c] of this.contagens) if (c.fim <= agora) this.contagens.delete(chave);
+    for (const [chave, c] of this.contagens) {
+      if (c.fim > agora && this.contagens.size < MAX_CHAVES) break;
+      this.contagens.delete(chave);
+    }
   }
 }

@@ -63,6 +63,11 @@ export function repositorioAuth(db: Database.Database) {
       `DELETE FROM ${tabela} WHERE ${chave} = ? AND usuario = ?`,
     ),
     podar: db.prepare<[number]>(`DELETE FROM ${tabela} WHERE last_used_at < ?`),
+    // Keeps the resident's `?` most recently used; rowid breaks ties in creation order.
+    limitar: db.prepare<[number, number, number]>(`
+      DELETE FROM ${tabela} WHERE usuario = ? AND rowid NOT IN (
+        SELECT rowid FROM ${tabela} WHERE usuario = ?
+        ORDER BY last_used_at DESC, rowid DESC LIMIT ?)`),
   });
   const credenciais = {
     binding: credencial('binding', 'token_hash'),
@@ -107,8 +112,24 @@ export function repositorioAuth(db: Database.Database) {
     'INSERT INTO sessao (id_hash, usuario, vinculo, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
   );
   const apagarSessao = db.prepare<[string]>('DELETE FROM sessao WHERE id_hash = ?');
+  const podarOutbox = db.prepare<[number]>(
+    'DELETE FROM outbox WHERE sent_at IS NOT NULL OR created_at < ?',
+  );
+  const outboxRecente = db.prepare<[string, string, number], { id: number }>(
+    'SELECT id FROM outbox WHERE email = ? AND kind = ? AND created_at > ? LIMIT 1',
+  );
   const outbox = db.prepare<[string, string, number]>(
     'INSERT INTO outbox (email, kind, created_at) VALUES (?, ?, ?)',
+  );
+  const registrarEnvio = db.transaction(
+    (email: string, kind: string, agora: number, janela: number, validade: number) => {
+      podarOutbox.run(agora - validade);
+      if (!outboxRecente.get(email, kind, agora - janela)) outbox.run(email, kind, agora);
+    },
+  );
+  const segredo = db.prepare<[string], Buffer>('SELECT valor FROM segredo WHERE nome = ?').pluck();
+  const novoSegredo = db.prepare<[string, Buffer]>(
+    'INSERT OR IGNORE INTO segredo (nome, valor) VALUES (?, ?)',
   );
 
   return {
@@ -138,9 +159,28 @@ export function repositorioAuth(db: Database.Database) {
       gravarBinding.run(hash, idUsuario, vinculo, agora, agora),
     criarSessao: (hash: string, idUsuario: number, vinculo: number, agora: number) =>
       criarSessao.run(hash, idUsuario, vinculo, agora, agora),
+    /** Leaves the resident at most `max` of the credential, the least recently used going. */
+    limitar: (tipo: Credencial, idUsuario: number, max: number) =>
+      credenciais[tipo].limitar.run(idUsuario, idUsuario, max),
     descartarSessao: (hash: string) => apagarSessao.run(hash),
-    registrarEnvio: (email: string, kind: 'esqueci' | 'registro', agora: number) =>
-      outbox.run(email, kind, agora),
+    /**
+     * Queues the mail unless the same one to the same address is already queued within
+     * `janela`; first drops what was sent or is older than `validade`.
+     */
+    registrarEnvio: (
+      email: string,
+      kind: 'esqueci' | 'registro',
+      agora: number,
+      janela: number,
+      validade: number,
+    ) => registrarEnvio(email, kind, agora, janela, validade),
+    /** The key named `nome`, made from `novo` the first time it is asked for. */
+    segredo: (nome: string, novo: () => Buffer) => {
+      const atual = segredo.get(nome);
+      if (atual) return atual;
+      novoSegredo.run(nome, novo());
+      return segredo.get(nome)!;
+    },
   };
 }
 

@@ -40,3 +40,36 @@ export async function conferir(senha: string, hash: string): Promise<boolean> {
 
 /** Checked against when the e-mail is unknown, so both refusals cost the same. */
 export const HASH_FICTICIO = gerarHash(randomBytes(16).toString('hex'));
+
+/**
+ * Runs at most `max` tasks at once, and lets up to `espera` more wait their turn in order.
+ * Password checks run on the thread pool the file server shares: bounding them keeps a flood
+ * of sign-ins from starving page loads and every other request.
+ */
+export class Vagas {
+  private rodando = 0;
+  private readonly fila: Array<() => void> = [];
+
+  constructor(
+    readonly max: number,
+    readonly espera: number,
+  ) {}
+
+  /** No place to run or to wait: the caller should turn the task away. */
+  get lotado(): boolean {
+    return this.rodando >= this.max && this.fila.length >= this.espera;
+  }
+
+  async executar<T>(tarefa: () => Promise<T>): Promise<T> {
+    if (this.rodando < this.max) this.rodando += 1;
+    else await new Promise<void>((vez) => this.fila.push(vez));
+    try {
+      return await tarefa();
+    } finally {
+      // The place goes straight to the next in line, so none can jump the queue.
+      const proxima = this.fila.shift();
+      if (proxima) proxima();
+      else this.rodando -= 1;
+    }
+  }
+}

@@ -34,10 +34,20 @@ CREATE TABLE sessao (
 );
 CREATE INDEX sessao_usuario ON sessao (usuario);
 
--- Mail this server would send; nothing delivers it.
+-- Mail this server would send; nothing delivers it here. A sender sets sent_at, and the row
+-- goes at the next request, as does one left unsent for a day.
 CREATE TABLE outbox (
   id         INTEGER PRIMARY KEY,
   email      TEXT NOT NULL,
   kind       TEXT NOT NULL CHECK (kind IN ('esqueci', 'registro')),
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  sent_at    INTEGER
+);
+CREATE INDEX outbox_email ON outbox (email, kind, created_at);
+CREATE INDEX outbox_created_at ON outbox (created_at);
+
+-- Keys made once per database, such as the one that signs the device cookies.
+CREATE TABLE segredo (
+  nome  TEXT PRIMARY KEY,
+  valor BLOB NOT NULL
 );

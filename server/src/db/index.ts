@@ -5,6 +5,11 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { semear as semearAssembleia } from '../assembly/seed.js';
 import { semear as semearAuth } from '../auth/seed.js';
+import { semear as semearEntrada } from '../entries/seed.js';
+import { semear as semearDados } from '../profile/seed.js';
+import { semear as semearOcorrencias } from '../occurrences/seed.js';
+import { semear as semearDemonstrativo } from '../statements/seed.js';
+import { semear as semearReservas } from '../reservations/seed.js';
 import { semear as semearBilling } from '../billing/seed.js';
 import { semear as semearCondominio } from './seed.js';
 
@@ -30,6 +35,11 @@ const MODULOS: Modulo[] = [
   { nome: 'condominio', tabelas: sql('./tabelas.sql'), semear: semearCondominio },
   { nome: 'auth', tabelas: sql('../auth/tabelas.sql'), semear: semearAuth },
   { nome: 'assembly', tabelas: sql('../assembly/tabelas.sql'), semear: semearAssembleia },
+  { nome: 'entries', tabelas: sql('../entries/tabelas.sql'), semear: semearEntrada },
+  { nome: 'profile', tabelas: sql('../profile/tabelas.sql'), semear: semearDados },
+  { nome: 'occurrences', tabelas: sql('../occurrences/tabelas.sql'), semear: semearOcorrencias },
+  { nome: 'statements', tabelas: sql('../statements/tabelas.sql'), semear: semearDemonstrativo },
+  { nome: 'reservations', tabelas: sql('../reservations/tabelas.sql'), semear: semearReservas },
   { nome: 'billing', tabelas: sql('../billing/tabelas.sql'), semear: semearBilling },
 ];
 

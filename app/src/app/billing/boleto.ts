@@ -1,3 +1,5 @@
+import { data, moeda } from '../shared/formatos';
+
 /** Reply of GET /boleto/boletosapagar: the flags of the home tab's boleto alert. */
 export interface BoletosAPagar {
   aberto: boolean;
@@ -34,34 +36,8 @@ export interface Autenticacao {
   erro: string;
 }
 
-// Intl rather than Angular's formatters: those share a module with the first screen's code, so
-// using them here would put them in the sign-in download.
-const DIA = new Intl.DateTimeFormat('pt-BR', { day: '2-digit', month: '2-digit', year: 'numeric' });
-const REAIS = new Intl.NumberFormat('pt-BR', {
-  style: 'currency',
-  currency: 'BRL',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-
-/**
- * dd/MM/yyyy of a server date: a yyyy-MM-dd text is that calendar day; other ISO texts and ms
- * since 1970 are shown as the local day. Absent or unreadable shows empty.
- */
-export function data(valor: string | number | null | undefined): string {
-  if (typeof valor === 'string') {
-    const dia = /^(\d{4})-(\d{2})-(\d{2})$/.exec(valor);
-    if (dia) return `${dia[3]}/${dia[2]}/${dia[1]}`;
-  } else if (typeof valor !== 'number') return '';
-  const momento = new Date(valor);
-  return Number.isNaN(momento.getTime()) || valor === '' ? '' : DIA.format(momento);
-}
-
-/** "R$ 1.234,50": at least one integer digit, two decimals, grouped; absent shows empty. */
-export function dinheiro(valor: number | null | undefined): string {
-  if (typeof valor !== 'number' || !Number.isFinite(valor)) return '';
-  return REAIS.format(valor);
-}
+/** dd/MM/yyyy and "R$ 1.234,50", as every screen writes them; empty when absent. */
+export { data, moeda as dinheiro };
 
 /** Settled: the one status, compared exactly, that shows its date and hides the reason. */
 export function baixado(boleto: Boleto): boolean {
@@ -88,14 +64,14 @@ export function verBoleto(boleto: Boleto): BoletoVisto {
   const situacao = boleto.situacao ?? '';
   return {
     vencto: data(boleto.vencto),
-    valor: dinheiro(boleto.valor),
+    valor: moeda(boleto.valor),
     dataLimite: data(boleto.dataLimite),
     recibo: boleto.recibo === null || boleto.recibo === undefined ? '' : String(boleto.recibo),
     situacao: quitado ? `${situacao} em ${data(boleto.dataSituacao)}` : situacao,
     motivo: quitado ? null : (boleto.motivoNaoImprimir ?? ''),
     verbas: (boleto.verbas ?? []).map((v) => ({
       historico: v.historico ?? '',
-      valor: dinheiro(v.valor),
+      valor: moeda(v.valor),
     })),
     linha: boleto.linhaDigitavel ? boleto.linhaDigitavel : null,
   };

@@ -47,8 +47,22 @@ export class PushNativo extends Push {
 
 @Injectable()
 export class AppLinksNativo extends AppLinks {
+  /** The plugin; tests hand in a stand-in (its proxy cannot be spied on). */
+  plugin: Pick<typeof App, 'addListener' | 'getLaunchUrl'> = App;
+
   async listen(handler: (url: string) => void): Promise<void> {
-    await App.addListener('appUrlOpen', ({ url }) => handler(url));
+    let inicial: string | undefined;
+    await this.plugin.addListener('appUrlOpen', ({ url }) => {
+      // Some systems also announce the link that started the app: it is handled once.
+      if (url === inicial) inicial = undefined;
+      else handler(url);
+    });
+    // A cold start opened by a link brings it here, not as an event.
+    const lancamento = await this.plugin.getLaunchUrl().catch(() => undefined);
+    if (lancamento?.url) {
+      inicial = lancamento.url;
+      handler(lancamento.url);
+    }
   }
 }
 

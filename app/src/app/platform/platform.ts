@@ -92,3 +92,20 @@ export interface OpcoesLeitura {
 export abstract class LeitorCodigoBarras {
   abstract ler(opcoes: OpcoesLeitura): Promise<string | null>;
 }
+
+/** What the camera or photo picker is asked for; the picture always comes back as a data URL. */
+export interface OpcoesFoto {
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  allowEditing: boolean;
+  saveToGallery: boolean;
+  /** The picture is scaled down to fit width × height, keeping its proportions. */
+  width: number;
+  height: number;
+}
+
+/** One picture from the camera or the photo library; which of them is the device's choice. */
+export abstract class CameraFotos {
+  /** The picture as a data URL, or `null` when the resident gave up choosing. */
+  abstract getPhoto(opcoes: OpcoesFoto): Promise<string | null>;
+}

@@ -14,6 +14,7 @@ import {
   AppLinks,
   AreaTransferencia,
   Arquivos,
+  CameraFotos,
   LeitorCodigoBarras,
   NavegadorExterno,
   PermissoesDispositivo,
@@ -78,6 +79,7 @@ export function providePlatform(): EnvironmentProviders {
         adiado(Arquivos, () => nativo().then((m) => m.ArquivosNativos)),
         adiado(VisualizadorFotos, () => nativo().then((m) => m.VisualizadorNativo)),
         adiado(NavegadorExterno, () => nativo().then((m) => m.NavegadorNativo)),
+        adiado(CameraFotos, () => import('./camera-nativa').then((m) => m.CameraNativa)),
         adiado(LeitorCodigoBarras, () => import('./leitor-nativo').then((m) => m.LeitorNativo)),
       ]
     : [
@@ -90,6 +92,7 @@ export function providePlatform(): EnvironmentProviders {
           import('./visualizador-web').then((m) => m.VisualizadorWeb),
         ),
         { provide: NavegadorExterno, useClass: NavegadorWeb },
+        adiado(CameraFotos, () => import('./camera-web').then((m) => m.CameraWeb)),
         adiado(LeitorCodigoBarras, () => import('./leitor-web').then((m) => m.LeitorWeb)),
       ];
   return makeEnvironmentProviders([

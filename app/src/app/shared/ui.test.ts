@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { FalhaRequisicao } from '../core/request';
-import { MODAIS, OK, OVERLAYS, Ui } from './ui';
+import { IonModalToken } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
+import { fechamentoDaTela, MODAIS, OK, OVERLAYS, Ui } from './ui';
 
 function setup() {
   const overlay = {
@@ -116,5 +118,68 @@ describe('overlay and modal loading', () => {
     });
     expect(modal.present).toHaveBeenCalledOnce();
     expect(fechamento).toEqual({ role: OK, data: { id: 3 } });
+  });
+});
+
+describe('closing a modal screen', () => {
+  it('waits for a waiting overlay still fading after a success', async () => {
+    let terminarFade!: () => void;
+    const passos: string[] = [];
+    const overlay = {
+      present: async () => undefined,
+      dismiss: () =>
+        new Promise<boolean>(
+          (r) => (terminarFade = () => (passos.push('aguarde fechado'), r(true))),
+        ),
+      remove: () => undefined,
+    };
+    const modal = {
+      dismiss: async (_: unknown, role?: string) => void passos.push('modal ' + role),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: OVERLAYS,
+          useValue: async () => ({ loadingController: { create: async () => overlay } }),
+        },
+        { provide: IonModalToken, useValue: modal },
+        { provide: NavController, useValue: {} },
+      ],
+    });
+    const ui = TestBed.inject(Ui);
+    const tela = TestBed.runInInjectionContext(() => fechamentoDaTela('/lista'));
+    await ui.aguarde('Aguarde', () => new Promise((r) => setTimeout(() => r(1), 5)));
+    const fechado = tela.fechar(OK);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(passos).toEqual([]);
+    terminarFade();
+    await fechado;
+    expect(passos).toEqual(['aguarde fechado', 'modal ok']);
+  });
+
+  it('a question is true only for "SIM"', async () => {
+    const respostas = ['confirm', 'cancel', 'backdrop'];
+    const create = vi.fn(async (_: unknown) => ({
+      present: async () => undefined,
+      onDidDismiss: async () => ({ role: respostas.shift() }),
+    }));
+    TestBed.configureTestingModule({
+      providers: [{ provide: OVERLAYS, useValue: async () => ({ alertController: { create } }) }],
+    });
+    const ui = TestBed.inject(Ui);
+    const pergunta = { header: 'Exclusão', message: 'Confirma?' };
+    expect([
+      await ui.confirmar(pergunta),
+      await ui.confirmar(pergunta),
+      await ui.confirmar(pergunta),
+    ]).toEqual([true, false, false]);
+    expect(create.mock.calls[0][0]).toEqual({
+      header: 'Exclusão',
+      message: 'Confirma?',
+      buttons: [
+        { text: 'SIM', role: 'confirm' },
+        { text: 'NÃO', role: 'cancel' },
+      ],
+    });
   });
 });

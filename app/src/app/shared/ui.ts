@@ -71,6 +71,8 @@ export class Ui {
     return this.carregar();
   });
   private readonly modais = umaVez(inject(MODAIS));
+  /** The dismissal of the last waiting overlay, which may still be fading after a success. */
+  private esmaecendo: Promise<unknown> = Promise.resolve();
 
   /**
    * Opens `componente` (imported only now) as a modal screen with `entradas` as its inputs, and
@@ -81,7 +83,7 @@ export class Ui {
     entradas: Record<string, unknown> = {},
     opcoes: OpcoesModal = {},
   ): Promise<Fechamento<T>> {
-    const [tipo, modais] = await Promise.all([componente(), this.modais()]);
+    const [tipo, modais] = await Promise.all([componente(), this.modais(), this.aguardeFechado()]);
     const modal = await modais.create({ ...opcoes, component: tipo, componentProps: entradas });
     await modal.present();
     const { role, data } = await modal.onWillDismiss<T>();
@@ -112,10 +114,19 @@ export class Ui {
     } finally {
       terminado = true;
       const fechado = overlay.then((aguarde) => aguarde?.dismiss()).catch(() => undefined);
+      this.esmaecendo = fechado;
       // After a failure the message that follows must not appear under the overlay; after a
       // success the screen goes on while it fades.
       if (!sucesso) await fechado;
     }
+  }
+
+  /**
+   * Settles once the last waiting overlay has gone. A modal that opens or closes while an
+   * overlay is still fading leaves the page marked hidden from screen readers.
+   */
+  aguardeFechado(): Promise<void> {
+    return this.esmaecendo.then(() => undefined);
   }
 
   /** Closes a waiting overlay opened elsewhere, if one is showing. */
@@ -131,6 +142,28 @@ export class Ui {
     const { alertController } = await this.overlays();
     const alerta = await alertController.create({ header, message, buttons: ['OK'] });
     await alerta.present();
+  }
+
+  /** A question answered "SIM" or "NÃO" (or the given words); true only for the first. */
+  async confirmar(pergunta: {
+    header: string;
+    subHeader?: string;
+    message?: string;
+    sim?: string;
+    nao?: string;
+  }): Promise<boolean> {
+    const { sim = 'SIM', nao = 'NÃO', ...textos } = pergunta;
+    const { alertController } = await this.overlays();
+    const alerta = await alertController.create({
+      ...textos,
+      buttons: [
+        { text: sim, role: 'confirm' },
+        { text: nao, role: 'cancel' },
+      ],
+    });
+    await alerta.present();
+    const { role } = await alerta.onDidDismiss();
+    return role === 'confirm';
   }
 
   async toast(message: string, duration: number, header?: string): Promise<void> {
@@ -166,8 +199,13 @@ export function fechamentoDaTela(voltar: string): {
 } {
   const modal = inject(IonModalToken, { optional: true });
   const nav = inject(NavController);
+  const ui = inject(Ui);
   return {
     emModal: modal !== null,
-    fechar: (role, data) => (modal ? modal.dismiss(data, role) : nav.navigateBack(voltar)),
+    fechar: async (role, data) => {
+      if (!modal) return nav.navigateBack(voltar);
+      await ui.aguardeFechado();
+      return modal.dismiss(data, role);
+    },
   };
 }

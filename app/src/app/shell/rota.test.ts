@@ -2,8 +2,10 @@ import { montarMenus } from '../core/menu';
 import { ROTA_DO_PUSH } from './links';
 import { ROTAS, urlRecebida } from './rota';
 import { routes } from './routes';
+import { telas } from './telas';
 
-const caminhos = routes.map((r) => r.path);
+// The shell's routes and the subsystems' table, as the router sees them once both are loaded.
+const caminhos = [...routes, ...telas].map((r) => r.path);
 
 describe('route table', () => {
   it('has every route name exactly once, and nothing else but the empty and unknown routes', () => {
@@ -12,7 +14,11 @@ describe('route table', () => {
         caminhos.filter((c) => c === nome),
         nome,
       ).toHaveLength(1);
-    expect(caminhos.filter((c) => !(ROTAS as readonly unknown[]).includes(c))).toEqual(['', '**']);
+    expect(caminhos.filter((c) => !(ROTAS as readonly unknown[]).includes(c))).toEqual([
+      '',
+      '',
+      '**',
+    ]);
   });
 
   it('names an existing route for every menu card, with every permission', () => {

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { kit, logado, recusa, semConexao } from '../../../testing/kit';
 import { OK } from '../../shared/ui';
-import { Confirmacao } from '../confirmacao';
 import { CndPage } from './cnd';
 
 const CNDS = [
@@ -16,18 +15,12 @@ const LINKS = [
 ];
 
 async function abrir(respostas: boolean[] = []) {
-  const perguntas: string[] = [];
-  const k = kit([
-    {
-      provide: Confirmacao,
-      useValue: {
-        perguntar: async (...texto: string[]) => (
-          perguntas.push(texto.join(' / ')),
-          respostas.shift()
-        ),
-      },
-    },
-  ]);
+  const k = kit();
+  k.ui.respostas.push(...respostas);
+  const perguntas = () =>
+    k.ui.mostrado
+      .filter((m) => m.tipo === 'pergunta')
+      .map((m) => [m.header, m.subHeader].join(' / '));
   await logado();
   const fixture = TestBed.createComponent(CndPage);
   const tela = fixture.nativeElement as HTMLElement;
@@ -77,9 +70,7 @@ describe('certificate requests', () => {
     await t.lista();
     t.botao(t.cartoes()[0], 'Cancelar').click();
     await t.assentar();
-    expect(t.perguntas).toEqual([
-      'Cancelamento / Confirma o cancelamento desta solicitação? / SIM / NÃO',
-    ]);
+    expect(t.perguntas()).toEqual(['Cancelamento / Confirma o cancelamento desta solicitação?']);
     t.http.expectNone((r) => r.method === 'DELETE');
 
     t.botao(t.cartoes()[0], 'Cancelar').click();
@@ -89,7 +80,7 @@ describe('certificate requests', () => {
     await t.lista([{ ...CNDS[0], status: 'CANCELADO' }]);
     expect(t.botoes(t.cartoes()[0])).toEqual([]);
     // One overlay for the list, one for the cancellation and its reload.
-    expect(t.ui.mostrado).toEqual(Array(2).fill({ tipo: 'aguarde', texto: 'Aguarde' }));
+    expect(t.ui.mostrado.filter((m) => m.tipo === 'aguarde')).toHaveLength(2);
     expect(t.ui.aguardeAberto).toBe(0);
   });
 

@@ -21,7 +21,6 @@ import { OK, Ui } from '../../shared/ui';
 import { data } from '../boleto';
 import { acoesCnd, Cnd, NOME_CND } from '../cnd';
 import { CndService } from '../cnd.service';
-import { Confirmacao } from '../confirmacao';
 
 /** The unit's requests for a certificate of no debts: follow, cancel while new, open once sent. */
 @Component({
@@ -50,7 +49,6 @@ export class CndPage implements ViewWillEnter {
   private readonly servico = inject(CndService);
   private readonly util = inject(UtilService);
   private readonly ui = inject(Ui);
-  private readonly confirmacao = inject(Confirmacao);
 
   protected readonly cnds = signal<Cnd[]>([]);
   protected readonly data = data;
@@ -74,12 +72,10 @@ export class CndPage implements ViewWillEnter {
   }
 
   async cancelar(cnd: Cnd): Promise<void> {
-    const sim = await this.confirmacao.perguntar(
-      'Cancelamento',
-      'Confirma o cancelamento desta solicitação?',
-      'SIM',
-      'NÃO',
-    );
+    const sim = await this.ui.confirmar({
+      header: 'Cancelamento',
+      subHeader: 'Confirma o cancelamento desta solicitação?',
+    });
     if (sim) await this.proc_canc(cnd);
   }
 

@@ -1,0 +1,124 @@
+import { FalhaRequisicao } from '../core/request';
+import type { Ui } from '../shared/ui';
+
+export const INTERVALO_MS = 60_000;
+
+/**
+ * How many refreshes may follow one another while the server keeps refusing them: each refusal
+ * shows its message and asks again, and a server that always refuses must not keep the resident
+ * reading toasts for ever.
+ */
+export const REFRESHES_SEGUIDOS = 3;
+
+/** The message of a refused reply, whose body is a JSON text or a record already decoded. */
+export function lerErro(corpo: unknown): string {
+  let valor = corpo;
+  if (typeof valor === 'string') {
+    try {
+      valor = JSON.parse(valor);
+    } catch {
+      return '';
+    }
+  }
+  const erro = (valor as { erro?: unknown } | null)?.erro;
+  return typeof erro === 'string' ? erro : '';
+}
+
+/**
+ * Keeps the record of an open assembly screen current: a fetch at once and one a minute (the
+ * monitor), a fetch after each act of the resident, and the reading of refusals. Once `parar` is
+ * called nothing more is fetched, whatever is still in flight.
+ */
+export class Acompanhamento<T> {
+  private relogio: ReturnType<typeof setInterval> | undefined;
+  /** Counts the monitor's fetches: only the latest one's outcome counts. */
+  private vez = 0;
+  private parado = false;
+
+  constructor(
+    private readonly ui: Ui,
+    private readonly buscar: () => Promise<T>,
+    private readonly aplicar: (registro: T) => void,
+  ) {}
+
+  /** Starts the monitor; the returned promise settles with its first fetch. */
+  iniciar(): Promise<void> {
+    if (this.parado || this.relogio !== undefined) return Promise.resolve();
+    this.relogio = setInterval(() => void this.periodica(), INTERVALO_MS);
+    return this.periodica();
+  }
+
+  parar(): void {
+    this.parado = true;
+    this.pararRelogio();
+  }
+
+  /** One fetch on the resident's behalf; fails as the request does. */
+  async refresh(): Promise<void> {
+    if (this.parado) return;
+    const registro = await this.buscar();
+    if (!this.parado) this.aplicar(registro);
+  }
+
+  /**
+   * An act under the waiting overlay, then a refresh, whose reply closes the overlay. A failure of
+   * the act itself goes to `falhaDoAto` when given; any other is read as the screen reads failures.
+   */
+  async agir(ato: () => Promise<unknown>, falhaDoAto?: () => Promise<void>): Promise<void> {
+    let feito = false;
+    try {
+      await this.ui.aguarde('Aguarde', async () => {
+        await ato();
+        feito = true;
+        await this.refresh();
+      });
+    } catch (erro) {
+      if (!feito && falhaDoAto) await falhaDoAto();
+      else await this.falhou(erro, 0);
+    }
+  }
+
+  /**
+   * Shows the server's message of a refused reply and, once it is shown, fetches again; a body
+   * without a message shows nothing and ends there.
+   */
+  trataErro(corpo: unknown): Promise<void> {
+    return this.tratar(corpo, 0);
+  }
+
+  private async tratar(corpo: unknown, seguidos: number): Promise<void> {
+    const erro = lerErro(corpo);
+    if (!erro) return;
+    await this.ui.toast(erro, 2000);
+    if (seguidos >= REFRESHES_SEGUIDOS) return;
+    try {
+      await this.refresh();
+    } catch (falha) {
+      await this.falhou(falha, seguidos + 1);
+    }
+  }
+
+  /** A refusal goes to the server's message; no reply at all gets the usual words. */
+  private falhou(erro: unknown, seguidos: number): Promise<void> {
+    if (erro instanceof FalhaRequisicao && erro.tipo === 'recusa')
+      return this.tratar(erro.corpo, seguidos);
+    return this.ui.toastFalha(erro, 'servidor');
+  }
+
+  private async periodica(): Promise<void> {
+    const vez = ++this.vez;
+    try {
+      const registro = await this.buscar();
+      if (vez === this.vez && !this.parado) this.aplicar(registro);
+    } catch {
+      // Ends the monitor for the rest of the visit; the screen keeps the last record, silently.
+      if (vez === this.vez) this.pararRelogio();
+    }
+  }
+
+  private pararRelogio(): void {
+    clearInterval(this.relogio);
+    // Whatever is still in flight is abandoned.
+    this.vez++;
+  }
+}

@@ -1,0 +1,109 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { defineCustomElement as definirInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as definirRadio } from '@ionic/core/components/ion-radio.js';
+import { defineCustomElement as definirGrupo } from '@ionic/core/components/ion-radio-group.js';
+import { defineCustomElement as definirTexto } from '@ionic/core/components/ion-textarea.js';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { cloudUpload, trash } from 'ionicons/icons';
+import { AuthService } from '../../core/auth.service';
+import { FalhaRequisicao } from '../../core/request';
+import { textoDe } from '../../shared/formulario';
+import { FALHA_COMUNICACAO, fechamentoDaTela, Ui } from '../../shared/ui';
+import { url } from '../../shell/rota';
+import { EntradaService } from '../entrada.service';
+import { LIMITES, lerPessoa, PessoaAutorizada, pessoaValida, TIPOS } from '../pessoa';
+
+/**
+ * Adds, changes or removes one authorised person; works on its own copy until "Gravar".
+ */
+@Component({
+  selector: 'app-autorizacao-edit',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonButton, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './autorizacao-edit.html',
+  styleUrl: './autorizacao-edit.scss',
+})
+export class AutorizacaoEditPage implements OnInit {
+  private readonly service = inject(EntradaService);
+  private readonly auth = inject(AuthService);
+  private readonly ui = inject(Ui);
+  private readonly tela = fechamentoDaTela(url('autorizacao'));
+
+  /** The person as JSON text, from the address's query. */
+  readonly pessoa = input<string>();
+
+  protected readonly TIPOS = TIPOS;
+  protected readonly LIMITES = LIMITES;
+  protected readonly textoDe = textoDe;
+  protected readonly editada = signal<PessoaAutorizada>(lerPessoa(null));
+  protected readonly valida = computed(() => pessoaValida(this.editada()));
+
+  constructor() {
+    definirInput();
+    definirTexto();
+    definirGrupo();
+    definirRadio();
+    addIcons({ cloudUpload, trash });
+  }
+
+  ngOnInit(): void {
+    this.editada.set(lerPessoa(this.pessoa()));
+  }
+
+  protected alterar(campo: Exclude<keyof PessoaAutorizada, 'id'>, valor: string): void {
+    this.editada.update((p) => ({ ...p, [campo]: valor }));
+  }
+
+  async gravar(): Promise<void> {
+    if (!this.valida()) return;
+    try {
+      await this.ui.aguarde('Aguarde', () => this.service.gravar(this.editada()));
+    } catch (erro) {
+      this.auth.error('gravar entrada', erro);
+      await this.ui.toast('Ocorreu um erro ao gravar!', 2000);
+      return;
+    }
+    await this.tela.fechar();
+  }
+
+  protected async excluir(): Promise<void> {
+    if (!this.editada().id) return;
+    if (
+      await this.ui.confirmar({ header: 'Exclusão', message: 'Confirma a exclusão desta pessoa?' })
+    )
+      await this.proc_apagar();
+  }
+
+  async proc_apagar(): Promise<void> {
+    try {
+      await this.ui.aguarde('Aguarde', () => this.service.excluir(this.editada().id));
+    } catch (erro) {
+      this.auth.error('excluir entrada', erro);
+      await this.ui.toast('Solicitação inválida! - ' + motivo(erro), 3000);
+      return;
+    }
+    await this.tela.fechar();
+  }
+}
+
+/** The server's reason; without one (no reply, an empty body) the usual words. */
+function motivo(erro: unknown): string {
+  return (erro instanceof FalhaRequisicao && erro.erro) || FALHA_COMUNICACAO.message;
+}

@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import type { ViewDidEnter } from '@ionic/angular/common';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { add, briefcase, pencil, people } from 'ionicons/icons';
+import { AuthService } from '../../core/auth.service';
+import { Ui } from '../../shared/ui';
+import { url } from '../../shell/rota';
+import { EntradaService } from '../entrada.service';
+import { novaPessoa, PessoaAutorizada, tituloCaso } from '../pessoa';
+
+/** The persons authorised to enter the unit, fetched again each time the list comes into view. */
+@Component({
+  selector: 'app-autorizacao',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonIcon,
+    IonButton,
+    IonFab,
+    IonFabButton,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './autorizacao.html',
+  styleUrl: './autorizacao.scss',
+})
+export class AutorizacaoPage implements ViewDidEnter {
+  private readonly service = inject(EntradaService);
+  private readonly auth = inject(AuthService);
+  private readonly ui = inject(Ui);
+  private readonly nav = inject(NavController);
+
+  protected readonly pessoas = signal<PessoaAutorizada[]>([]);
+  /** Until the first reply the empty-list sentence would be a false statement. */
+  protected readonly carregado = signal(false);
+  protected readonly tituloCaso = tituloCaso;
+
+  constructor() {
+    addIcons({ add, briefcase, pencil, people });
+  }
+
+  /**
+   * Once the page has slid in: coming back from a save, the edit screen's overlay is still
+   * fading, and a second one shown over it leaves the page hidden from screen readers.
+   */
+  async ionViewDidEnter(): Promise<void> {
+    await this.refresh();
+  }
+
+  async refresh(): Promise<void> {
+    try {
+      this.pessoas.set(await this.ui.aguarde('Aguarde', () => this.service.lista()));
+      this.carregado.set(true);
+    } catch (erro) {
+      // The last list stays on screen.
+      this.auth.error('entrada', erro);
+      await this.ui.toastFalha(erro, 'servidor');
+    }
+  }
+
+  protected addPessoa(): Promise<unknown> {
+    return this.editar(novaPessoa());
+  }
+
+  protected editar(pessoa: PessoaAutorizada): Promise<unknown> {
+    return this.nav.navigateForward(url('autorizacao/edit'), {
+      queryParams: { pessoa: JSON.stringify(pessoa) },
+    });
+  }
+}

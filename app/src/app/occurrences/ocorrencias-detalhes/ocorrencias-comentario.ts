@@ -1,0 +1,100 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { cloudUpload } from 'ionicons/icons';
+import { AuthService } from '../../core/auth.service';
+import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
+import { url } from '../../shell/rota';
+import { LIMITE_TEXTO, Livro, novoComentario, Ocorrencia } from '../ocorrencia';
+import { OcorrenciaService } from '../ocorrencia.service';
+import { SemLivro } from '../sem-livro';
+import { definirCampos } from '../campos';
+import { marcadoDe, textoDe } from '../../shared/formulario';
+
+/** A comment on an occurrence, which may conclude it. */
+@Component({
+  selector: 'app-ocorrencias-comentario',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    SemLivro,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './ocorrencias-comentario.html',
+  styleUrl: './ocorrencias-comentario.scss',
+})
+export class OcorrenciasComentarioPage {
+  private readonly ocorrenciaService = inject(OcorrenciaService);
+  private readonly auth = inject(AuthService);
+  private readonly ui = inject(Ui);
+  private readonly tela = fechamentoDaTela(url('ocorrencias'));
+
+  readonly livro = input<Livro>();
+  readonly ocorrencia = input<Ocorrencia>();
+
+  protected readonly limite = LIMITE_TEXTO;
+  protected readonly descricao = signal('');
+  protected readonly concluida = signal(false);
+  /** A second tap while the first is on its way must not post the comment twice. */
+  protected readonly gravando = signal(false);
+
+  protected readonly textoDe = textoDe;
+  protected readonly marcadoDe = marcadoDe;
+
+  constructor() {
+    definirCampos();
+    addIcons({ cloudUpload });
+  }
+
+  protected async gravar(): Promise<void> {
+    const livro = this.livro();
+    const ocorrencia = this.ocorrencia();
+    if (!livro || !ocorrencia || this.gravando()) return;
+    // An empty text is a valid comment: concluding needs no words.
+    const comentario = {
+      ...novoComentario(),
+      descricao: this.descricao(),
+      concluida: this.concluida(),
+    };
+    this.gravando.set(true);
+    try {
+      await this.ui.aguarde('Aguarde', () =>
+        this.ocorrenciaService.gravarComentario(livro, ocorrencia, comentario),
+      );
+    } catch (erro) {
+      this.auth.error('comentário', erro);
+      await this.ui.toast('Ocorreu um erro ao gravar o comentário', 2000);
+      return;
+    } finally {
+      this.gravando.set(false);
+    }
+    await this.tela.fechar(OK);
+  }
+
+  protected async fechar(): Promise<void> {
+    await this.tela.fechar('');
+  }
+}

@@ -1,0 +1,126 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { camera, cloudUpload } from 'ionicons/icons';
+import { AuthService } from '../../core/auth.service';
+import { CameraFotos, OpcoesFoto } from '../../platform/platform';
+import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
+import { url } from '../../shell/rota';
+import { ehPrivada, LIMITE_TEXTO, Livro, novaOcorrencia } from '../ocorrencia';
+import { OcorrenciaService } from '../ocorrencia.service';
+import { SemLivro } from '../sem-livro';
+import { definirCampos } from '../campos';
+import { textoDe } from '../../shared/formulario';
+
+/** Small enough to upload on a weak connection, large enough to see what happened. */
+export const OPCOES_FOTO: OpcoesFoto = {
+  quality: 75,
+  allowEditing: false,
+  saveToGallery: false,
+  width: 300,
+  height: 300,
+};
+
+/** A new occurrence in a book, with at most one picture. */
+@Component({
+  selector: 'app-ocorrencias-nova',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    SemLivro,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './ocorrencias-nova.html',
+  styleUrl: './ocorrencias-nova.scss',
+})
+export class OcorrenciasNovaPage {
+  private readonly ocorrenciaService = inject(OcorrenciaService);
+  private readonly camera = inject(CameraFotos);
+  private readonly auth = inject(AuthService);
+  private readonly ui = inject(Ui);
+  private readonly tela = fechamentoDaTela(url('ocorrencias'));
+
+  readonly livro = input<Livro>();
+
+  protected readonly limite = LIMITE_TEXTO;
+  protected readonly descricao = signal('');
+  /** The picture chosen, as a data URL: what the preview shows and what is uploaded. */
+  protected readonly var_picture = signal<string | undefined>(undefined);
+  protected readonly privada = computed(() => ehPrivada(this.livro()?.privada) === true);
+  /** A second tap while the first is on its way must not store the occurrence twice. */
+  protected readonly gravando = signal(false);
+
+  protected readonly textoDe = textoDe;
+
+  constructor() {
+    definirCampos();
+    addIcons({ camera, cloudUpload });
+  }
+
+  protected async addImagem(): Promise<void> {
+    try {
+      const foto = await this.camera.getPhoto(OPCOES_FOTO);
+      if (foto) this.var_picture.set(foto);
+    } catch (erro) {
+      // The picker failed: the form keeps what it had, and there is nothing to tell.
+      this.auth.error('câmera', erro);
+    }
+  }
+
+  protected async gravar(): Promise<void> {
+    const livro = this.livro();
+    if (!livro || this.gravando()) return;
+    const descricao = this.descricao();
+    if (!descricao) {
+      await this.ui.alerta('Dados inválidos', 'Informe a descrição da ocorrência');
+      return;
+    }
+    const ocorrencia = { ...novaOcorrencia(livro), descricao };
+    const foto = this.var_picture();
+    this.gravando.set(true);
+    try {
+      await this.ui.aguarde('Aguarde...', async () => {
+        const { id } = await this.ocorrenciaService.gravar(livro, ocorrencia);
+        // Stored without its picture if the upload fails: the occurrence itself is what counts.
+        if (foto && Number.isInteger(id) && id > 0) {
+          await this.ocorrenciaService.gravarFoto(livro, { ...ocorrencia, id, fotos: foto });
+        }
+      });
+    } catch (erro) {
+      this.auth.error('ocorrência', erro);
+      await this.ui.toast('Ocorreu um erro ao gravar a ocorrência', 2000);
+      return;
+    } finally {
+      this.gravando.set(false);
+    }
+    await this.tela.fechar(OK);
+  }
+
+  protected async fechar(): Promise<void> {
+    await this.tela.fechar();
+  }
+}

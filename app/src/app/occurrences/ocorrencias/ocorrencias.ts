@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { book } from 'ionicons/icons';
+import { AuthService } from '../../core/auth.service';
+import { Ui } from '../../shared/ui';
+import { url } from '../../shell/rota';
+import { Livro } from '../ocorrencia';
+import { OcorrenciaService } from '../ocorrencia.service';
+
+/** The books open to the unit; a book opens its occurrences. */
+@Component({
+  selector: 'app-ocorrencias',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonIcon,
+    IonLabel,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './ocorrencias.html',
+  styleUrl: './ocorrencias.scss',
+})
+export class OcorrenciasPage implements OnInit {
+  private readonly ocorrenciaService = inject(OcorrenciaService);
+  private readonly auth = inject(AuthService);
+  private readonly ui = inject(Ui);
+  private readonly nav = inject(NavController);
+
+  protected readonly livros = signal<Livro[]>([]);
+
+  constructor() {
+    addIcons({ book });
+  }
+
+  async ngOnInit(): Promise<void> {
+    try {
+      this.livros.set(
+        await this.ui.aguarde('Aguarde', () => this.ocorrenciaService.refreshLivros()),
+      );
+    } catch (erro) {
+      // Without books there is nothing to do here: back to the start, without a word.
+      this.auth.error('livros de ocorrência', erro);
+      await this.nav.navigateRoot(url('home'));
+    }
+  }
+
+  protected async selLivro(livro: Livro): Promise<void> {
+    await this.ui.modal(
+      () => import('../ocorrencias-lista/ocorrencias-lista').then((m) => m.OcorrenciasListaPage),
+      { livro },
+    );
+  }
+}

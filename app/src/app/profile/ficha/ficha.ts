@@ -1,0 +1,126 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { defineCustomElement as definirInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as definirSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as definirOpcao } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as definirToggle } from '@ionic/core/components/ion-toggle.js';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { save, trash } from 'ionicons/icons';
+import { AuthService } from '../../core/auth.service';
+import { marcadoDe, textoDe } from '../../shared/formulario';
+import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
+import { url } from '../../shell/rota';
+import { DadosService } from '../dados.service';
+import { Editavel, ehEmail, ESPECIES, Especie, RELACOES, TIPOS_CONTATO } from '../dados';
+import { motivoDaFalha } from '../falha';
+
+/**
+ * The sheet that edits one contact, household member or vehicle. It works on the listed record
+ * itself: each change is handed back at once through `alterar`, so what was typed stays in the
+ * list after "Cancelar" until the next load.
+ */
+@Component({
+  selector: 'app-ficha',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './ficha.html',
+  styleUrl: './ficha.scss',
+})
+export class FichaPage implements OnInit {
+  private readonly service = inject(DadosService);
+  private readonly auth = inject(AuthService);
+  private readonly ui = inject(Ui);
+  private readonly tela = fechamentoDaTela(url('perfil'));
+
+  readonly especie = input.required<Especie>();
+  readonly registro = input.required<Editavel>();
+  /** Receives the record as changed, field by field. */
+  readonly alterar = input<(registro: Editavel) => void>(() => undefined);
+
+  protected readonly TIPOS_CONTATO = TIPOS_CONTATO;
+  protected readonly textoDe = textoDe;
+  protected readonly marcadoDe = marcadoDe;
+  protected readonly editado = signal<Editavel>({ id: 0 } as Editavel);
+  /** Read as loose fields: the template shows those of its kind only. */
+  protected readonly campos = computed(() => this.editado() as Record<string, unknown>);
+  protected readonly textos = ESPECIES;
+  protected readonly titulo = computed(() => ESPECIES[this.especie()].titulo);
+  protected readonly novo = computed(() => !this.registro().id);
+  protected readonly email = computed(() => ehEmail(String(this.campos()['tipo'] ?? '')));
+  /** A relation written elsewhere stays choosable rather than showing as blank. */
+  protected readonly relacoes = computed(() => {
+    const atual = String(this.campos()['relacao'] ?? '');
+    return atual && !(RELACOES as readonly string[]).includes(atual)
+      ? [...RELACOES, atual]
+      : RELACOES;
+  });
+
+  constructor() {
+    definirInput();
+    definirSelect();
+    definirOpcao();
+    definirToggle();
+    addIcons({ save, trash });
+  }
+
+  ngOnInit(): void {
+    this.editado.set(this.registro());
+  }
+
+  protected mudar(campo: string, valor: string | boolean): void {
+    this.editado.update((r) => ({ ...r, [campo]: valor }));
+    this.alterar()(this.editado());
+  }
+
+  protected cancelar(): Promise<unknown> {
+    return this.tela.fechar();
+  }
+
+  async gravar(): Promise<void> {
+    const registro = this.editado();
+    this.auth.log('perfil: gravando ' + this.especie(), registro);
+    try {
+      await this.ui.aguarde('Aguarde', () => this.service.gravar(this.especie(), registro));
+    } catch (erro) {
+      this.auth.error('perfil: gravar ' + this.especie(), erro);
+      await this.ui.alerta('Falha!', motivoDaFalha(erro));
+      return;
+    }
+    await this.tela.fechar(OK);
+  }
+
+  protected async perguntar(): Promise<void> {
+    if (this.novo()) return;
+    if (
+      await this.ui.confirmar({ header: 'Exclusão', message: this.textos[this.especie()].pergunta })
+    )
+      await this.excluir();
+  }
+
+  /** No overlay while it runs. */
+  async excluir(): Promise<void> {
+    try {
+      await this.service.excluir(this.especie(), this.registro().id);
+    } catch (erro) {
+      this.auth.error('perfil: excluir ' + this.especie(), erro);
+      await this.ui.alerta('Falha!', motivoDaFalha(erro));
+      return;
+    }
+    await this.tela.fechar(OK);
+  }
+}

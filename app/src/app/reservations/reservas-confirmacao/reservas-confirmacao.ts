@@ -1,0 +1,137 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { attach } from 'ionicons/icons';
+import { AuthService } from '../../core/auth.service';
+import { url } from '../../shell/rota';
+import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
+import { UtilService } from '../../shared/util.service';
+import { marcadoDe, valorDe } from '../elementos';
+import { data, hora } from '../../shared/formatos';
+import { LinhaTaxa } from '../linha-taxa';
+import { Periodo, Reserva } from '../reserva';
+import { ReservaService } from '../reserva.service';
+import { SemEntrada } from '../sem-entrada';
+import { quantidade } from './pedido';
+
+@Component({
+  selector: 'app-reservas-confirmacao',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    LinhaTaxa,
+    SemEntrada,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './reservas-confirmacao.html',
+  styleUrl: './reservas-confirmacao.scss',
+})
+export class ReservasConfirmacaoPage {
+  private readonly servico = inject(ReservaService);
+  private readonly auth = inject(AuthService);
+  private readonly util = inject(UtilService);
+  private readonly ui = inject(Ui);
+  private readonly tela = fechamentoDaTela(url('reservas'));
+
+  readonly reserva = input<Reserva>();
+  readonly periodo = input<Periodo>();
+
+  /** The times as HH:mm, whatever form the period gave them in. */
+  protected readonly pedido = computed(() => {
+    const reserva = this.reserva();
+    const periodo = this.periodo();
+    if (!reserva || !periodo) return null;
+    return {
+      ...reserva,
+      horaInicial: hora(reserva.horaInicial),
+      horaFinal: hora(reserva.horaFinal),
+    };
+  });
+  /** As typed; empty counts as none. */
+  protected readonly pessoas = signal('');
+  /** Held here only: the acceptance enables "Gravar" and is not sent. */
+  protected readonly aceito = signal(false);
+  protected readonly data = data;
+  protected readonly valorDe = valorDe;
+  protected readonly marcadoDe = marcadoDe;
+
+  constructor() {
+    addIcons({ attach });
+  }
+
+  protected fechar(role?: string): Promise<unknown> {
+    return this.tela.fechar(role);
+  }
+
+  protected abrirAnexo(): void {
+    const area = this.pedido()?.equipamento;
+    if (area) this.util.abrirAnexo(area.urlAnexo, area.tituloAnexo);
+  }
+
+  protected async gravaReserva(): Promise<void> {
+    const reserva = this.pedido();
+    const periodo = this.periodo();
+    if (!reserva || !periodo || !this.aceito()) return;
+    const { equipamento } = reserva;
+    const qt = quantidade(equipamento, this.pessoas());
+    if (qt === null) {
+      await this.ui.toast('Informe a quantidade de pessoas', 3000);
+      return;
+    }
+    try {
+      await this.ui.aguarde('Aguarde', async () => {
+        await this.servico.gravar({
+          equipamento: equipamento.id,
+          data: reserva.data,
+          periodo: periodo.id,
+          qt,
+          ...(equipamento.periodoFlexivel
+            ? { inicio: reserva.horaInicial, fim: reserva.horaFinal }
+            : {}),
+        });
+        // Sent: a list that fails to reload now shows the request at the next visit.
+        await this.servico.refresh().catch(() => undefined);
+        // Closed under the overlay: a modal that goes while the overlay fades leaves the
+        // page hidden from screen readers.
+        await this.fechar(OK);
+      });
+    } catch (erro) {
+      this.auth.log('erro', JSON.stringify(erro));
+      await this.ui.alertaFalha(erro, 'servidor');
+      return;
+    }
+    await this.ui.toast('Pedido de reserva enviado!', 3000);
+  }
+}

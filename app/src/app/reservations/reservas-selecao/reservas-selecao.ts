@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AuthService } from '../../core/auth.service';
+import { url } from '../../shell/rota';
+import { fechamentoDaTela, Ui } from '../../shared/ui';
+import { Equipamento } from '../reserva';
+import { ReservaService } from '../reserva.service';
+
+@Component({
+  selector: 'app-reservas-selecao',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './reservas-selecao.html',
+  styleUrl: './reservas-selecao.scss',
+})
+export class ReservasSelecaoPage implements ViewWillEnter {
+  private readonly servico = inject(ReservaService);
+  private readonly auth = inject(AuthService);
+  private readonly ui = inject(Ui);
+  private readonly tela = fechamentoDaTela(url('reservas'));
+
+  protected readonly equipamentos = signal<Equipamento[]>([]);
+
+  async ionViewWillEnter(): Promise<void> {
+    this.auth.log('get');
+    try {
+      this.equipamentos.set(await this.ui.aguarde('Aguarde', () => this.servico.equipamentos()));
+      this.auth.log('ok');
+    } catch (erro) {
+      this.auth.log('err', erro);
+      this.auth.log('err dism');
+      // Nothing to choose from: back to the list, without a word.
+      await this.fechar().catch((e: unknown) => this.auth.log('err throw', e));
+    }
+  }
+
+  protected fechar(): Promise<unknown> {
+    return this.tela.fechar('fechar', 'selecao');
+  }
+
+  /** The next screen opens once this one has gone: one modal at a time. */
+  protected async selEquip(equipamento: Equipamento): Promise<void> {
+    await this.tela.fechar();
+    await this.ui.modal(
+      () => import('../reservas-data/reservas-data').then((m) => m.ReservasDataPage),
+      { equipamento },
+    );
+  }
+}

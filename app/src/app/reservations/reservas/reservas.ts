@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular/common';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, checkmarkCircle, closeCircle, ellipseOutline, helpCircle } from 'ionicons/icons';
+import { Ui } from '../../shared/ui';
+import { data } from '../../shared/formatos';
+import { estado, Reserva } from '../reserva';
+import { ReservaService } from '../reserva.service';
+
+@Component({
+  selector: 'app-reservas',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonSpinner,
+    IonFab,
+    IonFabButton,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './reservas.html',
+  styleUrl: './reservas.scss',
+})
+export class ReservasPage implements ViewWillEnter {
+  private readonly servico = inject(ReservaService);
+  private readonly ui = inject(Ui);
+
+  protected readonly reservas = this.servico.reservas;
+  /** Until the first reply, an empty list means "not known yet", not "none". */
+  protected readonly carregando = signal(false);
+  protected readonly estado = estado;
+  protected readonly data = data;
+
+  constructor() {
+    addIcons({ add, helpCircle, checkmarkCircle, closeCircle, ellipseOutline });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.refresh();
+  }
+
+  /** The list on screen is the service's: the reply replaces it when it comes. */
+  protected async refresh(): Promise<void> {
+    let recarga!: Promise<void>;
+    await this.ui.aguarde('Aguarde', async () => {
+      recarga = this.servico.refresh();
+    });
+    this.carregando.set(true);
+    try {
+      await recarga;
+    } catch {
+      // The previous list stays, without a word.
+    } finally {
+      this.carregando.set(false);
+    }
+  }
+
+  protected async detalhes(reserva: Reserva): Promise<void> {
+    await this.ui.modal(
+      () => import('../reservas-detalhes/reservas-detalhes').then((m) => m.ReservasDetalhesPage),
+      { reserva },
+    );
+  }
+
+  protected async addReserva(): Promise<void> {
+    await this.ui.modal(() =>
+      import('../reservas-selecao/reservas-selecao').then((m) => m.ReservasSelecaoPage),
+    );
+  }
+}

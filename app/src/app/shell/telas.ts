@@ -1,0 +1,37 @@
+import type { Routes } from '@angular/router';
+import { rotas as ocorrencias } from '../occurrences/rotas';
+import { rotas as reservas } from '../reservations/rotas';
+import { rotas as assembleia } from '../assembly/rotas';
+import { rotas as demonstrativos } from '../statements/rotas';
+import { rotas as entradas } from '../entries/rotas';
+import { rotas as perfil } from '../profile/rotas';
+import { rotas as billing } from '../billing/rotas';
+import { indisponivel } from './nao-encontrada/carregar';
+import { Rota, rota } from './rota';
+
+/** Screens still to be built: they show "unavailable" until their subsystem registers them. */
+const PENDENTES: Rota[] = [
+  'comunicado',
+  'detalhesComunicado',
+  'documentos',
+  'listaDocumento',
+  'documentos-detalhes',
+  'notificacoes',
+  'falecom',
+  'enquete',
+];
+
+/**
+ * Every subsystem's screens, each its own lazy module. The table itself is loaded the first time
+ * one of them opens, so the first download carries only the shell's routes.
+ */
+export const telas: Routes = [
+  ...ocorrencias,
+  ...reservas,
+  ...assembleia,
+  ...demonstrativos,
+  ...entradas,
+  ...perfil,
+  ...billing,
+  ...PENDENTES.map((nome) => rota(nome, indisponivel, { aberta: true })),
+];

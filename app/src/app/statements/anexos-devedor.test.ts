@@ -1,0 +1,91 @@
+import { TestBed } from '@angular/core/testing';
+import { kit, logado, semConexao } from '../../testing/kit';
+import { AnexosContabilPage } from './anexos-contabil/anexos-contabil';
+import { DevedorPage } from './devedor/devedor';
+
+const texto = (el: HTMLElement) => el.textContent!.replace(/\s+/g, ' ').trim();
+
+describe('accounting attachments', () => {
+  it('lists the attachments handed in; a tap opens a picture in the viewer and a file by download', async () => {
+    const k = kit();
+    const fixture = TestBed.createComponent(AnexosContabilPage);
+    fixture.componentRef.setInput('anexos', [
+      { nome: 'Nota fiscal.JPG', path: 'https://arquivos.exemplo.org/nota.JPG' },
+      { nome: 'balancete.pdf', path: 'https://arquivos.exemplo.org/balancete.pdf' },
+    ]);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const itens = [...el.querySelectorAll('ion-item')] as HTMLElement[];
+    expect(itens.map(texto)).toEqual(['Nota fiscal.JPG', 'balancete.pdf']);
+    expect(el.querySelector('#photoviewer-container')).not.toBeNull();
+    itens.forEach((item) => item.click());
+    await vi.waitFor(() => expect(k.dispositivo.pedidos).toHaveLength(3));
+    expect(k.dispositivo.pedidos).toEqual([
+      'foto https://arquivos.exemplo.org/nota.JPG',
+      'baixa https://arquivos.exemplo.org/balancete.pdf balancete.pdf',
+      'abre cache/balancete.pdf application/pdf',
+    ]);
+  });
+
+  it('opened by address without a list, says so and offers the way back', async () => {
+    const k = kit();
+    const fixture = TestBed.createComponent(AnexosContabilPage);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(texto(el)).toContain('Não há anexos para mostrar.');
+    const voltar = [...el.querySelectorAll('ion-button')].find((b) => texto(b) === 'Voltar');
+    (voltar as HTMLElement).click();
+    await vi.waitFor(() => expect(k.nav.passos).toEqual(['volta /home']));
+  });
+});
+
+describe('delinquent units screen', () => {
+  async function abrir() {
+    const k = kit();
+    await logado();
+    const fixture = TestBed.createComponent(DevedorPage);
+    fixture.detectChanges();
+    const pedido = await k.pedido('/devedor');
+    const pronto = async () => {
+      await new Promise((r) => setTimeout(r));
+      await fixture.whenStable();
+    };
+    return { ...k, fixture, pedido, pronto, el: fixture.nativeElement as HTMLElement };
+  }
+
+  it.each<[string, object[], string[], boolean]>([
+    [
+      'receipts only',
+      [{ tipo: 'Recibo', unidade: 'Apto 1', periodo: '10/2026', valor: 100 }],
+      ['Recibos'],
+      false,
+    ],
+    [
+      'both kinds',
+      [
+        { tipo: 'recibo', unidade: 'Apto 2', periodo: 'Acordo', valor: 50 },
+        { tipo: 'Recibo', unidade: 'Apto 1', periodo: '10/2026', valor: 100 },
+      ],
+      ['Recibos', 'Acordos'],
+      true,
+    ],
+    ['nothing', [], [], false],
+  ])('with %s: its sections and whether the grand total shows', async (_, lista, secoes, geral) => {
+    const t = await abrir();
+    expect(texto(t.el)).not.toContain('Não foram encontrados inadimplentes');
+    t.pedido.flush(JSON.stringify(lista));
+    await t.pronto();
+    expect([...t.el.querySelectorAll('h2')].map(texto)).toEqual(secoes);
+    expect(texto(t.el).includes('Total Geral R$')).toBe(geral);
+    expect(texto(t.el).includes('Não foram encontrados inadimplentes')).toBe(!secoes.length);
+    expect(t.ui.aguardeAberto).toBe(0);
+  });
+
+  it('a failure returns home as the root, without a message', async () => {
+    const t = await abrir();
+    semConexao(t.pedido);
+    await t.pronto();
+    expect(t.nav.passos).toEqual(['raiz /home']);
+    expect(t.ui.mensagens()).toEqual([]);
+  });
+});

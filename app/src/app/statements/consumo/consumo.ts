@@ -1,0 +1,88 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Ui } from '../../shared/ui';
+import { CAMPOS, definir } from '../campos';
+import { valorDe } from '../../shared/formulario';
+import { TipoConsumo } from '../demonstrativo';
+import { DemonstrativoService } from '../demonstrativo.service';
+import { decimal, mesAbreviadoAno } from '../../shared/formatos';
+import { DadosGrafico, Grafico } from '../grafico/grafico';
+import { leiturasListadas, montarConsumo } from './dados';
+
+const SEM_TIPO: TipoConsumo = { id: 0, descricao: '', metrica: '', leituras: [] };
+
+/** Meter readings of one consumption type (water, gas) as horizontal bars, listed below. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name residents' links know
+  selector: 'consumo',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    Grafico,
+  ],
+  schemas: [CAMPOS],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './consumo.html',
+  styleUrl: './consumo.scss',
+})
+export class ConsumoPage implements OnInit {
+  protected readonly decimal = decimal;
+  protected readonly mesAbreviadoAno = mesAbreviadoAno;
+  private readonly servico = inject(DemonstrativoService);
+  private readonly ui = inject(Ui);
+
+  protected readonly tipos = signal<TipoConsumo[]>([]);
+  protected readonly tipo = signal<TipoConsumo>(SEM_TIPO);
+  protected readonly valorDe = valorDe<TipoConsumo>;
+  protected readonly barChartData = signal<DadosGrafico<'bar'>>({ labels: [], datasets: [] });
+  protected readonly leituras = computed(() => leiturasListadas(this.tipo()));
+  /** Room for every month's bar, whatever the text size. */
+  protected readonly altura = computed(
+    () => `${Math.max(this.barChartData().labels?.length ?? 0, 3) * 2.25 + 5}rem`,
+  );
+
+  constructor() {
+    definir.selecao();
+  }
+
+  async ngOnInit(): Promise<void> {
+    let tipos: TipoConsumo[];
+    try {
+      tipos = await this.ui.aguarde('Aguarde', () => this.servico.consumo());
+    } catch {
+      // The screen says there is nothing to list.
+      return;
+    }
+    this.tipos.set(tipos);
+    if (tipos.length) this.escolher(tipos[0]);
+  }
+
+  protected escolher(tipo: TipoConsumo): void {
+    this.tipo.set(tipo);
+    this.montar();
+  }
+
+  protected montar(): void {
+    this.barChartData.set(montarConsumo(this.tipo()));
+  }
+}

@@ -1,0 +1,81 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { Ui } from '../../shared/ui';
+import { CAMPOS, definir } from '../campos';
+import { marcadoDe } from '../../shared/formulario';
+import { DadosGrafico, Grafico } from '../grafico/grafico';
+import { DemonstrativoService } from '../demonstrativo.service';
+import { mesAno } from '../../shared/formatos';
+import { montarEvolucao } from './dados';
+
+/** Delinquency month by month up to a base month, drawn as a line; fetched on "Processar" only. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name residents' links know
+  selector: 'page-evolucao-inadimplencia',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonCard,
+    IonCardContent,
+    Grafico,
+  ],
+  schemas: [CAMPOS],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './evolucao-inadimplencia.html',
+  styleUrl: './evolucao-inadimplencia.scss',
+})
+export class EvolucaoInadimplenciaPage {
+  private readonly servico = inject(DemonstrativoService);
+  private readonly ui = inject(Ui);
+
+  protected readonly mesAno = signal(mesAno(new Date()));
+  protected readonly acumulado = signal(false);
+  protected readonly marcadoDe = marcadoDe;
+  protected readonly lineChartData = signal<DadosGrafico<'line'>>({ labels: [], datasets: [] });
+
+  constructor() {
+    definir.entrada();
+    definir.chave();
+    addIcons({ arrowForward });
+  }
+
+  /** Read at every keystroke: "Processar" sends what is in the field, even before it loses focus. */
+  protected digitado(evento: Event): void {
+    this.mesAno.set(String((evento.target as HTMLInputElement).value ?? ''));
+  }
+
+  protected async processar(): Promise<void> {
+    const mesAno = this.mesAno();
+    const acumulado = this.acumulado();
+    try {
+      const resposta = await this.ui.aguarde('Aguarde', () =>
+        this.servico.evolucao(mesAno, acumulado),
+      );
+      this.lineChartData.set(montarEvolucao(resposta));
+    } catch (erro) {
+      const { header, message } = this.ui.textoFalha(erro, 'servidor');
+      await this.showError(header, message);
+    }
+  }
+
+  protected showError(header: string, texto: string): Promise<void> {
+    return this.ui.alerta(header, texto);
+  }
+}

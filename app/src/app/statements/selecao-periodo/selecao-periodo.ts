@@ -1,0 +1,67 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  OnInit,
+  Output,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { Ui } from '../../shared/ui';
+import { url } from '../../shell/rota';
+import { CAMPOS, definir } from '../campos';
+import { valorDe } from '../../shared/formulario';
+import { PeriodoContabil } from '../demonstrativo';
+import { DemonstrativoService } from '../demonstrativo.service';
+import { data } from '../../shared/formatos';
+
+/**
+ * The period selection at the top of the balance sheet, movements and statement screens: loads
+ * the periods when the screen opens and hands the chosen one to `processar`. Whatever a screen
+ * adds to its choice (the kind of movement) goes between the period and the button.
+ */
+@Component({
+  selector: 'app-selecao-periodo',
+  imports: [IonButton, IonIcon],
+  schemas: [CAMPOS],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './selecao-periodo.html',
+  styleUrl: './selecao-periodo.scss',
+})
+export class SelecaoPeriodo implements OnInit {
+  protected readonly data = data;
+  private readonly servico = inject(DemonstrativoService);
+  private readonly ui = inject(Ui);
+  private readonly nav = inject(NavController);
+
+  // An EventEmitter, not output(): the latter's class sits in a module of the first download.
+  @Output() readonly processar = new EventEmitter<PeriodoContabil>();
+
+  protected readonly periodos = signal<PeriodoContabil[]>([]);
+  protected readonly periodo = signal<PeriodoContabil | null>(null);
+  protected readonly valorDe = valorDe<PeriodoContabil>;
+
+  constructor() {
+    definir.selecao();
+    addIcons({ arrowForward });
+  }
+
+  async ngOnInit(): Promise<void> {
+    try {
+      this.periodos.set(await this.ui.aguarde('Aguarde', () => this.servico.periodos()));
+    } catch {
+      // Without periods the screen has nothing to offer: home, with no way back to it.
+      await this.nav.navigateRoot(url('home'));
+    }
+  }
+
+  protected enviar(): void {
+    const periodo = this.periodo();
+    if (periodo) this.processar.emit(periodo);
+  }
+}

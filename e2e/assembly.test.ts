@@ -1,0 +1,318 @@
+import { request, type Page } from '@playwright/test';
+import { API, DEMO, entrar, expect, tela, test } from './fixtures';
+
+const topo = (page: Page) => page.locator('ion-modal').last();
+const cartao = (page: Page, texto: string) => tela(page).locator('ion-card', { hasText: texto });
+/** The option whose wording starts with `texto`. */
+const opcao = (page: Page, texto: string) =>
+  topo(page).locator('ion-button.opcao', { hasText: new RegExp('^\\s*' + texto) });
+const toast = (page: Page) => page.locator('ion-toast');
+
+/** The window.open calls the external browser and the downloads make, kept instead of opening. */
+async function prenderJanelas(page: Page) {
+  await page.evaluate(() => {
+    const abertos: string[] = [];
+    (window as unknown as { abertos: string[] }).abertos = abertos;
+    window.open = (url) => (abertos.push(String(url)), {} as Window);
+  });
+  return () => page.evaluate(() => (window as unknown as { abertos: string[] }).abertos);
+}
+
+async function abrirLista(page: Page) {
+  await tela(page).locator('button.cartao', { hasText: 'Assembleia' }).click();
+  await expect(tela(page).locator('ion-title')).toHaveText('Assembleia Virtual');
+  await expect(tela(page).locator('ion-card')).toHaveCount(3);
+}
+
+async function abrirDetalhes(page: Page, texto = 'Assembleia Geral Ordinária de 2025') {
+  await cartao(page, texto)
+    .getByRole('button', { name: /Ver detalhes e pautas/ })
+    .click();
+  await expect(topo(page).getByText('Pautas', { exact: true })).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function abrirPauta(page: Page, nome: string) {
+  await topo(page).locator('ion-item', { hasText: nome }).click();
+  await expect(topo(page).getByRole('heading', { name: nome })).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The neighbour of Apto 102, acting on the server from another device. */
+async function vizinho(baseURL: string) {
+  const api = await request.newContext({ baseURL });
+  const entrada = await api.post(API + '/auth/check', {
+    form: { email: DEMO.email.replace('morador', 'vizinho'), senha: DEMO.senha, token: '' },
+  });
+  expect(entrada.status()).toBe(200);
+  const headers = { email: 'vizinho@lareon.app', token: '' };
+  return {
+    postar: async (caminho: string) =>
+      expect((await api.post(API + '/av' + caminho, { headers, form: { x: '' } })).status()).toBe(
+        200,
+      ),
+    fechar: () => api.dispose(),
+  };
+}
+
+test.describe('virtual assembly', () => {
+  test('the list shows each phase; its page opens outside, its texts open the details', async ({
+    logado: page,
+    falhas,
+    axe,
+  }) => {
+    // The first visit finds the server unreachable: the resident is told, and can ask again.
+    await falhas.em('/av', { tipo: 'queda' });
+    await tela(page).locator('button.cartao', { hasText: 'Assembleia' }).click();
+    await expect(toast(page)).toContainText(
+      'Não foi possível estabelecer uma conexão com o servidor.',
+    );
+    await expect(tela(page).getByText('Não há assembleias abertas no momento!')).toHaveCount(0);
+    await falhas.limpar('/av');
+    await tela(page).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(tela(page).locator('ion-card')).toHaveCount(3);
+
+    const ir = (texto: string) =>
+      cartao(page, texto).getByRole('button', { name: 'Ir para assembleia' });
+    await expect(ir('Assembleia Geral Ordinária de 2025')).toBeVisible();
+    await expect(ir('reforma da fachada')).toBeVisible();
+    // Announced, not yet open: no way out, although its address is known.
+    await expect(cartao(page, 'placas solares')).toContainText('Abertura em 14/04/2025, às 19h30.');
+    await expect(ir('placas solares')).toHaveCount(0);
+    await axe();
+
+    const abertos = await prenderJanelas(page);
+    await ir('Assembleia Geral Ordinária de 2025').click();
+    await expect.poll(abertos).toEqual(['https://assembleia.lareon.app/acacias/ago-2025']);
+
+    await abrirDetalhes(page, 'placas solares');
+    await expect(topo(page)).toContainText('ASSEMBLEIA GERAL EXTRAORDINÁRIA');
+    await expect(topo(page)).toContainText('Data da abertura: 14/04/2025 19:30');
+  });
+
+  test('details: attachments and video, candidacy and the president vote as the server returns them', async ({
+    logado: page,
+    axe,
+  }) => {
+    await abrirLista(page);
+    await abrirDetalhes(page);
+    const detalhes = topo(page);
+    await expect(detalhes.getByRole('heading', { level: 1 })).toHaveText(
+      'ASSEMBLEIA GERAL ORDINÁRIA',
+    );
+    await expect(detalhes).toContainText('Data da abertura: 10/03/2025 19:00');
+    await expect(detalhes).toContainText('O presidente da assembleiaainda não foi definido.');
+    await expect(detalhes.getByRole('radio')).toHaveCount(2);
+    await expect(detalhes.getByRole('radio', { checked: true })).toHaveCount(0);
+    await axe();
+
+    const abertos = await prenderJanelas(page);
+    await detalhes.getByRole('link', { name: 'Abrir videoconferência' }).click();
+    await detalhes.getByText('Edital de convocação AGO 2025.pdf').click();
+    await expect
+      .poll(abertos)
+      .toEqual([
+        'https://videoconferencia.lareon.app/acacias/ago-2025',
+        expect.stringMatching(/^blob:/),
+      ]);
+
+    const candidatura = page.waitForRequest((r) => r.url().endsWith('/av/1/candidatar'));
+    await detalhes.getByRole('button', { name: 'Quero me candidatar!' }).click();
+    expect((await candidatura).postData()).toBe('{}');
+    await expect(detalhes.getByRole('radio', { name: 'Ana Beatriz Souza' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await detalhes.getByRole('radio', { name: 'Fernanda Lopes Tavares' }).click();
+    await expect(detalhes.getByRole('radio', { name: 'Fernanda Lopes Tavares' })).toBeChecked();
+    await detalhes.getByRole('radio', { name: 'Roberto Carlos Mendes' }).click();
+    await expect(detalhes.getByRole('radio', { name: 'Roberto Carlos Mendes' })).toBeChecked();
+    await expect(detalhes.getByRole('radio', { checked: true })).toHaveCount(1);
+
+    // Applying twice is the server's to refuse; its words are shown.
+    await detalhes.getByRole('button', { name: 'Quero me candidatar!' }).click();
+    await expect(toast(page)).toContainText('Você já é candidato a presidente desta assembleia.');
+    await expect(detalhes.getByRole('radio')).toHaveCount(3);
+  });
+
+  test('an agenda item: votes with counts and marks, the limit, the secret vote, comment and reply', async ({
+    logado: page,
+    axe,
+  }) => {
+    await abrirLista(page);
+    await abrirDetalhes(page);
+    await abrirPauta(page, 'Prestação de contas do exercício de 2024');
+    await expect(topo(page).locator('ion-button.opcao')).toHaveText([
+      'Aprovo as contas ( 3 voto)',
+      'Não aprovo as contas ( 1 voto)',
+      'Abstenção ( 0 voto)',
+    ]);
+    await expect(topo(page).getByText('Escolha até')).toHaveCount(0);
+    await opcao(page, 'Abstenção').click();
+    await expect(opcao(page, 'Abstenção')).toHaveText('Abstenção ( 1 voto)');
+    await expect(opcao(page, 'Abstenção').locator('ion-icon[name="checkmark"]')).toBeVisible();
+    // Under single choice another tap moves the vote.
+    await opcao(page, 'Aprovo').click();
+    await expect(opcao(page, 'Aprovo')).toHaveText('Aprovo as contas ( 4 voto)');
+    await expect(opcao(page, 'Abstenção')).toHaveText('Abstenção ( 0 voto)');
+    await expect(topo(page).locator('ion-icon[name="checkmark"]')).toHaveCount(1);
+    await axe();
+
+    // A comment with its line break, and a reply to the one already there.
+    await topo(page).getByRole('button', { name: 'Novo comentário' }).click();
+    await expect(topo(page).locator('ion-title')).toHaveText('Comentar');
+    await topo(page)
+      .getByRole('textbox', { name: 'Comentário' })
+      .fill('Aprovo.\nParabéns ao conselho & síndico!');
+    await topo(page).getByRole('button', { name: 'Enviar' }).click();
+    const meu = topo(page).locator('ion-card.comentario', { hasText: '101 (Ana Beatriz Souza)' });
+    await expect(meu).toContainText('Aprovo.\nParabéns ao conselho & síndico!', {
+      useInnerText: true,
+    });
+    const primeiro = topo(page).locator('ion-card.comentario').first();
+    await primeiro.getByRole('button', { name: 'Responder' }).click();
+    await expect(topo(page).locator('ion-title')).toHaveText('Responder');
+    await topo(page).getByRole('button', { name: 'Cancelar' }).click();
+    await primeiro.getByRole('button', { name: 'Responder' }).click();
+    await topo(page).getByRole('textbox', { name: 'Comentário' }).fill('Obrigada pela explicação.');
+    await topo(page).getByRole('button', { name: 'Enviar' }).click();
+    await expect(primeiro.locator('ion-card.resposta')).toHaveCount(3);
+    await expect(primeiro.locator('ion-card.resposta').last()).toContainText(
+      '101 (Ana Beatriz Souza)',
+    );
+    await expect(primeiro.locator('ion-card.resposta').last()).toContainText(
+      'Obrigada pela explicação.',
+    );
+
+    await topo(page).getByRole('button', { name: 'Fechar' }).click();
+    await abrirPauta(page, 'Prioridades de obras para 2025');
+    await expect(topo(page)).toContainText('Escolha até 2 opções');
+    await opcao(page, 'Pintura da fachada').click();
+    await expect(opcao(page, 'Pintura da fachada')).toHaveText('Pintura da fachada ( 3 voto)');
+    await opcao(page, 'Reforma do playground').click();
+    await expect(opcao(page, 'Reforma do playground')).toHaveText(
+      'Reforma do playground ( 2 voto)',
+    );
+    // The app lets a third tap through; the server refuses it in its own words.
+    await opcao(page, 'Troca do portão da garagem').click();
+    await expect(toast(page)).toContainText('Escolha até 2 opções.');
+    await expect(opcao(page, 'Troca do portão da garagem')).toHaveText(
+      'Troca do portão da garagem ( 2 voto)',
+    );
+    await expect(topo(page).locator('ion-icon[name="checkmark"]')).toHaveCount(2);
+    // A tap on a chosen option takes it away.
+    await opcao(page, 'Pintura da fachada').click();
+    await expect(opcao(page, 'Pintura da fachada')).toHaveText('Pintura da fachada ( 2 voto)');
+    await expect(topo(page).locator('ion-icon[name="checkmark"]')).toHaveCount(1);
+
+    // The picture attachment opens in the page's viewer.
+    await topo(page).getByText('Fachada atual.png').click();
+    const visualizador = page.getByRole('dialog', { name: 'Visualização' });
+    await expect(visualizador.locator('img')).toHaveAttribute(
+      'src',
+      /\/av\/anexo\/[\w-]{32}\/fachada\.png$/,
+    );
+    await visualizador.getByRole('button', { name: 'Fechar' }).click();
+
+    await topo(page).getByRole('button', { name: 'Fechar' }).click();
+    await abrirPauta(page, 'Eleição do síndico para o biênio 2025/2026');
+    await expect(topo(page).locator('ion-button.opcao')).toHaveText([
+      'Paulo Henrique Duarte (reeleição)',
+      'Luciana Ferreira Campos',
+    ]);
+    await opcao(page, 'Luciana').click();
+    await expect(opcao(page, 'Luciana').locator('ion-icon[name="checkmark"]')).toBeVisible();
+    await expect(opcao(page, 'Luciana')).toHaveText('Luciana Ferreira Campos');
+  });
+
+  test('an impeded unit: the president and the closing on the details, the notice on the item', async ({
+    logado: page,
+    axe,
+  }) => {
+    await abrirLista(page);
+    await abrirDetalhes(page, 'reforma da fachada');
+    const detalhes = topo(page);
+    await expect(detalhes).toContainText('Presidente da assembleia: Marcos Antônio Ribeiro');
+    await expect(detalhes.locator('ion-card')).toContainText(
+      'A assembleia foi encerrada em 12/03/2025',
+    );
+    await expect(detalhes.getByText('Candidatos:')).toHaveCount(0);
+    await expect(detalhes.getByRole('button', { name: 'Quero me candidatar!' })).toHaveCount(0);
+
+    await abrirPauta(page, 'Aprovação do orçamento da reforma da fachada');
+    await expect(topo(page)).toContainText(
+      'Por pendências junto ao condomínio seu voto não pode ser computado.',
+    );
+    await expect(topo(page)).toContainText(
+      'Procure o departamento de cobrança da administradora para verificar a pendência.',
+    );
+    await expect(topo(page).locator('ion-button.opcao')).toHaveCount(0);
+    await expect(topo(page).locator('ion-card.comentario')).toHaveCount(1);
+    await expect(topo(page).getByRole('button', { name: 'Responder' })).toHaveCount(0);
+    await expect(topo(page).getByRole('button', { name: 'Novo comentário' })).toHaveCount(0);
+    await axe();
+  });
+
+  test('both screens show each minute what changed on the server, and ask nothing once closed', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.clock.install();
+    const pedidos: string[] = [];
+    page.on('request', (r) => {
+      const caminho = new URL(r.url()).pathname;
+      if (caminho.startsWith(API + '/av/')) pedidos.push(caminho.slice(API.length));
+    });
+    await entrar(page);
+    await abrirLista(page);
+    await abrirDetalhes(page);
+    await abrirPauta(page, 'Prioridades de obras para 2025');
+    await expect(opcao(page, 'Reforma do playground')).toHaveText(
+      'Reforma do playground ( 1 voto)',
+    );
+
+    const outro = await vizinho(baseURL!);
+    await outro.postar('/1/candidatar');
+    await outro.postar('/1/12/votar/123');
+    await outro.fechar();
+
+    const antes = pedidos.length;
+    await page.clock.runFor(60_000);
+    await expect(opcao(page, 'Reforma do playground')).toHaveText(
+      'Reforma do playground ( 2 voto)',
+    );
+    // The details beneath went on fetching too.
+    await expect(
+      page.locator('ion-modal').first().getByRole('radio', { name: 'Carlos Eduardo Lima' }),
+    ).toBeAttached();
+    expect(pedidos.slice(antes).sort()).toEqual(['/av/1', '/av/1/12']);
+
+    await topo(page).getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await page.clock.runFor(60_000);
+    await expect
+      .poll(() => pedidos.slice(antes))
+      .toEqual(expect.arrayContaining(['/av/1', '/av/1', '/av/1/12']));
+    expect(pedidos.slice(antes).filter((p) => p === '/av/1/12')).toHaveLength(1);
+
+    await topo(page).getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const fechado = pedidos.length;
+    await page.clock.runFor(10 * 60_000);
+    await expect(tela(page).locator('ion-card')).toHaveCount(3);
+    expect(pedidos.slice(fechado)).toEqual([]);
+  });
+
+  test('opened by address, the details and the item offer a way back', async ({ logado: page }) => {
+    for (const rota of ['/assembleia-detalhes', '/assembleia-pauta']) {
+      // As a link inside the app would: a reload signs in again and lands on home.
+      await page.evaluate((destino) => {
+        history.pushState({}, '', destino);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, rota);
+      await expect(tela(page).getByText(/Nenhuma (assembleia|pauta) foi escolhida/)).toBeVisible();
+      await tela(page).getByRole('button', { name: 'Ir para a lista de assembleias' }).click();
+      await expect(page).toHaveURL(/\/assembleia-lista$/);
+      await expect(tela(page).locator('ion-card')).toHaveCount(3);
+    }
+  });
+});

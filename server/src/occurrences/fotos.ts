@@ -1,0 +1,87 @@
+import type { FastifyInstance } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { readFile, unlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Recusa, type ProvedorTipos } from '../erros.js';
+import { repositorioOcorrencia, type LinhaFoto } from './repositorio.js';
+import * as esquemas from './schemas.js';
+
+export const MAX_FOTO = 3 * 1024 * 1024;
+
+const SEMENTE = fileURLToPath(new URL('./arquivos/', import.meta.url));
+
+const TIPOS = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+} as const;
+export type TipoImagem = keyof typeof TIPOS;
+
+const comeca = (bytes: Buffer, assinatura: number[], desde = 0) =>
+  bytes.length >= desde + assinatura.length && assinatura.every((b, i) => bytes[desde + i] === b);
+const ascii = (texto: string) => [...texto].map((c) => c.charCodeAt(0));
+
+/** The picture's type by its first bytes, whatever it was declared as; none for anything else. */
+export function tipoDaImagem(bytes: Buffer): TipoImagem | undefined {
+  if (comeca(bytes, [0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (comeca(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (comeca(bytes, ascii('GIF87a')) || comeca(bytes, ascii('GIF89a'))) return 'image/gif';
+  if (comeca(bytes, ascii('RIFF')) && comeca(bytes, ascii('WEBP'), 8)) return 'image/webp';
+  return undefined;
+}
+
+/** Where pictures live: the demo ones beside this code, uploads in the data folder. */
+export class Fotos {
+  private readonly pasta: string;
+
+  constructor(uploadsDir: string) {
+    this.pasta = join(uploadsDir, 'ocorrencias');
+    mkdirSync(this.pasta, { recursive: true });
+  }
+
+  /** Stores the bytes under a new name of the server's own and hands it to `registrar`. */
+  async guardar(bytes: Buffer, tipo: TipoImagem, registrar: (arquivo: string) => void) {
+    const arquivo = `${randomUUID()}.${TIPOS[tipo]}`;
+    const caminho = join(this.pasta, arquivo);
+    await writeFile(caminho, bytes, { flag: 'wx' });
+    try {
+      registrar(arquivo);
+    } catch (erro) {
+      await unlink(caminho).catch(() => undefined);
+      throw erro;
+    }
+    return arquivo;
+  }
+
+  ler(foto: LinhaFoto): Promise<Buffer> {
+    // The name comes from the table, which only holds names the server chose.
+    return readFile(join(foto.origem === 'semente' ? SEMENTE : this.pasta, foto.arquivo));
+  }
+}
+
+/**
+ * The pictures by the address given in `fotos`. Open, because an image tag sends no identity:
+ * the random name is what guards a picture, and only those who may see its occurrence are
+ * given it.
+ */
+export default async function fotosOcorrencia(
+  escopo: FastifyInstance,
+  { fotos }: { fotos: Fotos },
+) {
+  const app = escopo.withTypeProvider<ProvedorTipos>();
+  const repo = repositorioOcorrencia(app.db);
+
+  app.get('/fotos/:arquivo', { schema: esquemas.arquivo }, async (request, reply) => {
+    const foto = repo.foto(request.params.arquivo);
+    const bytes = foto ? await fotos.ler(foto).catch(() => undefined) : undefined;
+    if (!foto || !bytes) throw new Recusa(404, 'Foto não encontrada.');
+    return reply
+      .type(foto.tipo)
+      .header('content-security-policy', "default-src 'none'")
+      .header('content-disposition', 'inline')
+      .send(bytes);
+  });
+}

@@ -1,0 +1,136 @@
+import { respostasErro } from '../erros.js';
+
+const texto = { type: 'string' } as const;
+const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
+
+const livro = {
+  type: 'object',
+  properties: { id, descricao: texto, privada: { type: 'boolean' } },
+  required: ['id', 'descricao', 'privada'],
+} as const;
+
+const comentario = {
+  type: 'object',
+  properties: { id, data: texto, usuario: texto, unidade: texto, descricao: texto },
+  required: ['id', 'data', 'usuario', 'unidade', 'descricao'],
+} as const;
+
+const ocorrencia = {
+  type: 'object',
+  properties: {
+    id,
+    data: texto,
+    usuario: texto,
+    unidade: texto,
+    descricao: texto,
+    status: texto,
+    privada: { type: 'boolean' },
+    comentarios: { type: 'array', items: comentario },
+    fotos: { type: 'array', items: texto },
+  },
+  required: [
+    'id',
+    'data',
+    'usuario',
+    'unidade',
+    'descricao',
+    'status',
+    'privada',
+    'comentarios',
+    'fotos',
+  ],
+} as const;
+
+const doLivro = {
+  type: 'object',
+  properties: { idLivro: id },
+  required: ['idLivro'],
+} as const;
+
+const daOcorrencia = {
+  type: 'object',
+  properties: { idLivro: id, idOcorrencia: id },
+  required: ['idLivro', 'idOcorrencia'],
+} as const;
+
+export const livros = {
+  response: { 200: { type: 'array', items: livro }, ...respostasErro },
+} as const;
+
+export const pagina = {
+  params: doLivro,
+  querystring: {
+    type: 'object',
+    properties: {
+      pagina: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
+      regs: { type: 'integer', minimum: 1, maximum: 50, default: 5 },
+    },
+  },
+  response: {
+    200: {
+      type: 'object',
+      properties: {
+        pagina: { type: 'integer' },
+        continua: { type: 'boolean' },
+        dados: { type: 'array', items: ocorrencia },
+      },
+      required: ['pagina', 'continua', 'dados'],
+    },
+    ...respostasErro,
+  },
+} as const;
+
+export const detalhe = {
+  params: { type: 'object', properties: { idLivro: id, id }, required: ['idLivro', 'id'] },
+  response: { 200: ocorrencia, ...respostasErro },
+} as const;
+
+export const gravar = {
+  params: doLivro,
+  body: {
+    type: 'object',
+    properties: {
+      descricao: { type: 'string', maxLength: 4000 },
+      // The picture travels by its own upload; the field is kept for the app's form.
+      foto: texto,
+      // The book decides; the field is read by nobody.
+      privada: texto,
+    },
+    required: ['descricao'],
+  },
+  response: { 200: ocorrencia, ...respostasErro },
+} as const;
+
+export const foto = {
+  params: daOcorrencia,
+  response: {
+    200: {
+      type: 'object',
+      properties: { fotos: { type: 'array', items: texto } },
+      required: ['fotos'],
+    },
+    ...respostasErro,
+  },
+} as const;
+
+export const resposta = {
+  params: daOcorrencia,
+  body: {
+    type: 'object',
+    properties: {
+      descricao: { type: 'string', maxLength: 4000 },
+      concluida: { type: 'string', enum: ['true', 'false'] },
+    },
+    required: ['descricao', 'concluida'],
+  },
+  response: { 200: ocorrencia, ...respostasErro },
+} as const;
+
+export const arquivo = {
+  params: {
+    type: 'object',
+    // Names the server gave: letters, digits and hyphens, and a picture's extension.
+    properties: { arquivo: { type: 'string', pattern: '^[a-z0-9-]{1,80}\\.(jpg|png|gif|webp)$' } },
+    required: ['arquivo'],
+  },
+} as const;

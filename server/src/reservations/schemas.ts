@@ -1,0 +1,139 @@
+import { respostasErro } from '../erros.js';
+
+const texto = { type: 'string' } as const;
+const inteiro = { type: 'integer' } as const;
+const numero = { type: 'number' } as const;
+const flag = { type: 'boolean' } as const;
+const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
+const dia = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } as const;
+const hora = { type: 'string', pattern: '^\\d{2}:\\d{2}$' } as const;
+
+const periodo = {
+  type: 'object',
+  properties: {
+    id: inteiro,
+    idEquipamento: inteiro,
+    inicio: texto,
+    fim: texto,
+    seg: flag,
+    ter: flag,
+    qua: flag,
+    qui: flag,
+    sex: flag,
+    sab: flag,
+    dom: flag,
+    fer: flag,
+    disponibilidade: texto,
+  },
+  required: ['id', 'idEquipamento', 'inicio', 'fim', 'disponibilidade'],
+} as const;
+
+const equipamento = {
+  type: 'object',
+  properties: {
+    id: inteiro,
+    descricao: texto,
+    termos: texto,
+    taxa: numero,
+    tipoTaxa: texto,
+    minimoAntecipacao: inteiro,
+    maximoAntecipacao: inteiro,
+    permiteExcluirAprovada: flag,
+    foto: texto,
+    tipoLimite: texto,
+    qtmax: inteiro,
+    permiteExcluirNoDia: flag,
+    maxReservasAtivas: inteiro,
+    maxReservasDia: inteiro,
+    periodoFlexivel: flag,
+    periodos: { type: 'array', items: periodo },
+    maxativas: inteiro,
+    maxdia: inteiro,
+    urlAnexo: texto,
+    tituloAnexo: texto,
+  },
+  required: ['id', 'descricao', 'taxa', 'tipoTaxa', 'tipoLimite', 'qtmax', 'periodoFlexivel'],
+} as const;
+
+const reserva = {
+  type: 'object',
+  properties: {
+    id: inteiro,
+    equipamento,
+    unidade: texto,
+    data: texto,
+    horaInicial: texto,
+    horaFinal: texto,
+    status: texto,
+    motivo: texto,
+    dataHoraReserva: texto,
+    userAprovacao: texto,
+    dataHora: texto,
+    podeEditar: flag,
+    podeExcluir: flag,
+    aceito: flag,
+    pessoas: inteiro,
+  },
+  required: ['id', 'equipamento', 'data', 'horaInicial', 'horaFinal', 'status', 'podeExcluir'],
+} as const;
+
+export const lista = {
+  response: { 200: { type: 'array', items: reserva }, ...respostasErro },
+} as const;
+
+export const excluir = {
+  params: { type: 'object', properties: { id }, required: ['id'] },
+  response: {
+    200: { type: 'object', properties: { id: inteiro }, required: ['id'] },
+    ...respostasErro,
+  },
+} as const;
+
+export const equipamentos = {
+  response: { 200: { type: 'array', items: equipamento }, ...respostasErro },
+} as const;
+
+export const periodos = {
+  params: {
+    type: 'object',
+    properties: { idEquipamento: id, dia },
+    required: ['idEquipamento', 'dia'],
+  },
+  response: { 200: { type: 'array', items: periodo }, ...respostasErro },
+} as const;
+
+export const validarPeriodo = {
+  params: {
+    type: 'object',
+    properties: { idEquipamento: id, dia, idPeriodo: id, inicio: hora, fim: hora },
+    required: ['idEquipamento', 'dia', 'idPeriodo', 'inicio', 'fim'],
+  },
+  response: {
+    200: { type: 'object', properties: { valido: flag }, required: ['valido'] },
+    ...respostasErro,
+  },
+} as const;
+
+export const gravar = {
+  body: {
+    type: 'object',
+    properties: {
+      equipamento: id,
+      data: dia,
+      periodo: id,
+      qt: { type: 'integer', minimum: 0, maximum: 100000 },
+      inicio: hora,
+      fim: hora,
+    },
+    required: ['equipamento', 'data', 'periodo', 'qt'],
+  },
+  response: { 200: reserva, ...respostasErro },
+} as const;
+
+export const arquivo = {
+  params: {
+    type: 'object',
+    properties: { nome: { type: 'string', pattern: '^[a-z0-9-]+\\.(png|jpg|pdf)$' } },
+    required: ['nome'],
+  },
+} as const;
