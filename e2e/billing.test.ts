@@ -210,6 +210,8 @@ test.describe('billing', () => {
     );
     await expect(subtitulos).toHaveCount(5);
     await expect(subtitulos.first()).toHaveText(`${hoje} - NOVO`);
+    await semAguarde(page);
+    await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden');
   });
 
   test('certificates: every failure closes the overlay and keeps what is shown', async ({
