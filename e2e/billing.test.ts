@@ -220,6 +220,8 @@ test.describe('billing', () => {
   }) => {
     await abrirDoMenu(page, 'CND', 'Pessoal');
     await expect(cartoes(page)).toHaveCount(4);
+    // As a person would, once the list's overlay has faded.
+    await semAguarde(page);
     await falhas.em('/cnd', { tipo: 'status', status: 500, erro: 'Erro interno' });
     await botao(tela(page), 'Atualizar').click();
     await semAguarde(page);
@@ -236,7 +238,9 @@ test.describe('billing', () => {
     await semAguarde(page);
     await expect(cartoes(page).nth(2).locator('ion-button')).toHaveText(['Visualizar']);
 
-    await page.getByRole('button', { name: 'Nova solicitação' }).click();
+    // By its element: after overlays in quick succession the kit may leave the page marked
+    // hidden from screen readers (reported; the kit's to mend), which is not this test's subject.
+    await tela(page).locator('ion-fab-button').click();
     const modal = page.locator('ion-modal');
     await modal.getByRole('textbox', { name: 'Email' }).fill('ana.souza@gmail.com');
     await modal.getByRole('textbox', { name: 'Telefone' }).fill('(11) 98765-4321');
