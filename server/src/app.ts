@@ -13,7 +13,7 @@ import identidade, { escopoAutenticado } from './auth/identidade.js';
 import auth, { authMorador } from './auth/index.js';
 import type { Limite } from './auth/limite.js';
 import { recusarOutrasOrigens } from './auth/origem.js';
-import billing from './billing/index.js';
+import billing, { arquivosCnd } from './billing/index.js';
 import entries from './entries/index.js';
 import statements from './statements/index.js';
 import communication from './communication/index.js';
@@ -169,11 +169,13 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
       await api.register(arquivosReservas);
       // Signed links to files, opened without the identity headers.
       await api.register(anexosComunicacao, { prefix: '/comunicacao', agora: opcoes.now });
+      // Signed links instead of the identity: no downloader sends its headers.
+      await api.register(arquivosCnd);
       // Each subsystem registered here is authenticated by that alone.
       await api.register(async (autenticado) => {
         escopoAutenticado(autenticado);
         await autenticado.register(authMorador, { prefix: '/auth' });
-        await autenticado.register(billing, { prefix: '/boleto' });
+        await autenticado.register(billing);
         await autenticado.register(assembly, { prefix: '/av' });
         await autenticado.register(entries, { prefix: '/entrada' });
         await autenticado.register(profile, { prefix: '/dados' });

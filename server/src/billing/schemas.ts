@@ -1,5 +1,13 @@
 import { respostasErro } from '../erros.js';
 
+const texto = { type: 'string' } as const;
+const dia = { type: 'string', format: 'date' } as const;
+const id = {
+  type: 'object',
+  properties: { id: { type: 'integer', minimum: 1 } },
+  required: ['id'],
+} as const;
+
 export const boletosAPagar = {
   response: {
     200: {
@@ -9,4 +17,116 @@ export const boletosAPagar = {
     },
     ...respostasErro,
   },
+} as const;
+
+const boleto = {
+  type: 'object',
+  properties: {
+    vencto: dia,
+    valor: { type: 'number' },
+    situacao: texto,
+    dataSituacao: dia,
+    motivoNaoImprimir: texto,
+    recibo: texto,
+    dataLimite: dia,
+    verbas: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: { historico: texto, valor: { type: 'number' } },
+        required: ['historico', 'valor'],
+      },
+    },
+    linhaDigitavel: texto,
+  },
+  required: ['vencto', 'valor', 'situacao', 'motivoNaoImprimir', 'recibo', 'dataLimite', 'verbas'],
+} as const;
+
+export const fichafinan = {
+  querystring: {
+    type: 'object',
+    properties: {
+      pagina: { type: 'integer', minimum: 1, maximum: 100_000 },
+      regs: { type: 'integer', minimum: 1, maximum: 50 },
+    },
+    required: ['pagina', 'regs'],
+  },
+  response: {
+    200: {
+      type: 'object',
+      properties: { continua: { type: 'boolean' }, dados: { type: 'array', items: boleto } },
+      required: ['continua', 'dados'],
+    },
+    ...respostasErro,
+  },
+} as const;
+
+export const autenticar = {
+  querystring: {
+    type: 'object',
+    properties: { cb: { type: 'string', minLength: 1, maxLength: 512 } },
+    required: ['cb'],
+  },
+  response: {
+    200: { type: 'object', properties: { erro: texto }, required: ['erro'] },
+    ...respostasErro,
+  },
+} as const;
+
+const cnd = {
+  type: 'object',
+  properties: { id: { type: 'integer' }, solicitacao: dia, status: texto, obs: texto },
+  required: ['id', 'solicitacao', 'status', 'obs'],
+} as const;
+
+export const listaCnd = {
+  response: { 200: { type: 'array', items: cnd }, ...respostasErro },
+} as const;
+
+export const novaCnd = {
+  body: {
+    type: 'object',
+    properties: {
+      email: { type: 'string', minLength: 1, maxLength: 320 },
+      telefone: { type: 'string', minLength: 1, maxLength: 40 },
+    },
+    required: ['email', 'telefone'],
+  },
+  response: { 201: cnd, ...respostasErro },
+} as const;
+
+export const linksCnd = {
+  params: id,
+  response: {
+    200: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: { chave: texto, url: texto },
+        required: ['chave', 'url'],
+      },
+    },
+    ...respostasErro,
+  },
+} as const;
+
+export const cancelarCnd = {
+  params: id,
+  response: {
+    200: { type: 'object', properties: { status: texto }, required: ['status'] },
+    ...respostasErro,
+  },
+} as const;
+
+export const arquivoCnd = {
+  params: id,
+  querystring: {
+    type: 'object',
+    properties: {
+      expira: { type: 'integer', minimum: 0 },
+      assinatura: { type: 'string', pattern: '^[0-9a-f]{64}$' },
+    },
+    required: ['expira', 'assinatura'],
+  },
+  response: respostasErro,
 } as const;

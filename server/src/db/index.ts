@@ -11,6 +11,7 @@ import { semear as semearOcorrencias } from '../occurrences/seed.js';
 import { semear as semearDemonstrativo } from '../statements/seed.js';
 import { semear as semearReservas } from '../reservations/seed.js';
 import { semear as semearComunicacao } from '../communication/seed.js';
+import { semear as semearBilling } from '../billing/seed.js';
 import { semear as semearCondominio } from './seed.js';
 
 export interface ContextoSemente {
@@ -45,6 +46,7 @@ const MODULOS: Modulo[] = [
     tabelas: sql('../communication/tabelas.sql'),
     semear: semearComunicacao,
   },
+  { nome: 'billing', tabelas: sql('../billing/tabelas.sql'), semear: semearBilling },
 ];
 
 const TABELAS = MODULOS.map((m) => `-- ${m.nome}\n${m.tabelas}`).join('\n');

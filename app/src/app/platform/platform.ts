@@ -77,6 +77,22 @@ export abstract class AreaTransferencia {
   abstract write(texto: string): Promise<void>;
 }
 
+/** How a scan tells a real read from noise, and reads a code typed where there is no camera. */
+export interface OpcoesLeitura {
+  /** Whether a decoded text is taken; a camera goes on looking past any other. */
+  aceitar: (texto: string) => boolean;
+  /** What the resident typed, as the code it stands for, or null when it cannot be one. */
+  digitado: (texto: string) => string | null;
+}
+
+/**
+ * A barcode scanner, a full-screen step over the app with the back camera: the decoded text,
+ * or null when the resident closed it. Fails when there is no way to read at all.
+ */
+export abstract class LeitorCodigoBarras {
+  abstract ler(opcoes: OpcoesLeitura): Promise<string | null>;
+}
+
 /** What the camera or photo picker is asked for; the picture always comes back as a data URL. */
 export interface OpcoesFoto {
   /** JPEG quality, 0 to 100. */

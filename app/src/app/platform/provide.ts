@@ -15,6 +15,7 @@ import {
   AreaTransferencia,
   Arquivos,
   CameraFotos,
+  LeitorCodigoBarras,
   NavegadorExterno,
   PermissoesDispositivo,
   Plataforma,
@@ -79,6 +80,7 @@ export function providePlatform(): EnvironmentProviders {
         adiado(VisualizadorFotos, () => nativo().then((m) => m.VisualizadorNativo)),
         adiado(NavegadorExterno, () => nativo().then((m) => m.NavegadorNativo)),
         adiado(CameraFotos, () => import('./camera-nativa').then((m) => m.CameraNativa)),
+        adiado(LeitorCodigoBarras, () => import('./leitor-nativo').then((m) => m.LeitorNativo)),
       ]
     : [
         { provide: Preferencias, useClass: PreferenciasWeb },
@@ -91,6 +93,7 @@ export function providePlatform(): EnvironmentProviders {
         ),
         { provide: NavegadorExterno, useClass: NavegadorWeb },
         adiado(CameraFotos, () => import('./camera-web').then((m) => m.CameraWeb)),
+        adiado(LeitorCodigoBarras, () => import('./leitor-web').then((m) => m.LeitorWeb)),
       ];
   return makeEnvironmentProviders([
     { provide: Plataforma, useClass: PlataformaCapacitor },

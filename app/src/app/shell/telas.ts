@@ -6,18 +6,7 @@ import { rotas as demonstrativos } from '../statements/rotas';
 import { rotas as entradas } from '../entries/rotas';
 import { rotas as perfil } from '../profile/rotas';
 import { rotas as comunicacao } from '../communication/rotas';
-import { indisponivel } from './nao-encontrada/carregar';
-import { Rota, rota } from './rota';
-
-/** Screens still to be built: they show "unavailable" until their subsystem registers them. */
-const PENDENTES: Rota[] = [
-  'fichafinan',
-  'fichafinandetalhes',
-  'autenticar',
-  'cnd',
-  'cnd/cndnova',
-  'cnd/cndlink',
-];
+import { rotas as boletos } from '../billing/rotas';
 
 /**
  * Every subsystem's screens, each its own lazy module. The table itself is loaded the first time
@@ -31,5 +20,5 @@ export const telas: Routes = [
   ...entradas,
   ...perfil,
   ...comunicacao,
-  ...PENDENTES.map((nome) => rota(nome, indisponivel, { aberta: true })),
+  ...boletos,
 ];

@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { RequestService } from '../core/request';
+import { Autenticacao, Boleto, BoletoPage } from './boleto';
+
+/** Page size of the financial record. */
+export const REGS = '10';
+
+/** The unit's boletos and the authentication of a boleto in hand; keeps no state. */
+@Injectable({ providedIn: 'root' })
+export class BoletoService {
+  private readonly request = inject(RequestService);
+
+  async fichafinan(pagina: number): Promise<BoletoPage> {
+    const resposta = await this.request.get<Partial<BoletoPage> | null>('/boleto/fichafinan', {
+      query: [
+        ['pagina', String(pagina)],
+        ['regs', REGS],
+      ],
+    });
+    const dados: Boleto[] = Array.isArray(resposta?.dados) ? resposta.dados : [];
+    return { continua: resposta?.continua === true, dados };
+  }
+
+  /** The code goes as decoded; a refusal carries the reason in its `erro`. */
+  async autenticar(cb: string): Promise<Autenticacao> {
+    const resposta = await this.request.get<Partial<Autenticacao> | null>('/boleto/autenticar', {
+      query: [['cb', cb]],
+    });
+    return { erro: typeof resposta?.erro === 'string' ? resposta.erro : '' };
+  }
+}

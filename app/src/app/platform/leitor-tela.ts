@@ -1,0 +1,145 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  OnDestroy,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonModalToken } from '@ionic/angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { valor } from '../shared/campo';
+import type { Decodificador } from './decodificador';
+import { OpcoesLeitura } from './platform';
+
+/** The role the scanner closes with when it has a code. */
+export const LIDO = 'lido';
+
+/** Time between two frames looked at: enough for the decoder, light on an old phone. */
+const INTERVALO_MS = 150;
+/** Frames are scaled down to this width before decoding. */
+const LARGURA_MAX = 1280;
+
+type Camera = 'iniciando' | 'ligada' | 'indisponivel';
+
+/** The browser's scanner screen: the back camera's picture, and a field to type the code. */
+@Component({
+  selector: 'app-leitor-tela',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './leitor-tela.html',
+  styleUrl: './leitor-tela.scss',
+})
+export class LeitorTela implements OnDestroy {
+  private readonly modal = inject(IonModalToken);
+  private readonly document = inject(DOCUMENT);
+  private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
+
+  readonly opcoes = input.required<OpcoesLeitura>();
+
+  protected readonly camera = signal<Camera>('iniciando');
+  protected readonly invalido = signal(false);
+  protected readonly valor = valor;
+  protected readonly codigo = signal('');
+
+  private fluxo: MediaStream | null = null;
+  private encerrado = false;
+  private proximo: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    afterNextRender(() => void this.ligarCamera());
+  }
+
+  ngOnDestroy(): void {
+    this.desligar();
+  }
+
+  protected fechar(): void {
+    void this.modal.dismiss(null, 'cancel');
+  }
+
+  protected digitar(): void {
+    const codigo = this.opcoes().digitado(this.codigo());
+    this.invalido.set(codigo === null);
+    if (codigo !== null) this.ler(codigo);
+  }
+
+  private ler(codigo: string): void {
+    this.desligar();
+    void this.modal.dismiss(codigo, LIDO);
+  }
+
+  private async ligarCamera(): Promise<void> {
+    const midia = this.document.defaultView?.navigator.mediaDevices;
+    try {
+      if (!midia?.getUserMedia) throw new Error('Sem câmera');
+      const fluxo = await midia.getUserMedia({
+        video: { facingMode: { ideal: 'environment' }, width: { ideal: LARGURA_MAX } },
+        audio: false,
+      });
+      if (this.encerrado) {
+        fluxo.getTracks().forEach((t) => t.stop());
+        return;
+      }
+      this.fluxo = fluxo;
+      const video = this.video()!.nativeElement;
+      video.srcObject = fluxo;
+      await video.play();
+      // The decoder and its wasm are fetched only once there is a picture to read.
+      const { decodificadorItf, lerQuadro } = await import('./decodificador');
+      const decodificador = decodificadorItf();
+      if (this.encerrado) return;
+      this.camera.set('ligada');
+      this.procurar(video, decodificador, lerQuadro);
+    } catch {
+      // Refused, absent or unreadable: the typed code is the way left.
+      this.pararCamera();
+      if (!this.encerrado) this.camera.set('indisponivel');
+    }
+  }
+
+  private procurar(
+    video: HTMLVideoElement,
+    decodificador: Decodificador,
+    lerQuadro: typeof import('./decodificador').lerQuadro,
+  ): void {
+    const tela = this.document.createElement('canvas');
+    const contexto = tela.getContext('2d', { willReadFrequently: true });
+    const passo = async () => {
+      if (this.encerrado || !contexto) return;
+      let lido: string | null = null;
+      if (video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0) {
+        const escala = Math.min(1, LARGURA_MAX / video.videoWidth);
+        tela.width = Math.round(video.videoWidth * escala);
+        tela.height = Math.round(video.videoHeight * escala);
+        contexto.drawImage(video, 0, 0, tela.width, tela.height);
+        const quadro = contexto.getImageData(0, 0, tela.width, tela.height);
+        lido = await lerQuadro(decodificador, quadro, this.opcoes().aceitar).catch(() => null);
+      }
+      if (this.encerrado) return;
+      if (lido) this.ler(lido);
+      else this.proximo = setTimeout(passo, INTERVALO_MS);
+    };
+    void passo();
+  }
+
+  private desligar(): void {
+    this.encerrado = true;
+    clearTimeout(this.proximo);
+    this.pararCamera();
+  }
+
+  private pararCamera(): void {
+    this.fluxo?.getTracks().forEach((t) => t.stop());
+    this.fluxo = null;
+  }
+}
