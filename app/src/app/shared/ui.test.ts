@@ -183,3 +183,35 @@ describe('closing a modal screen', () => {
     });
   });
 });
+
+describe('overlays one after the other', () => {
+  it('a new waiting overlay is shown only once the previous one has faded', async () => {
+    const passos: string[] = [];
+    let terminarFade!: () => void;
+    let n = 0;
+    const create = vi.fn(async () => {
+      const i = ++n;
+      return {
+        present: async () => void passos.push(`mostra ${i}`),
+        dismiss: () =>
+          i === 1
+            ? new Promise<boolean>((r) => (terminarFade = () => (passos.push('some 1'), r(true))))
+            : Promise.resolve(true),
+        remove: () => undefined,
+      };
+    });
+    TestBed.configureTestingModule({
+      providers: [{ provide: OVERLAYS, useValue: async () => ({ loadingController: { create } }) }],
+    });
+    const ui = TestBed.inject(Ui);
+    await ui.aguarde('Aguarde', () => new Promise((r) => setTimeout(() => r(1), 5)));
+    let terminar!: () => void;
+    const segundo = ui.aguarde('Aguarde', () => new Promise<void>((r) => (terminar = r)));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(passos).toEqual(['mostra 1']);
+    terminarFade();
+    await vi.waitFor(() => expect(passos).toEqual(['mostra 1', 'some 1', 'mostra 2']));
+    terminar();
+    await segundo;
+  });
+});

@@ -95,7 +95,11 @@ export class Ui {
     // that comes before the overlay is ready means it is never shown.
     let terminado = false;
     const resultado = Promise.resolve().then(trabalho);
+    // An overlay shown while the previous one still fades leaves the page hidden from screen
+    // readers: this one waits for that fade (the work itself does not).
+    const anterior = this.esmaecendo;
     const overlay = this.overlays().then(async ({ loadingController }) => {
+      await anterior;
       if (terminado) return undefined;
       const aguarde = await loadingController.create({ message: texto });
       if (terminado) {
