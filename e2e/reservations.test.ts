@@ -226,6 +226,8 @@ test.describe('reservations', () => {
       'Sua unidade já tem 1 reserva(s) ativa(s) desta área, o limite permitido.',
     );
     await alerta(page).getByRole('button', { name: 'OK' }).click();
+    // The first alert fades out before the second is asked for.
+    await expect(alerta(page)).toHaveCount(0);
 
     await falhas.em('/reserva', { tipo: 'queda' });
     await confirmacao.getByRole('button', { name: 'Gravar' }).click();
