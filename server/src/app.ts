@@ -148,8 +148,9 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
   await app.register(
     async (api) => {
       // Replies carry one resident's data: no cache may keep them.
-      api.addHook('onSend', async (_request, reply) => {
+      api.addHook('onSend', (_request, reply, payload, done) => {
         reply.header('cache-control', 'no-store');
+        done(null, payload);
       });
       const padrao = { max: 0, windowMs: QUINZE_MINUTOS };
       const limites = opcoes.limits ?? {};

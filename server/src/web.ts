@@ -35,13 +35,14 @@ export function politicaDaPagina(html: string): string {
 export function registrarCabecalhos(app: FastifyInstance, appDir: string | null): void {
   const indice = appDir === null ? null : join(appDir, 'index.html');
   const pagina = politicaDaPagina(indice && existsSync(indice) ? readFileSync(indice, 'utf8') : '');
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.headers(CABECALHOS_COMUNS);
     const tipo = String(reply.getHeader('content-type') ?? '');
     if (tipo.startsWith('text/html')) reply.header('content-security-policy', pagina);
     else if (tipo.startsWith('application/json')) {
       reply.header('content-security-policy', POLITICA_API);
     }
+    done(null, payload);
   });
 }
 

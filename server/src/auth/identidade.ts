@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
+import type { FastifyInstance, FastifySchema, onRequestHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { Recusa } from '../erros.js';
@@ -24,7 +24,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     credenciais: Credenciais;
     /** onRequest hook of the authenticated scope: refuses with 401 or sets `identidade`. */
-    autenticar: (request: FastifyRequest) => Promise<void>;
+    autenticar: onRequestHookHandler;
     /** Every route `escopoAutenticado` put behind `autenticar`, with its full path. */
     rotasAutenticadas: RotaAutenticada[];
   }
@@ -83,9 +83,11 @@ export class Credenciais {
     for (const [tipo, valor] of presentadas) {
       if (!valor) continue;
       const hash = hashDe(valor);
-      const linha = this.repo.identidade(tipo, hash, alvo, agora - this.ociosidadeMs);
-      if (!linha) continue;
-      this.repo.tocar(tipo, hash, agora);
+      const achada = this.repo.identidade(tipo, hash, alvo, agora - this.ociosidadeMs);
+      if (!achada) continue;
+      const { usado, ...linha } = achada;
+      // Its last use is written at most once a minute: most requests need no write at all.
+      if (usado < agora - 60_000) this.repo.tocar(tipo, hash, agora);
       identidade ??= { ...linha, provas: [] };
       identidade.provas.push({ tipo, hash });
     }
@@ -176,12 +178,14 @@ async function identidade(app: FastifyInstance, opcoes: OpcoesIdentidade) {
   );
   app.decorate('credenciais', credenciais);
   app.decorateRequest('identidade', null as unknown as Identidade);
-  app.decorate('autenticar', async (request: FastifyRequest) => {
+  // A callback hook: it runs on every authenticated request, and spares each a promise.
+  app.decorate('autenticar', ((request, _reply, done) => {
     const { email, token } = request.headers;
     const achada = credenciais.resolver(texto(email), texto(token), request.cookies[COOKIE_SESSAO]);
-    if (!achada) throw new Recusa(401, 'Acesso não autorizado. Entre novamente.');
+    if (!achada) return done(new Recusa(401, 'Acesso não autorizado. Entre novamente.'));
     request.identidade = achada;
-  });
+    done();
+  }) satisfies onRequestHookHandler);
   app.decorate('rotasAutenticadas', []);
 }
 

@@ -19,10 +19,14 @@ const propria = (request: FastifyRequest) => {
  * host. A request without Origin is no page's doing.
  */
 export function recusarOutrasOrigens(app: FastifyInstance, permitidas: ReadonlySet<string>) {
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', (request, _reply, done) => {
     const { origin } = request.headers;
-    if (origin === undefined || SO_LEITURA.has(request.method)) return;
-    if (!request.cookies[COOKIE_SESSAO] || permitidas.has(origin)) return;
-    if (origin !== propria(request)) throw new Recusa(403, 'Acesso negado.');
+    const recusar =
+      origin !== undefined &&
+      !SO_LEITURA.has(request.method) &&
+      request.cookies[COOKIE_SESSAO] !== undefined &&
+      !permitidas.has(origin) &&
+      origin !== propria(request);
+    done(recusar ? new Recusa(403, 'Acesso negado.') : undefined);
   });
 }

@@ -40,7 +40,7 @@ export type Credencial = 'binding' | 'sessao';
 // The selected vínculo is joined back to its owner, so a row can never point at another
 // resident's unit even if one were written by mistake.
 const IDENTIDADE = (tabela: Credencial, chave: string) => `
-  SELECT c.usuario, c.vinculo, v.unidade, u.condominio, co.adm
+  SELECT c.usuario, c.vinculo, v.unidade, u.condominio, co.adm, c.last_used_at AS usado
   FROM ${tabela} c
   JOIN usuario us ON us.id = c.usuario
   JOIN vinculo v ON v.id = c.vinculo AND v.usuario = c.usuario
@@ -50,7 +50,9 @@ const IDENTIDADE = (tabela: Credencial, chave: string) => `
 
 export function repositorioAuth(db: Database.Database) {
   const credencial = (tabela: Credencial, chave: string) => ({
-    buscar: db.prepare<[string, string, number], LinhaIdentidade>(IDENTIDADE(tabela, chave)),
+    buscar: db.prepare<[string, string, number], LinhaIdentidade & { usado: number }>(
+      IDENTIDADE(tabela, chave),
+    ),
     // Written at most once a minute: idle expiry is counted in days, and a write per request
     // would cost more than the request itself.
     tocar: db.prepare<[number, string, number]>(

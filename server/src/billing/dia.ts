@@ -5,9 +5,19 @@ const FORMATO = new Intl.DateTimeFormat('en-CA', {
   day: '2-digit',
 });
 
+// Brazil's midnight falls on a whole minute, so one minute has one day: asked on every request,
+// the day is formatted once a minute.
+let minutoGuardado = NaN;
+let diaGuardado = '';
+
 /** The calendar day (yyyy-MM-dd) in Brazil at `ms`: due dates turn over at local midnight. */
 export function diaLocal(ms: number): string {
-  return FORMATO.format(ms);
+  const minuto = Math.floor(ms / 60_000);
+  if (minuto !== minutoGuardado) {
+    minutoGuardado = minuto;
+    diaGuardado = FORMATO.format(ms);
+  }
+  return diaGuardado;
 }
 
 /** `dia` moved by whole days or months (a month's day kept, capped to its last). */

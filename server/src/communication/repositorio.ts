@@ -32,12 +32,11 @@ export interface Quem {
   condominio: number;
 }
 
-// The notices a vínculo may see: its condominium's, and those sent to its unit alone.
+// The notices a vínculo may see: its condominium's, and those sent to its unit alone. The unit and
+// condominium are the identity's, so the newest-first index serves the page directly.
 const VISIVEIS = `FROM comunicado c
-  JOIN vinculo v ON v.id = @vinculo
-  JOIN unidade u ON u.id = v.unidade
   LEFT JOIN comunicacao_arquivo a ON a.id = c.anexo
-  WHERE c.condominio = u.condominio AND (c.unidade IS NULL OR c.unidade = u.id)`;
+  WHERE c.condominio = @condominio AND (c.unidade IS NULL OR c.unidade = @unidade)`;
 
 function agrupar<T, K>(itens: T[], chave: (item: T) => K): Map<K, T[]> {
   const grupos = new Map<K, T[]>();
@@ -60,10 +59,10 @@ export function repositorioComunicacao(db: Database.Database) {
   const arquivos = db.prepare<[], string>('SELECT nome FROM comunicacao_arquivo').pluck();
 
   const totalComunicados = db
-    .prepare<{ vinculo: number }, number>(`SELECT count(*) ${VISIVEIS}`)
+    .prepare<{ condominio: number; unidade: number }, number>(`SELECT count(*) ${VISIVEIS}`)
     .pluck();
   const comunicados = db.prepare<
-    { vinculo: number; limite: number; deslocamento: number },
+    { vinculo: number; condominio: number; unidade: number; limite: number; deslocamento: number },
     LinhaComunicado
   >(`
     SELECT c.id,
@@ -77,7 +76,9 @@ export function repositorioComunicacao(db: Database.Database) {
     ORDER BY c.data_envio DESC, c.id DESC
     LIMIT @limite OFFSET @deslocamento`);
   const comunicadoVisivel = db
-    .prepare<{ vinculo: number; id: number }, number>(`SELECT 1 ${VISIVEIS} AND c.id = @id`)
+    .prepare<{ condominio: number; unidade: number; id: number }, number>(
+      `SELECT 1 ${VISIVEIS} AND c.id = @id`,
+    )
     .pluck();
   const marcarLido = db.prepare<[number, number, string]>(
     'INSERT OR IGNORE INTO comunicado_leitura (vinculo, comunicado, lido_em) VALUES (?, ?, ?)',
@@ -158,8 +159,10 @@ export function repositorioComunicacao(db: Database.Database) {
     nomesDosArquivos: () => new Set(arquivos.all()),
 
     comunicados(quem: Quem, pagina: number, regs: number) {
-      const total = totalComunicados.get({ vinculo: quem.vinculo }) ?? 0;
+      const onde = { condominio: quem.condominio, unidade: quem.unidade };
+      const total = totalComunicados.get(onde) ?? 0;
       const dados = comunicados.all({
+        ...onde,
         vinculo: quem.vinculo,
         limite: regs,
         deslocamento: (pagina - 1) * regs,
@@ -168,7 +171,8 @@ export function repositorioComunicacao(db: Database.Database) {
     },
     /** False when the notice is not one the vínculo may see. Reading twice counts once. */
     marcarLido(quem: Quem, id: number, agora: string): boolean {
-      if (comunicadoVisivel.get({ vinculo: quem.vinculo, id }) !== 1) return false;
+      const onde = { condominio: quem.condominio, unidade: quem.unidade, id };
+      if (comunicadoVisivel.get(onde) !== 1) return false;
       marcarLido.run(quem.vinculo, id, agora);
       return true;
     },
