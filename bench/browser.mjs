@@ -338,6 +338,8 @@ export async function longVisit(browser, baseUrl, { minutes = 120 } = {}) {
       .getByRole('button', { name: /detalhes/i })
       .or(list.locator('ion-card'))
       .first();
+    // The list arrives after the screen: wait for it before deciding there is nothing to open.
+    await opener.waitFor({ timeout: 10_000 }).catch(() => undefined);
     if (!(await opener.isVisible().catch(() => false)))
       return { pending: 'no assembly on the list to open' };
     await opener.click();
