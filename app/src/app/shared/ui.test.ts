@@ -82,6 +82,18 @@ describe('failure wording', () => {
       'servidor',
       { header: 'Falha', message: '' },
     ],
+    [
+      'refusal with erro, or else the connection words',
+      new FalhaRequisicao('recusa', 400, { erro: 'Mensagem vazia.' }),
+      'servidorOuComunicacao',
+      { header: 'Falha', message: 'Mensagem vazia.' },
+    ],
+    [
+      'refusal without erro, the connection words',
+      new FalhaRequisicao('recusa', 500, 'oops'),
+      'servidorOuComunicacao',
+      comunicacao,
+    ],
   ] as const)('%s', (_, erro, recusa, esperado) => {
     expect(setup().ui.textoFalha(erro, recusa)).toEqual(esperado);
   });

@@ -54,8 +54,12 @@ export const FALHA_COMUNICACAO = {
   message: 'Não foi possível estabelecer uma conexão com o servidor. Tente mais tarde!',
 };
 
-/** How a screen words a refusal: its own header and text, or "Falha" with the server's `erro`. */
-export type Recusa = { header: string; message: string } | 'servidor';
+/**
+ * How a screen words a refusal: its own header and text, "Falha" with the server's `erro`, or
+ * (`'servidorOuComunicacao'`) that `erro` when the server sent one and the usual words of a
+ * failed connection when it did not (a bare 500, a proxy's page).
+ */
+export type Recusa = { header: string; message: string } | 'servidor' | 'servidorOuComunicacao';
 
 /**
  * The one way screens show waiting overlays, alerts and toasts. `aguarde`
@@ -179,6 +183,9 @@ export class Ui {
   /** The standard wording of a failed request (communication failure or refusal). */
   textoFalha(erro: unknown, recusa: Recusa): { header: string; message: string } {
     if (!(erro instanceof FalhaRequisicao) || erro.tipo === 'comunicacao') return FALHA_COMUNICACAO;
+    if (recusa === 'servidorOuComunicacao') {
+      return erro.erro ? { header: 'Falha', message: erro.erro } : FALHA_COMUNICACAO;
+    }
     return recusa === 'servidor' ? { header: 'Falha', message: erro.erro } : recusa;
   }
 

@@ -15,7 +15,6 @@ import { data } from '../../shared/formatos';
 import { Ui } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Comunicado, LIDO } from '../comunicado';
-import { palavrasDaFalha } from '../falha';
 import { lerComunicado } from './leitura';
 
 /** The resident's notices, ten at a time, unread ones marked. */
@@ -70,7 +69,7 @@ export class ComunicadoPage implements OnInit {
     } catch (erro) {
       this.auth.error('comunicados', erro);
       // The first page fails quietly into an empty list; a further one was asked for by a tap.
-      if (pagina > 1) await this.ui.toastFalha(erro, palavrasDaFalha(erro));
+      if (pagina > 1) await this.ui.toastFalha(erro, 'servidorOuComunicacao');
       return false;
     } finally {
       this.carregando = false;

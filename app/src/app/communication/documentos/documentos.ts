@@ -13,7 +13,6 @@ import { AuthService } from '../../core/auth.service';
 import { Ui } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Arquivo } from '../documento';
-import { palavrasDaFalha } from '../falha';
 
 /** The folders of published documents. */
 @Component({
@@ -52,7 +51,7 @@ export class DocumentosPage implements OnInit {
       this.arquivos.set(await this.ui.aguarde('Aguarde', () => this.servico.arquivos()));
     } catch (erro) {
       this.auth.error('documento/arquivos', erro);
-      await this.ui.toastFalha(erro, palavrasDaFalha(erro));
+      await this.ui.toastFalha(erro, 'servidorOuComunicacao');
     }
   }
 

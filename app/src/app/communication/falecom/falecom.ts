@@ -14,7 +14,6 @@ import { valor } from '../../shared/campo';
 import { Ui } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Departamento } from '../departamento';
-import { palavrasDaFalha } from '../falha';
 
 /** A message to one of the administration's departments. */
 @Component({
@@ -58,7 +57,7 @@ export class FalecomPage implements OnInit {
       this.contatos.set(await this.ui.aguarde('Aguarde', () => this.servico.departamentos()));
     } catch (erro) {
       this.auth.error('falecom', erro);
-      await this.ui.toastFalha(erro, palavrasDaFalha(erro));
+      await this.ui.toastFalha(erro, 'servidorOuComunicacao');
     }
   }
 
@@ -86,7 +85,7 @@ export class FalecomPage implements OnInit {
     this.enviando = false;
     if (falha !== undefined) {
       this.auth.error('falecom', falha);
-      await this.ui.toastFalha(falha, palavrasDaFalha(falha));
+      await this.ui.toastFalha(falha, 'servidorOuComunicacao');
       return;
     }
     this.contato.set(null);

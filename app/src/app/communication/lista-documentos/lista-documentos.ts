@@ -24,7 +24,6 @@ import { fechamentoDaTela, Ui } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Arquivo, Documento } from '../documento';
 import { registro } from '../entrada';
-import { palavrasDaFalha } from '../falha';
 
 /** The documents of one folder; opened by the folders with `arquivo`. */
 @Component({
@@ -62,7 +61,7 @@ export class ListaDocumentosPage implements OnInit {
       );
     } catch (erro) {
       this.auth.error('documentos da pasta', erro);
-      await this.ui.toastFalha(erro, palavrasDaFalha(erro));
+      await this.ui.toastFalha(erro, 'servidorOuComunicacao');
     }
   }
 

@@ -18,7 +18,6 @@ import { ShellService } from '../../shell/shell.service';
 import { data } from '../../shared/formatos';
 import { Ui } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
-import { palavrasDaFalha } from '../falha';
 import { Notificacao } from '../notificacao';
 import { isPage, ROTA_DA_NOTIFICACAO } from './tipos';
 
@@ -101,7 +100,7 @@ export class NotificacoesPage implements OnInit {
     );
     if (falha === undefined) return;
     this.auth.error('apagar notificação', falha);
-    await this.ui.toastFalha(falha, palavrasDaFalha(falha));
+    await this.ui.toastFalha(falha, 'servidorOuComunicacao');
   }
 
   show(notificacao: Notificacao): void {
