@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { memoria } from '../db/memoria.js';
 
 export interface LinhaIdentidade {
   usuario: number;
@@ -46,11 +47,11 @@ const IDENTIDADE = (tabela: Credencial, chave: string) => `
   JOIN vinculo v ON v.id = c.vinculo AND v.usuario = c.usuario
   JOIN unidade u ON u.id = v.unidade
   JOIN condominio co ON co.id = u.condominio
-  WHERE c.${chave} = ? AND us.email = ? AND c.last_used_at >= ?`;
+  WHERE c.${chave} = ? AND us.email = ?`;
 
 export function repositorioAuth(db: Database.Database) {
   const credencial = (tabela: Credencial, chave: string) => ({
-    buscar: db.prepare<[string, string, number], LinhaIdentidade & { usado: number }>(
+    buscar: db.prepare<[string, string], LinhaIdentidade & { usado: number }>(
       IDENTIDADE(tabela, chave),
     ),
     // Written at most once a minute: idle expiry is counted in days, and a write per request
@@ -75,6 +76,15 @@ export function repositorioAuth(db: Database.Database) {
     binding: credencial('binding', 'token_hash'),
     sessao: credencial('sessao', 'id_hash'),
   };
+  // Every authenticated request asks; a sign-in, a sign-out or a unit switch changes the answer.
+  const identidades = memoria<LinhaIdentidade & { usado: number }>(db, [
+    'binding',
+    'sessao',
+    'usuario',
+    'vinculo',
+    'unidade',
+    'condominio',
+  ]);
 
   const usuario = db.prepare<[string], { id: number; senha_hash: string }>(
     'SELECT id, senha_hash FROM usuario WHERE email = ?',
@@ -145,8 +155,13 @@ export function repositorioAuth(db: Database.Database) {
       return linha && { ...linha, permissoes: chaves.all(vinculo).map((menu) => ({ menu })) };
     },
     tema: (adm: number) => tema.get(adm),
-    identidade: (tipo: Credencial, hash: string, email: string, desde: number) =>
-      credenciais[tipo].buscar.get(hash, email, desde),
+    /** The credential's identity, unless it was last used before `desde`. */
+    identidade: (tipo: Credencial, hash: string, email: string, desde: number) => {
+      const linha = identidades.obter(`${tipo} ${hash} ${email}`, () =>
+        credenciais[tipo].buscar.get(hash, email),
+      );
+      return linha && linha.usado >= desde ? linha : undefined;
+    },
     tocar: (tipo: Credencial, hash: string, agora: number) =>
       credenciais[tipo].tocar.run(agora, hash, agora - 60_000),
     selecionar: (tipo: Credencial, hash: string, vinculo: number, agora: number) =>

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { Recusa, type ProvedorTipos } from '../erros.js';
-import { API } from '../web.js';
+import { API, JSON_UTF8 } from '../web.js';
 import { diaLocal } from './dia.js';
 import { codigoValido } from './febraban.js';
 import { linkAssinado, linkValido } from './links.js';
@@ -9,7 +9,6 @@ import { EM_ABERTO, repositorioBoleto, repositorioCnd } from './repositorio.js';
 import * as esquemas from './schemas.js';
 
 const NAO_ENCONTRADO = 'Boleto não encontrado';
-const JSON_UTF8 = 'application/json; charset=utf-8';
 
 /** The origin the app called, so that a file's link points back at this server. */
 const origem = (request: FastifyRequest) => `${request.protocol}://${request.host}`;

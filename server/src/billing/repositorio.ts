@@ -1,10 +1,11 @@
 import type Database from 'better-sqlite3';
+import { memoria } from '../db/memoria.js';
 
 /** The one payable state: "ok" for the authentication, and what the home alert counts. */
 export const EM_ABERTO = 'Em aberto';
 export const NOVO = 'NOVO';
 
-/** Replies kept at most; past it they are all built again, a few at a time. */
+/** Replies kept at most; past it they are all built again. */
 const MAXIMO_GUARDADAS = 2000;
 
 type LinhaBoleto = {
@@ -52,22 +53,11 @@ export function repositorioBoleto(db: Database.Database) {
       'SELECT situacao FROM boleto WHERE codigo_barras = ? AND unidade = ?',
     )
     .pluck();
-  const versao = db.prepare<[], number>('SELECT versao FROM boleto_versao').pluck();
-
   // Replies as sent, by unit and page, until a boleto changes: the record is read far more
   // often than it is written, and each read is one resident's refresh.
-  const guardadas = new Map<string, string>();
-  let guardadasDe = -1;
-  const guardada = (chave: string, montar: () => unknown): string => {
-    const atual = versao.get();
-    if (atual !== guardadasDe || guardadas.size >= MAXIMO_GUARDADAS) {
-      guardadas.clear();
-      guardadasDe = atual ?? -1;
-    }
-    let json = guardadas.get(chave);
-    if (json === undefined) guardadas.set(chave, (json = JSON.stringify(montar())));
-    return json;
-  };
+  const guardadas = memoria<string>(db, ['boleto', 'boleto_verba'], MAXIMO_GUARDADAS);
+  const guardada = (chave: string, montar: () => unknown): string =>
+    guardadas.obter(chave, () => JSON.stringify(montar()))!;
 
   const aPagar = (unidade: number, hoje: string) => {
     const linha = flags.get({ unidade, hoje, aberto: EM_ABERTO });

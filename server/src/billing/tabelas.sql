@@ -42,23 +42,3 @@ CREATE TABLE cnd_arquivo (
   chave   TEXT NOT NULL,
   arquivo TEXT NOT NULL CHECK (arquivo GLOB '[a-z0-9-]*.pdf')
 );
-
--- Bumped by every change to a boleto or its parts: the server keeps replies built from them
--- until it moves.
-CREATE TABLE boleto_versao (
-  id     INTEGER PRIMARY KEY CHECK (id = 1),
-  versao INTEGER NOT NULL
-);
-INSERT INTO boleto_versao (id, versao) VALUES (1, 0);
-CREATE TRIGGER boleto_inserido AFTER INSERT ON boleto
-  BEGIN UPDATE boleto_versao SET versao = versao + 1; END;
-CREATE TRIGGER boleto_alterado AFTER UPDATE ON boleto
-  BEGIN UPDATE boleto_versao SET versao = versao + 1; END;
-CREATE TRIGGER boleto_removido AFTER DELETE ON boleto
-  BEGIN UPDATE boleto_versao SET versao = versao + 1; END;
-CREATE TRIGGER verba_inserida AFTER INSERT ON boleto_verba
-  BEGIN UPDATE boleto_versao SET versao = versao + 1; END;
-CREATE TRIGGER verba_alterada AFTER UPDATE ON boleto_verba
-  BEGIN UPDATE boleto_versao SET versao = versao + 1; END;
-CREATE TRIGGER verba_removida AFTER DELETE ON boleto_verba
-  BEGIN UPDATE boleto_versao SET versao = versao + 1; END;

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { memoria } from '../db/memoria.js';
 import { Recusa, type ProvedorTipos } from '../erros.js';
+import { JSON_UTF8 } from '../web.js';
 import { enderecoDoArquivo } from './anexos.js';
 import {
   CHAVE_COMUNICADOS,
@@ -26,17 +28,31 @@ export default async function communication(
       throw new Recusa(403, `Sua unidade não tem acesso ${assunto}.`);
   };
 
-  app.get('/comunicado/lista', { schema: esquemas.lista }, async (request) => {
+  // The list as sent, by vínculo, page, address and minute: the residents' most frequent read.
+  // A link signed in one minute is handed out until the next, so it stays valid for about as
+  // long as a freshly signed one.
+  const listas = memoria<string>(app.db, [
+    'comunicado',
+    'comunicado_leitura',
+    'comunicacao_arquivo',
+  ]);
+  app.get('/comunicado/lista', { schema: esquemas.lista }, async (request, reply) => {
     exigir(request, CHAVE_COMUNICADOS, 'aos comunicados');
     const { pagina, regs } = request.query;
-    const { continua, dados } = repo.comunicados(quem(request), pagina, regs);
-    return {
-      continua,
-      dados: dados.map(({ arquivo, ...c }) => ({
-        ...c,
-        urlAnexo: arquivo ? enderecoDoArquivo(request, arquivo, agora()) : '',
-      })),
-    };
+    const { vinculo, condominio, unidade } = quem(request);
+    const instante = agora();
+    const chave = [vinculo, condominio, unidade, pagina, regs, Math.floor(instante / 60_000)];
+    const json = listas.obter(`${chave.join(' ')} ${request.protocol}://${request.host}`, () => {
+      const { continua, dados } = repo.comunicados(quem(request), pagina, regs);
+      return JSON.stringify({
+        continua,
+        dados: dados.map(({ arquivo, ...c }) => ({
+          ...c,
+          urlAnexo: arquivo ? enderecoDoArquivo(request, arquivo, instante) : '',
+        })),
+      });
+    });
+    return reply.type(JSON_UTF8).send(json as never);
   });
 
   app.post('/comunicado/lido/:id', { schema: esquemas.lido }, async (request, reply) => {

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { memoria } from '../db/memoria.js';
 
 export const CHAVE_COMUNICADOS = '/sistema/comunicados.zy';
 export const CHAVE_DOCUMENTOS = '/sistema/documento.zy';
@@ -153,8 +154,12 @@ export function repositorioComunicacao(db: Database.Database) {
     'INSERT OR IGNORE INTO enquete_voto (enquete, unidade, resposta, vinculo, votado_em) VALUES (?, ?, ?, ?, ?)',
   );
 
+  // Asked before every notice or document the resident opens.
+  const permissoes = memoria<boolean>(db, ['permissao']);
+
   return {
-    permitido: (vinculo: number, chave: string) => permitido.get(vinculo, chave) === 1,
+    permitido: (vinculo: number, chave: string) =>
+      permissoes.obter(`${vinculo} ${chave}`, () => permitido.get(vinculo, chave) === 1)!,
     arquivo: (nome: string) => arquivo.get(nome),
     nomesDosArquivos: () => new Set(arquivos.all()),
 
