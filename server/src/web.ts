@@ -5,7 +5,7 @@ import { basename, join } from 'node:path';
 
 export const API = '/lareonsrv-v2';
 
-/** Replies a route sends as JSON text it keeps, past the schema's serialiser. */
+/** Replies a route keeps as encoded JSON and sends past the schema's serialiser. */
 export const JSON_UTF8 = 'application/json; charset=utf-8';
 
 // The build names its bundles name-HASH.ext: those never change and can be kept for good.

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifySchema, onRequestHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { Recusa } from '../erros.js';
 import {
+  hashDe,
   repositorioAuth,
   type Credencial,
   type LinhaIdentidade,
@@ -48,8 +49,6 @@ export const cabecalhosIdentidade = {
   },
 } as const;
 
-export const hashDe = (valor: string) => createHash('sha256').update(valor).digest('hex');
-
 /** The e-mail travels as typed; it is matched trimmed and in lower case. */
 export const normalizarEmail = (email: string) => email.trim().toLowerCase();
 
@@ -82,13 +81,12 @@ export class Credenciais {
     ];
     for (const [tipo, valor] of presentadas) {
       if (!valor) continue;
-      const hash = hashDe(valor);
-      const achada = this.repo.identidade(tipo, hash, alvo, agora - this.ociosidadeMs);
+      const achada = this.repo.identidade(tipo, valor, alvo, agora - this.ociosidadeMs);
       if (!achada) continue;
-      const { usado, ...linha } = achada;
+      const { usado, hash, usuario, vinculo, unidade, condominio, adm } = achada;
       // Its last use is written at most once a minute: most requests need no write at all.
       if (usado < agora - 60_000) this.repo.tocar(tipo, hash, agora);
-      identidade ??= { ...linha, provas: [] };
+      identidade ??= { usuario, vinculo, unidade, condominio, adm, provas: [] };
       identidade.provas.push({ tipo, hash });
     }
     return identidade;
@@ -145,9 +143,9 @@ export class Credenciais {
       }
     }
     if (token) {
-      const hash = hashDe(token);
       const desde = this.agora() - this.ociosidadeMs;
-      if (this.repo.identidade('binding', hash, usuario.email, desde)) return `token ${hash}`;
+      const achada = this.repo.identidade('binding', token, usuario.email, desde);
+      if (achada) return `token ${achada.hash}`;
     }
     return undefined;
   }

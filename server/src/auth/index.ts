@@ -3,11 +3,11 @@ import { Recusa, type ProvedorTipos } from '../erros.js';
 import {
   COOKIE_APARELHO,
   COOKIE_SESSAO,
-  hashDe,
   normalizarEmail,
   VALIDADE_APARELHO_MS,
 } from './identidade.js';
 import { Limitador, type Limite } from './limite.js';
+import { hashDe } from './repositorio.js';
 import * as esquemas from './schemas.js';
 import { CAMPOS_TEMA } from './schemas.js';
 import { conferir, HASH_FICTICIO, Vagas } from './senha.js';

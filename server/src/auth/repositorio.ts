@@ -1,5 +1,9 @@
 import type Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import { memoria } from '../db/memoria.js';
+
+/** Credentials are kept by this hash alone, so the tables cannot sign anyone in. */
+export const hashDe = (valor: string) => createHash('sha256').update(valor).digest('hex');
 
 export interface LinhaIdentidade {
   usuario: number;
@@ -37,6 +41,13 @@ export interface LinhaTema {
 }
 
 export type Credencial = 'binding' | 'sessao';
+
+export interface IdentidadeGuardada extends LinhaIdentidade {
+  /** When the credential was last used, in ms. */
+  usado: number;
+  /** The credential's hash, its key in its table. */
+  hash: string;
+}
 
 // The selected vínculo is joined back to its owner, so a row can never point at another
 // resident's unit even if one were written by mistake.
@@ -77,7 +88,8 @@ export function repositorioAuth(db: Database.Database) {
     sessao: credencial('sessao', 'id_hash'),
   };
   // Every authenticated request asks; a sign-in, a sign-out or a unit switch changes the answer.
-  const identidades = memoria<LinhaIdentidade & { usado: number }>(db, [
+  // Kept by the credential as presented, so a known one needs no hashing either.
+  const identidades = memoria<IdentidadeGuardada>(db, [
     'binding',
     'sessao',
     'usuario',
@@ -155,11 +167,13 @@ export function repositorioAuth(db: Database.Database) {
       return linha && { ...linha, permissoes: chaves.all(vinculo).map((menu) => ({ menu })) };
     },
     tema: (adm: number) => tema.get(adm),
-    /** The credential's identity, unless it was last used before `desde`. */
-    identidade: (tipo: Credencial, hash: string, email: string, desde: number) => {
-      const linha = identidades.obter(`${tipo} ${hash} ${email}`, () =>
-        credenciais[tipo].buscar.get(hash, email),
-      );
+    /** The identity `valor` proves for `email`, unless last used before `desde`. */
+    identidade: (tipo: Credencial, valor: string, email: string, desde: number) => {
+      const linha = identidades.obter(`${tipo} ${email.length} ${email} ${valor}`, () => {
+        const hash = hashDe(valor);
+        const achada = credenciais[tipo].buscar.get(hash, email);
+        return achada && { ...achada, hash };
+      });
       return linha && linha.usado >= desde ? linha : undefined;
     },
     tocar: (tipo: Credencial, hash: string, agora: number) =>

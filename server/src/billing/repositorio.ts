@@ -55,9 +55,9 @@ export function repositorioBoleto(db: Database.Database) {
     .pluck();
   // Replies as sent, by unit and page, until a boleto changes: the record is read far more
   // often than it is written, and each read is one resident's refresh.
-  const guardadas = memoria<string>(db, ['boleto', 'boleto_verba'], MAXIMO_GUARDADAS);
-  const guardada = (chave: string, montar: () => unknown): string =>
-    guardadas.obter(chave, () => JSON.stringify(montar()))!;
+  const guardadas = memoria<Buffer>(db, ['boleto', 'boleto_verba'], MAXIMO_GUARDADAS);
+  const guardada = (chave: string, montar: () => unknown): Buffer =>
+    guardadas.obter(chave, () => Buffer.from(JSON.stringify(montar())))!;
 
   const aPagar = (unidade: number, hoje: string) => {
     const linha = flags.get({ unidade, hoje, aberto: EM_ABERTO });
@@ -81,10 +81,10 @@ export function repositorioBoleto(db: Database.Database) {
   return {
     aPagar,
     fichafinan,
-    /** `aPagar` as JSON text; `hoje` is part of the key, as the flags turn with the day. */
+    /** `aPagar` as JSON, encoded; `hoje` is part of the key, as the flags turn with the day. */
     aPagarJson: (unidade: number, hoje: string) =>
       guardada(`a:${unidade}:${hoje}`, () => aPagar(unidade, hoje)),
-    /** `fichafinan` as JSON text. */
+    /** `fichafinan` as JSON, encoded. */
     fichafinanJson: (unidade: number, numero: number, regs: number) =>
       guardada(`f:${unidade}:${numero}:${regs}`, () => fichafinan(unidade, numero, regs)),
 

@@ -31,7 +31,7 @@ export default async function communication(
   // The list as sent, by vínculo, page, address and minute: the residents' most frequent read.
   // A link signed in one minute is handed out until the next, so it stays valid for about as
   // long as a freshly signed one.
-  const listas = memoria<string>(app.db, [
+  const listas = memoria<Buffer>(app.db, [
     'comunicado',
     'comunicado_leitura',
     'comunicacao_arquivo',
@@ -44,13 +44,15 @@ export default async function communication(
     const chave = [vinculo, condominio, unidade, pagina, regs, Math.floor(instante / 60_000)];
     const json = listas.obter(`${chave.join(' ')} ${request.protocol}://${request.host}`, () => {
       const { continua, dados } = repo.comunicados(quem(request), pagina, regs);
-      return JSON.stringify({
-        continua,
-        dados: dados.map(({ arquivo, ...c }) => ({
-          ...c,
-          urlAnexo: arquivo ? enderecoDoArquivo(request, arquivo, instante) : '',
-        })),
-      });
+      return Buffer.from(
+        JSON.stringify({
+          continua,
+          dados: dados.map(({ arquivo, ...c }) => ({
+            ...c,
+            urlAnexo: arquivo ? enderecoDoArquivo(request, arquivo, instante) : '',
+          })),
+        }),
+      );
     });
     return reply.type(JSON_UTF8).send(json as never);
   });
