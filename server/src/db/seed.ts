@@ -53,8 +53,6 @@ const unidades = [
     codigo: '101',
     nome: 'Apto 101 - Bloco A',
     titulo: 'Apartamento 101, Bloco A',
-    aberto: 1,
-    vencido: 1,
   },
   {
     id: 102,
@@ -62,8 +60,6 @@ const unidades = [
     codigo: '07',
     nome: 'Casa 7',
     titulo: 'Casa 7',
-    aberto: 0,
-    vencido: 0,
   },
   {
     id: 103,
@@ -71,8 +67,6 @@ const unidades = [
     codigo: '302',
     nome: 'Apto 302',
     titulo: 'Apartamento 302',
-    aberto: 1,
-    vencido: 0,
   },
   {
     id: 104,
@@ -80,8 +74,6 @@ const unidades = [
     codigo: '102',
     nome: 'Apto 102 - Bloco A',
     titulo: 'Apartamento 102, Bloco A',
-    aberto: 0,
-    vencido: 1,
   },
 ];
 
@@ -118,9 +110,7 @@ const vinculos = [
 export function semear(_db: Database.Database, { senhaDemo, inserir }: ContextoSemente): void {
   administradoras.forEach((a) => inserir('administradora', a));
   condominios.forEach((c) => inserir('condominio', c));
-  for (const { aberto, vencido, ...u } of unidades) {
-    inserir('unidade', { ...u, boleto_aberto: aberto, boleto_vencido: vencido });
-  }
+  unidades.forEach((u) => inserir('unidade', u));
   usuarios.forEach((u) => inserir('usuario', { ...u, senha_hash: gerarHash(senhaDemo) }));
   for (const { chaves, naoLidos, ...v } of vinculos) {
     inserir('vinculo', { ...v, comunicados_nao_lidos: naoLidos });

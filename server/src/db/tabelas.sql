@@ -12,15 +12,12 @@ CREATE TABLE condominio (
   adm    INTEGER NOT NULL REFERENCES administradora (id)
 );
 
--- The boleto flags are stored until billing computes them from the unit's boletos.
 CREATE TABLE unidade (
   id            INTEGER PRIMARY KEY,
   condominio    INTEGER NOT NULL REFERENCES condominio (id),
   codigo        TEXT NOT NULL,
   nome          TEXT NOT NULL,
-  titulo        TEXT NOT NULL DEFAULT '',
-  boleto_aberto INTEGER NOT NULL DEFAULT 0 CHECK (boleto_aberto IN (0, 1)),
-  boleto_vencido INTEGER NOT NULL DEFAULT 0 CHECK (boleto_vencido IN (0, 1))
+  titulo        TEXT NOT NULL DEFAULT ''
 );
 
 CREATE TABLE usuario (
