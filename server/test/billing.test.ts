@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { diaLocal } from '../src/billing/dia.js';
 import { codigoValido, modulo10 } from '../src/billing/febraban.js';
-import { linkAssinado } from '../src/billing/links.js';
 import { API, cabecalhos, DEMO, entrar, form, get, novoApp, type Credencial } from './helper.js';
 
 let app: FastifyInstance;
@@ -232,13 +231,20 @@ describe('certificates of no debts', () => {
     expect(res.json()).toEqual({ erro: expect.any(String) });
   });
 
-  it('refuses an expired link', async () => {
-    const { expira, assinatura } = linkAssinado(app.db, 1, Date.now() - 2 * 60 * 60 * 1000);
-    const res = await app.inject({
-      method: 'GET',
-      url: `${API}/cnd/arquivo/1?expira=${expira}&assinatura=${assinatura}`,
-    });
-    expect(res.statusCode).toBe(404);
+  it('opens its file for an hour after it was given, and no longer', async () => {
+    const [{ url }] = (await get(app, '/cnd/1', morador)).json();
+    const { pathname, search } = new URL(url);
+    const abrir = () => app.inject({ method: 'GET', url: pathname + search });
+    const dada = Date.now();
+    const agora = vi.spyOn(Date, 'now');
+    try {
+      agora.mockReturnValue(dada + 59 * 60 * 1000);
+      expect((await abrir()).statusCode).toBe(200);
+      agora.mockReturnValue(dada + 61 * 60 * 1000);
+      expect((await abrir()).statusCode).toBe(404);
+    } finally {
+      agora.mockRestore();
+    }
   });
 
   it('cancels only a new request of the unit; any other is refused and stays', async () => {

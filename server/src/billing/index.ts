@@ -1,14 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { Recusa, type ProvedorTipos } from '../erros.js';
+import { assinado, assinar } from '../links.js';
 import { API, JSON_UTF8 } from '../web.js';
 import { diaLocal } from './dia.js';
 import { codigoValido } from './febraban.js';
-import { linkAssinado, linkValido } from './links.js';
 import { EM_ABERTO, repositorioBoleto, repositorioCnd } from './repositorio.js';
 import * as esquemas from './schemas.js';
 
 const NAO_ENCONTRADO = 'Boleto não encontrado';
+
+/** How long a certificate's link opens its file: the download starts as soon as it is given. */
+const VALIDADE_LINK_MS = 60 * 60 * 1000;
+const assunto = (arquivo: number) => `cnd-arquivo:${arquivo}`;
 
 /** The origin the app called, so that a file's link points back at this server. */
 const origem = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
@@ -65,8 +69,8 @@ async function cnds(escopo: FastifyInstance) {
     if (cnd.status !== 'ENVIADO') return [];
     const base = `${origem(request)}${API}/cnd/arquivo/`;
     return repo.arquivos(cnd.id).map(({ id, chave }) => {
-      const { expira, assinatura } = linkAssinado(app.db, id, Date.now());
-      return { chave, url: `${base}${id}?expira=${expira}&assinatura=${assinatura}` };
+      const { ate, assinatura } = assinar(app.db, assunto(id), VALIDADE_LINK_MS, Date.now());
+      return { chave, url: `${base}${id}?expira=${ate}&assinatura=${assinatura}` };
     });
   });
 
@@ -99,7 +103,7 @@ export async function arquivosCnd(app: FastifyInstance) {
   }>('/cnd/arquivo/:id', { schema: esquemas.arquivoCnd }, async (request, reply) => {
     const { id } = request.params;
     const { expira, assinatura } = request.query;
-    const arquivo = linkValido(app.db, id, expira, assinatura, Date.now())
+    const arquivo = assinado(app.db, assunto(id), expira, assinatura, Date.now())
       ? repo.arquivo(id)
       : undefined;
     if (!arquivo) throw new Recusa(404, 'Arquivo não encontrado ou link expirado');

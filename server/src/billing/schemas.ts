@@ -1,4 +1,5 @@
 import { respostasErro } from '../erros.js';
+import { ASSINATURA } from '../links.js';
 
 const texto = { type: 'string' } as const;
 const dia = { type: 'string', format: 'date' } as const;
@@ -124,7 +125,7 @@ export const arquivoCnd = {
     type: 'object',
     properties: {
       expira: { type: 'integer', minimum: 0 },
-      assinatura: { type: 'string', pattern: '^[0-9a-f]{64}$' },
+      assinatura: ASSINATURA,
     },
     required: ['expira', 'assinatura'],
   },

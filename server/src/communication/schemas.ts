@@ -1,4 +1,5 @@
 import { respostasErro } from '../erros.js';
+import { ASSINATURA } from '../links.js';
 
 const texto = { type: 'string' } as const;
 const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
@@ -198,7 +199,7 @@ export const arquivo = {
     type: 'object',
     properties: {
       ate: { type: 'integer', minimum: 0 },
-      assinatura: { type: 'string', pattern: '^[A-Za-z0-9_-]{43}$' },
+      assinatura: ASSINATURA,
       nome: { type: 'string', pattern: '^[a-z0-9][a-z0-9-]*\\.(pdf|png|jpg)$', maxLength: 100 },
     },
     required: ['ate', 'assinatura', 'nome'],
