@@ -167,7 +167,7 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
         senhas: { max: senhas.concurrent, espera: senhas.queued },
       });
       await api.register(anexosAssembleia, { prefix: '/av/anexo' });
-      await api.register(arquivosReservas);
+      await api.register(arquivosReservas, { agora: opcoes.now });
       // Signed links to files, opened without the identity headers.
       await api.register(anexosComunicacao, { prefix: '/comunicacao', agora: opcoes.now });
       // Signed links instead of the identity: no downloader sends its headers.

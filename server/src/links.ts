@@ -1,39 +1,62 @@
 import type Database from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { API } from './web.js';
 
 /**
  * Files are opened by address alone: a picture viewer or a downloader sends neither the
  * identity headers nor, on a phone, a cookie. So the address itself is the permission: the
- * server signs it for one file until a moment, and serves only what it signed. One key per
- * database, that is per running server: a link from before a restart is refused, and the app
- * asks for new ones each time a list opens.
+ * server signs it, for the one file it names and until a moment, when it hands it to a unit
+ * that may see the file, and serves only what it signed. One key per database, that is per
+ * running server: a link from before a restart is refused, and the app asks for new ones each
+ * time a list opens.
  */
 const chaves = new WeakMap<Database.Database, Buffer>();
 
-function assinatura(db: Database.Database, arquivo: string, ate: number): string {
+function assinatura(db: Database.Database, caminho: string, ate: number): string {
   let chave = chaves.get(db);
   if (!chave) chaves.set(db, (chave = randomBytes(32)));
-  return createHmac('sha256', chave).update(`${arquivo}\n${ate}`).digest('base64url');
+  return createHmac('sha256', chave).update(`${caminho}\n${ate}`).digest('base64url');
 }
 
-/** The schema of a signature in a path or query. */
-export const ASSINATURA = { type: 'string', pattern: '^[A-Za-z0-9_-]{43}$' } as const;
+/** The path parameters of a signed address, ahead of the file's own. */
+export const PARAMETROS_ASSINADOS = {
+  ate: { type: 'integer', minimum: 0 },
+  assinatura: { type: 'string', pattern: '^[A-Za-z0-9_-]{43}$' },
+} as const;
 
-/** `arquivo` names the file and whose it is, as the route that serves it will name it. */
-export function assinar(db: Database.Database, arquivo: string, validadeMs: number, agora: number) {
+export interface Assinatura {
+  ate: number;
+  assinatura: string;
+}
+
+/**
+ * `base/ate/assinatura/arquivo` on this server, as `request` reached it: `base` is the open
+ * route's path under the API, and `arquivo` the rest (the file's name last, so that a picture's
+ * address ends in its extension). Both are signed.
+ */
+export function enderecoAssinado(
+  request: FastifyRequest,
+  base: string,
+  arquivo: string,
+  validadeMs: number,
+  agora: number,
+): string {
   const ate = agora + validadeMs;
-  return { ate, assinatura: assinatura(db, arquivo, ate) };
+  const dada = assinatura(request.server.db, `${base}/${arquivo}`, ate);
+  return `${request.protocol}://${request.host}${API}${base}/${ate}/${dada}/${arquivo}`;
 }
 
+/** Whether `base/…/arquivo` came signed by this server and is still valid. */
 export function assinado(
   db: Database.Database,
+  base: string,
   arquivo: string,
-  ate: number,
-  dada: string,
+  { ate, assinatura: dada }: Assinatura,
   agora: number,
 ): boolean {
   if (!(ate >= agora)) return false;
-  const devida = Buffer.from(assinatura(db, arquivo, ate));
+  const devida = Buffer.from(assinatura(db, `${base}/${arquivo}`, ate));
   const recebida = Buffer.from(dada);
   return recebida.length === devida.length && timingSafeEqual(recebida, devida);
 }

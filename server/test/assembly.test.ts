@@ -329,9 +329,9 @@ describe('attachments', () => {
   const caminhoDe = async (c = morador) =>
     new URL((await assembleia(1, c)).pautas[1].anexos[0].path).pathname;
 
-  it('are served by their key and name alone, as the phone’s downloader asks', async () => {
+  it('are served by their signed address alone, as the phone’s downloader asks', async () => {
     const caminho = await caminhoDe();
-    expect(caminho).toMatch(/^\/lareonsrv-v2\/av\/anexo\/[\w-]{32}\/fachada\.png$/);
+    expect(caminho).toMatch(/^\/lareonsrv-v2\/av\/anexo\/\d+\/[\w-]{43}\/\d+\/fachada\.png$/);
     const res = await app.inject({ method: 'GET', url: caminho });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
@@ -344,13 +344,8 @@ describe('attachments', () => {
 
   it.each([
     [
-      'another name after the key',
+      'another name after the id',
       (c: string) => c.replace('fachada.png', 'balancete-2024.pdf'),
-      404,
-    ],
-    [
-      'a key never issued',
-      (c: string) => c.replace(/anexo\/[\w-]{32}/, 'anexo/' + 'A'.repeat(32)),
       404,
     ],
     [
@@ -358,7 +353,7 @@ describe('attachments', () => {
       (c: string) => c.replace('fachada.png', '..%2F..%2Fseed.js'),
       400,
     ],
-    ['a short key', (c: string) => c.replace(/anexo\/[\w-]{32}/, 'anexo/abc'), 400],
+    ['an id that is no number', (c: string) => c.replace(/\/\d+\/fachada/, '/um/fachada'), 400],
   ])('refuse %s', async (_caso, mudar, status) => {
     recusado(await app.inject({ method: 'GET', url: mudar(await caminhoDe()) }), status);
   });

@@ -331,11 +331,17 @@ describe('pictures', () => {
     expect(nome).toMatch(/^[0-9a-f-]{36}\.png$/);
 
     const url = new URL(res.json().fotos[1]);
-    expect(url.pathname).toBe(`${API}/livroocorrencia/fotos/${nome}`);
+    expect(url.pathname).toMatch(
+      new RegExp(`^${API}/livroocorrencia/fotos/\\d+/[\\w-]{43}/${nome}$`),
+    );
     const servida = await app.inject({ method: 'GET', url: url.pathname });
     expect(servida.headers['content-type']).toBe('image/png');
     expect(servida.rawPayload.equals(PNG)).toBe(true);
-    expect((await get(app, `${livro(1)}/11`, CARLOS)).json().fotos).toEqual(res.json().fotos);
+    // Each asks for its own signed addresses, of the same files.
+    const nomes = (fotos: string[]) => fotos.map((f) => f.split('/').pop());
+    expect(nomes((await get(app, `${livro(1)}/11`, CARLOS)).json().fotos)).toEqual(
+      nomes(res.json().fotos),
+    );
   });
 
   it.each([
@@ -393,7 +399,8 @@ describe('pictures', () => {
     ['a climb out of the folder', '..%2F..%2Fdb%2Findex.ts', 400],
     ['a file of the folder that is no picture of the book', 'seed.ts', 400],
   ])('serves no file for %s', async (_caso, nome, status) => {
-    const res = await app.inject({ method: 'GET', url: `${API}/livroocorrencia/fotos/${nome}` });
+    const url = `${API}/livroocorrencia/fotos/1/${'A'.repeat(43)}/${nome}`;
+    const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(status);
   });
 });

@@ -117,7 +117,7 @@ describe('areas and periods', () => {
       tipoLimite: 'PESSOAS',
       qtmax: 80,
       foto: expect.stringMatching(
-        /^http:\/\/.+\/lareonsrv-v2\/reserva\/arquivos\/salao-de-festas\.png$/,
+        /^http:\/\/.+\/lareonsrv-v2\/reserva\/arquivos\/\d+\/[\w-]{43}\/salao-de-festas\.png$/,
       ),
       tituloAnexo: 'Regulamento do Salão de Festas',
     });
@@ -129,9 +129,10 @@ describe('areas and periods', () => {
   });
 
   it.each([
-    ['a name no area uses', '/reserva/arquivos/outro.png', 404],
-    ['a path', '/reserva/arquivos/..%2Fseed.ts', 400],
-  ])('serves no file by %s', async (_, caminho, status) => {
+    ['a name no area uses', 'outro.png', 404],
+    ['a path', '..%2Fseed.ts', 400],
+  ])('serves no file by %s', async (_, nome, status) => {
+    const caminho = `/reserva/arquivos/1/${'A'.repeat(43)}/${nome}`;
     expect((await get(app, caminho, morador)).statusCode).toBe(status);
   });
 

@@ -1,26 +1,46 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { Recusa } from '../erros.js';
+import { assinado, enderecoAssinado } from '../links.js';
 import { repositorioAssembleia } from './repositorio.js';
 import * as esquemas from './schemas.js';
 
+/** Long enough for an assembly followed for a whole day; the details refresh them anyway. */
+const VALIDADE_MS = 12 * 60 * 60 * 1000;
+const BASE = '/av/anexo';
+
+/** Handed only to the units that see the assembly. */
+export const enderecoDoAnexo = (
+  request: FastifyRequest,
+  { id, arquivo }: { id: number; arquivo: string },
+  agora: number,
+) => enderecoAssinado(request, BASE, `${id}/${arquivo}`, VALIDADE_MS, agora);
+
 /**
- * The assemblies' files, by the key their records carry. Open, since the phone's downloader and
- * the picture viewer send no identity: the key, handed only to the units that see the assembly,
- * is the permission. The file on disk is the one its row names, never a name from the request.
+ * The assemblies' files, by their signed addresses: open, since the phone's downloader and the
+ * picture viewer send no identity. The file on disk is the one its row names, never a name
+ * from the request, and only while its assembly is offered.
  */
 export default async function anexosAssembleia(app: FastifyInstance) {
   const repo = repositorioAssembleia(app.db);
 
   // Typed by hand: the typed replies take JSON only, and this one is the file's bytes.
-  app.get<{ Params: { chave: string; arquivo: string } }>(
-    '/:chave/:arquivo',
+  app.get<{ Params: { ate: number; assinatura: string; id: number; arquivo: string } }>(
+    '/:ate/:assinatura/:id/:arquivo',
     { schema: esquemas.arquivo },
     async (request, reply) => {
-      const linha = repo.arquivo(request.params.chave);
+      const { id, arquivo } = request.params;
+      const valido = assinado(
+        app.db,
+        BASE,
+        `${id}/${arquivo}`,
+        request.params,
+        app.credenciais.agora(),
+      );
+      const linha = valido ? repo.arquivo(id) : undefined;
       // The name ends the address only so that the app can tell a picture by its extension.
-      if (!linha || linha.arquivo !== request.params.arquivo) {
-        throw new Recusa(404, 'Arquivo não encontrado.');
+      if (!linha || linha.arquivo !== arquivo) {
+        throw new Recusa(404, 'Arquivo não encontrado ou link expirado.');
       }
       const conteudo = await readFile(new URL(`./arquivos/${linha.arquivo}`, import.meta.url));
       return reply

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Recusa, type ProvedorTipos } from '../erros.js';
+import { enderecoDoAnexo } from './anexos.js';
 import { registros } from './registros.js';
 import { repositorioAssembleia, type LinhaAssembleia } from './repositorio.js';
 import * as esquemas from './schemas.js';
@@ -18,9 +19,9 @@ export default async function assembly(escopo: FastifyInstance) {
     const { unidade, usuario } = request.identidade;
     const autor = repo.autor(unidade, usuario);
     if (!autor) throw new Recusa(403, 'Unidade não encontrada.');
-    // Attachment links point back at the host the app reached.
-    const origem = `${request.protocol}://${request.host}`;
-    return { autor, ...registros(repo, origem, autor) };
+    const endereco = (anexo: { id: number; arquivo: string }) =>
+      enderecoDoAnexo(request, anexo, app.credenciais.agora());
+    return { autor, ...registros(repo, endereco, autor) };
   }
 
   function assembleiaDe(request: FastifyRequest, id: number): LinhaAssembleia {

@@ -1,4 +1,3 @@
-import { API } from '../web.js';
 import type { Autor, LinhaAssembleia, LinhaPauta, RepositorioAssembleia } from './repositorio.js';
 
 /**
@@ -6,11 +5,15 @@ import type { Autor, LinhaAssembleia, LinhaPauta, RepositorioAssembleia } from '
  * (`meuVoto`, `selected`), its impediment and presence. Secret votes are counted here too: only
  * the app keeps their counts off the screen.
  */
-export function registros(repo: RepositorioAssembleia, origem: string, autor: Autor) {
+export function registros(
+  repo: RepositorioAssembleia,
+  endereco: (anexo: { id: number; arquivo: string }) => string,
+  autor: Autor,
+) {
   const anexos = (assembleia: number) =>
-    repo.anexos(assembleia).map(({ pauta, chave, arquivo, ...a }) => ({
+    repo.anexos(assembleia).map(({ pauta, arquivo, ...a }) => ({
       pauta,
-      anexo: { ...a, path: `${origem}${API}/av/anexo/${chave}/${arquivo}` },
+      anexo: { ...a, path: endereco({ id: a.id, arquivo }) },
     }));
 
   function pauta(linha: LinhaPauta, seus = anexos(linha.assembleia)) {

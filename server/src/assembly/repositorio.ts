@@ -47,7 +47,6 @@ export interface LinhaAnexo {
   pauta: number | null;
   nome: string;
   contentType: string;
-  chave: string;
   arquivo: string;
 }
 
@@ -164,13 +163,13 @@ export function repositorioAssembleia(db: Database.Database) {
        VALUES (?, ?, ?, ?, ?, ?)`,
     ),
     anexos: db.prepare<[number], LinhaAnexo>(
-      `SELECT id, pauta, nome, content_type AS contentType, chave, arquivo
+      `SELECT id, pauta, nome, content_type AS contentType, arquivo
        FROM assembleia_anexo WHERE assembleia = ? ORDER BY id`,
     ),
-    arquivo: db.prepare<[string], { arquivo: string; nome: string; contentType: string }>(
+    arquivo: db.prepare<[number], { arquivo: string; nome: string; contentType: string }>(
       `SELECT a.arquivo, a.nome, a.content_type AS contentType
        FROM assembleia_anexo a JOIN assembleia s ON s.id = a.assembleia
-       WHERE a.chave = ? AND s.${OFERTADA}`,
+       WHERE a.id = ? AND s.${OFERTADA}`,
     ),
   };
 
@@ -213,7 +212,7 @@ export function repositorioAssembleia(db: Database.Database) {
     ) => q.comentar.run(pauta, respostaDe, dataHora, autor.codigo, autor.nome, texto),
     anexos: (assembleia: number) => q.anexos.all(assembleia),
     /** The file behind a key, while its assembly is still offered. */
-    arquivo: (chave: string) => q.arquivo.get(chave),
+    arquivo: (id: number) => q.arquivo.get(id),
     transacao: <T>(trabalho: () => T) => db.transaction(trabalho)(),
   };
 }

@@ -1,4 +1,5 @@
 import { respostasErro } from '../erros.js';
+import { PARAMETROS_ASSINADOS } from '../links.js';
 
 const texto = { type: 'string' } as const;
 const inteiro = { type: 'integer' } as const;
@@ -181,15 +182,16 @@ export const responder = {
   response: { 200: feito, ...respostasErro },
 } as const;
 
-/** The key is 24 random bytes in base64url; the file name is the server's own. */
+/** The file name is the server's own. */
 export const arquivo = {
   params: {
     type: 'object',
     properties: {
-      chave: { type: 'string', pattern: '^[A-Za-z0-9_-]{32}$' },
+      ...PARAMETROS_ASSINADOS,
+      id: { type: 'integer', minimum: 1 },
       arquivo: { type: 'string', pattern: '^[a-z0-9-]{1,64}\\.[a-z]{3,4}$' },
     },
-    required: ['chave', 'arquivo'],
+    required: ['ate', 'assinatura', 'id', 'arquivo'],
   },
   response: respostasErro,
 } as const;

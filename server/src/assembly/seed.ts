@@ -1,5 +1,4 @@
 import type Database from 'better-sqlite3';
-import { randomBytes } from 'node:crypto';
 import type { ContextoSemente } from '../db/index.js';
 
 // Condominium 11 (Jardim das Acácias, the demo resident's Apto 101 and the neighbour's 102)
@@ -258,8 +257,5 @@ export function semear(_db: Database.Database, { inserir }: ContextoSemente): vo
     });
   }
   comentarios.forEach((c) => inserir('pauta_comentario', c));
-  // A new key for every database: the links of one demo server open nothing on another.
-  anexos.forEach((a) =>
-    inserir('assembleia_anexo', { ...a, chave: randomBytes(24).toString('base64url') }),
-  );
+  anexos.forEach((a) => inserir('assembleia_anexo', a));
 }

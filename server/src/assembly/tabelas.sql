@@ -89,15 +89,14 @@ CREATE TABLE pauta_comentario (
 );
 CREATE INDEX pauta_comentario_pauta ON pauta_comentario (pauta, resposta_de, id);
 
--- Files of an assembly (or of one of its items), served under the unguessable `chave` only: the
--- app's downloader and picture viewer send no identity.
+-- Files of an assembly (or of one of its items), served by signed addresses: the app's
+-- downloader and picture viewer send no identity.
 CREATE TABLE assembleia_anexo (
   id           INTEGER PRIMARY KEY,
   assembleia   INTEGER NOT NULL REFERENCES assembleia (id) ON DELETE CASCADE,
   pauta        INTEGER REFERENCES pauta (id) ON DELETE CASCADE,
   nome         TEXT NOT NULL,
   arquivo      TEXT NOT NULL,
-  content_type TEXT NOT NULL,
-  chave        TEXT NOT NULL UNIQUE
+  content_type TEXT NOT NULL
 );
 CREATE INDEX assembleia_anexo_assembleia ON assembleia_anexo (assembleia, pauta);

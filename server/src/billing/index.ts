@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { Recusa, type ProvedorTipos } from '../erros.js';
-import { assinado, assinar } from '../links.js';
-import { API, JSON_UTF8 } from '../web.js';
+import { assinado, enderecoAssinado } from '../links.js';
+import { JSON_UTF8 } from '../web.js';
 import { diaLocal } from './dia.js';
 import { codigoValido } from './febraban.js';
 import { EM_ABERTO, repositorioBoleto, repositorioCnd } from './repositorio.js';
@@ -12,10 +12,7 @@ const NAO_ENCONTRADO = 'Boleto não encontrado';
 
 /** How long a certificate's link opens its file: the download starts as soon as it is given. */
 const VALIDADE_LINK_MS = 60 * 60 * 1000;
-const assunto = (arquivo: number) => `cnd-arquivo:${arquivo}`;
-
-/** The origin the app called, so that a file's link points back at this server. */
-const origem = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+const ARQUIVOS_CND = '/cnd/arquivo';
 
 async function boletos(escopo: FastifyInstance) {
   const app = escopo.withTypeProvider<ProvedorTipos>();
@@ -47,6 +44,7 @@ async function boletos(escopo: FastifyInstance) {
 async function cnds(escopo: FastifyInstance) {
   const app = escopo.withTypeProvider<ProvedorTipos>();
   const repo = repositorioCnd(app.db);
+  const agora = () => app.credenciais.agora();
 
   const daUnidade = (id: number, unidade: number) => {
     const cnd = repo.daUnidade(id, unidade);
@@ -67,11 +65,10 @@ async function cnds(escopo: FastifyInstance) {
   app.get('/:id', { schema: esquemas.linksCnd }, async (request) => {
     const cnd = daUnidade(request.params.id, request.identidade.unidade);
     if (cnd.status !== 'ENVIADO') return [];
-    const base = `${origem(request)}${API}/cnd/arquivo/`;
-    return repo.arquivos(cnd.id).map(({ id, chave }) => {
-      const { ate, assinatura } = assinar(app.db, assunto(id), VALIDADE_LINK_MS, Date.now());
-      return { chave, url: `${base}${id}?expira=${ate}&assinatura=${assinatura}` };
-    });
+    return repo.arquivos(cnd.id).map(({ id, chave }) => ({
+      chave,
+      url: enderecoAssinado(request, ARQUIVOS_CND, String(id), VALIDADE_LINK_MS, agora()),
+    }));
   });
 
   app.delete('/:id', { schema: esquemas.cancelarCnd }, async (request) => {
@@ -95,23 +92,26 @@ export default async function billing(app: FastifyInstance) {
  */
 export async function arquivosCnd(app: FastifyInstance) {
   const repo = repositorioCnd(app.db);
+  const agora = () => app.credenciais.agora();
 
   // Not through the type provider: its replies are JSON, and this one is a file.
   app.get<{
-    Params: { id: number };
-    Querystring: { expira: number; assinatura: string };
-  }>('/cnd/arquivo/:id', { schema: esquemas.arquivoCnd }, async (request, reply) => {
-    const { id } = request.params;
-    const { expira, assinatura } = request.query;
-    const arquivo = assinado(app.db, assunto(id), expira, assinatura, Date.now())
-      ? repo.arquivo(id)
-      : undefined;
-    if (!arquivo) throw new Recusa(404, 'Arquivo não encontrado ou link expirado');
-    // The name comes from our own table, never from the request.
-    const pdf = await readFile(new URL(`./arquivos/${arquivo}`, import.meta.url));
-    return reply
-      .type('application/pdf')
-      .header('content-disposition', 'inline; filename="cnd.pdf"')
-      .send(pdf);
-  });
+    Params: { ate: number; assinatura: string; id: number };
+  }>(
+    `${ARQUIVOS_CND}/:ate/:assinatura/:id`,
+    { schema: esquemas.arquivoCnd },
+    async (request, reply) => {
+      const { id } = request.params;
+      const arquivo = assinado(app.db, ARQUIVOS_CND, String(id), request.params, agora())
+        ? repo.arquivo(id)
+        : undefined;
+      if (!arquivo) throw new Recusa(404, 'Arquivo não encontrado ou link expirado');
+      // The name comes from our own table, never from the request.
+      const pdf = await readFile(new URL(`./arquivos/${arquivo}`, import.meta.url));
+      return reply
+        .type('application/pdf')
+        .header('content-disposition', 'inline; filename="cnd.pdf"')
+        .send(pdf);
+    },
+  );
 }

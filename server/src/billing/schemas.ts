@@ -1,5 +1,5 @@
 import { respostasErro } from '../erros.js';
-import { ASSINATURA } from '../links.js';
+import { PARAMETROS_ASSINADOS } from '../links.js';
 
 const texto = { type: 'string' } as const;
 const dia = { type: 'string', format: 'date' } as const;
@@ -120,14 +120,10 @@ export const cancelarCnd = {
 } as const;
 
 export const arquivoCnd = {
-  params: id,
-  querystring: {
+  params: {
     type: 'object',
-    properties: {
-      expira: { type: 'integer', minimum: 0 },
-      assinatura: ASSINATURA,
-    },
-    required: ['expira', 'assinatura'],
+    properties: { ...PARAMETROS_ASSINADOS, id: { type: 'integer', minimum: 1 } },
+    required: ['ate', 'assinatura', 'id'],
   },
   response: respostasErro,
 } as const;

@@ -1,20 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import type { ProvedorTipos } from '../erros.js';
-import { assinado, assinar } from '../links.js';
-import { API } from '../web.js';
+import { assinado, enderecoAssinado } from '../links.js';
 import { repositorioComunicacao } from './repositorio.js';
 import * as esquemas from './schemas.js';
 
 export const VALIDADE_MS = 12 * 60 * 60 * 1000;
 const PASTA = new URL('./arquivos/', import.meta.url);
-const assunto = (nome: string) => `comunicacao:${nome}`;
+const BASE = '/comunicacao/arquivo';
 
-/** The file's name comes last, so a picture's address ends in its extension. */
-export function enderecoDoArquivo(request: FastifyRequest, nome: string, agora: number): string {
-  const { ate, assinatura } = assinar(request.server.db, assunto(nome), VALIDADE_MS, agora);
-  return `${request.protocol}://${request.host}${API}/comunicacao/arquivo/${ate}/${assinatura}/${nome}`;
-}
+export const enderecoDoArquivo = (request: FastifyRequest, nome: string, agora: number) =>
+  enderecoAssinado(request, BASE, nome, VALIDADE_MS, agora);
 
 /** The open route that serves a signed link's file; registered outside the identity check. */
 export default async function anexosComunicacao(
@@ -28,8 +24,8 @@ export default async function anexosComunicacao(
     '/arquivo/:ate/:assinatura/:nome',
     { schema: esquemas.arquivo },
     async (request, reply) => {
-      const { ate, assinatura: dada, nome } = request.params;
-      const arquivo = assinado(app.db, assunto(nome), ate, dada, agora())
+      const { nome } = request.params;
+      const arquivo = assinado(app.db, BASE, nome, request.params, agora())
         ? repo.arquivo(nome)
         : undefined;
       if (!arquivo)

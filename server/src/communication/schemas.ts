@@ -1,5 +1,5 @@
 import { respostasErro } from '../erros.js';
-import { ASSINATURA } from '../links.js';
+import { PARAMETROS_ASSINADOS } from '../links.js';
 
 const texto = { type: 'string' } as const;
 const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
@@ -198,8 +198,7 @@ export const arquivo = {
   params: {
     type: 'object',
     properties: {
-      ate: { type: 'integer', minimum: 0 },
-      assinatura: ASSINATURA,
+      ...PARAMETROS_ASSINADOS,
       nome: { type: 'string', pattern: '^[a-z0-9][a-z0-9-]*\\.(pdf|png|jpg)$', maxLength: 100 },
     },
     required: ['ate', 'assinatura', 'nome'],

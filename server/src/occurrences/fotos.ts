@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { readFile, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Recusa, type ProvedorTipos } from '../erros.js';
+import { assinado, enderecoAssinado } from '../links.js';
 import { repositorioOcorrencia, type LinhaFoto } from './repositorio.js';
 import * as esquemas from './schemas.js';
 
@@ -62,11 +63,14 @@ export class Fotos {
   }
 }
 
-/**
- * The pictures by the address given in `fotos`. Open, because an image tag sends no identity:
- * the random name is what guards a picture, and only those who may see its occurrence are
- * given it.
- */
+const VALIDADE_MS = 12 * 60 * 60 * 1000;
+const BASE = '/livroocorrencia/fotos';
+
+/** Handed only to those who may see the picture's occurrence. */
+export const enderecoDaFoto = (request: FastifyRequest, arquivo: string) =>
+  enderecoAssinado(request, BASE, arquivo, VALIDADE_MS, request.server.credenciais.agora());
+
+/** The pictures by their signed addresses. Open, because an image tag sends no identity. */
 export default async function fotosOcorrencia(
   escopo: FastifyInstance,
   { fotos }: { fotos: Fotos },
@@ -74,14 +78,20 @@ export default async function fotosOcorrencia(
   const app = escopo.withTypeProvider<ProvedorTipos>();
   const repo = repositorioOcorrencia(app.db);
 
-  app.get('/fotos/:arquivo', { schema: esquemas.arquivo }, async (request, reply) => {
-    const foto = repo.foto(request.params.arquivo);
-    const bytes = foto ? await fotos.ler(foto).catch(() => undefined) : undefined;
-    if (!foto || !bytes) throw new Recusa(404, 'Foto não encontrada.');
-    return reply
-      .type(foto.tipo)
-      .header('content-security-policy', "default-src 'none'")
-      .header('content-disposition', 'inline')
-      .send(bytes);
-  });
+  app.get(
+    '/fotos/:ate/:assinatura/:arquivo',
+    { schema: esquemas.arquivo },
+    async (request, reply) => {
+      const { arquivo } = request.params;
+      const valido = assinado(app.db, BASE, arquivo, request.params, app.credenciais.agora());
+      const foto = valido ? repo.foto(arquivo) : undefined;
+      const bytes = foto ? await fotos.ler(foto).catch(() => undefined) : undefined;
+      if (!foto || !bytes) throw new Recusa(404, 'Foto não encontrada ou link expirado.');
+      return reply
+        .type(foto.tipo)
+        .header('content-security-policy', "default-src 'none'")
+        .header('content-disposition', 'inline')
+        .send(bytes);
+    },
+  );
 }

@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Recusa, type ProvedorTipos } from '../erros.js';
-import { API } from '../web.js';
-import { Fotos, MAX_FOTO, tipoDaImagem } from './fotos.js';
+import { enderecoDaFoto, Fotos, MAX_FOTO, tipoDaImagem } from './fotos.js';
 import { repositorioOcorrencia, type RepositorioOcorrencia } from './repositorio.js';
 import * as esquemas from './schemas.js';
 
@@ -13,7 +12,6 @@ type Completa = NonNullable<ReturnType<RepositorioOcorrencia['ocorrencia']>>;
 
 /** The occurrence as the app reads it, its pictures as addresses on this server. */
 function publicar(request: FastifyRequest, o: Completa) {
-  const base = `${request.protocol}://${request.host}${API}/livroocorrencia/fotos/`;
   return {
     id: o.id,
     data: o.data,
@@ -29,7 +27,7 @@ function publicar(request: FastifyRequest, o: Completa) {
       unidade,
       descricao,
     })),
-    fotos: o.arquivos.map((arquivo) => base + arquivo),
+    fotos: o.arquivos.map((arquivo) => enderecoDaFoto(request, arquivo)),
   };
 }
 

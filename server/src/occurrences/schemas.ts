@@ -1,4 +1,5 @@
 import { respostasErro } from '../erros.js';
+import { PARAMETROS_ASSINADOS } from '../links.js';
 
 const texto = { type: 'string' } as const;
 const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
@@ -130,7 +131,10 @@ export const arquivo = {
   params: {
     type: 'object',
     // Names the server gave: letters, digits and hyphens, and a picture's extension.
-    properties: { arquivo: { type: 'string', pattern: '^[a-z0-9-]{1,80}\\.(jpg|png|gif|webp)$' } },
-    required: ['arquivo'],
+    properties: {
+      ...PARAMETROS_ASSINADOS,
+      arquivo: { type: 'string', pattern: '^[a-z0-9-]{1,80}\\.(jpg|png|gif|webp)$' },
+    },
+    required: ['ate', 'assinatura', 'arquivo'],
   },
 } as const;

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { Recusa, type ProvedorTipos } from '../erros.js';
-import { API } from '../web.js';
+import { assinado, enderecoAssinado } from '../links.js';
 import { diaEm, diaValido } from './calendario.js';
 import {
   conferirJanela,
@@ -25,6 +25,8 @@ export interface OpcoesReservas {
 }
 
 const AREA_NAO_ENCONTRADA = 'Área ou equipamento não encontrado.';
+const ARQUIVOS = '/reserva/arquivos';
+const VALIDADE_MS = 12 * 60 * 60 * 1000;
 const TIPOS: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',
@@ -39,7 +41,7 @@ export default async function reservations(escopo: FastifyInstance, opcoes: Opco
   const hoje = () => diaEm(agora());
 
   const urlArquivo = (request: FastifyRequest, nome: string) =>
-    nome ? `${request.protocol}://${request.host}${API}/reserva/arquivos/${nome}` : '';
+    nome ? enderecoAssinado(request, ARQUIVOS, nome, VALIDADE_MS, agora()) : '';
 
   const periodoDe = (p: LinhaPeriodo, dia: string, texto: string) => ({
     id: p.id,
@@ -193,19 +195,28 @@ export default async function reservations(escopo: FastifyInstance, opcoes: Opco
 }
 
 /**
- * The areas' pictures and rules. Open, as an image or a download carries no identity headers;
- * only the files the areas name are served, by names the seed chose, never a path.
+ * The areas' pictures and rules, by their signed addresses. Open, as an image or a download
+ * carries no identity headers; only the files the areas name are served, by names the seed
+ * chose, never a path.
  */
-export async function arquivosReservas(escopo: FastifyInstance) {
+export async function arquivosReservas(escopo: FastifyInstance, opcoes: OpcoesReservas) {
   const app = escopo.withTypeProvider<ProvedorTipos>();
   const repo = repositorioReserva(app.db);
-  app.get('/reserva/arquivos/:nome', { schema: esquemas.arquivo }, async (request, reply) => {
-    const { nome } = request.params;
-    if (!repo.arquivoDeArea(nome)) throw new Recusa(404, 'Arquivo não encontrado.');
-    const conteudo = readFileSync(new URL(`./arquivos/${nome}`, import.meta.url));
-    return reply
-      .type(TIPOS[nome.split('.').pop()!])
-      .header('content-disposition', `inline; filename="${nome}"`)
-      .send(conteudo);
-  });
+  const agora = opcoes.agora ?? Date.now;
+  app.get(
+    `${ARQUIVOS}/:ate/:assinatura/:nome`,
+    { schema: esquemas.arquivo },
+    async (request, reply) => {
+      const { nome } = request.params;
+      const valido = assinado(app.db, ARQUIVOS, nome, request.params, agora());
+      if (!valido || !repo.arquivoDeArea(nome)) {
+        throw new Recusa(404, 'Arquivo não encontrado ou link expirado.');
+      }
+      const conteudo = await readFile(new URL(`./arquivos/${nome}`, import.meta.url));
+      return reply
+        .type(TIPOS[nome.split('.').pop()!])
+        .header('content-disposition', `inline; filename="${nome}"`)
+        .send(conteudo);
+    },
+  );
 }

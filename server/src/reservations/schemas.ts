@@ -1,4 +1,5 @@
 import { respostasErro } from '../erros.js';
+import { PARAMETROS_ASSINADOS } from '../links.js';
 
 const texto = { type: 'string' } as const;
 const inteiro = { type: 'integer' } as const;
@@ -133,7 +134,10 @@ export const gravar = {
 export const arquivo = {
   params: {
     type: 'object',
-    properties: { nome: { type: 'string', pattern: '^[a-z0-9-]+\\.(png|jpg|pdf)$' } },
-    required: ['nome'],
+    properties: {
+      ...PARAMETROS_ASSINADOS,
+      nome: { type: 'string', pattern: '^[a-z0-9-]+\\.(png|jpg|pdf)$' },
+    },
+    required: ['ate', 'assinatura', 'nome'],
   },
 } as const;
