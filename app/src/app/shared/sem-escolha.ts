@@ -36,6 +36,10 @@ import { IonButton } from '@ionic/angular/ion-button';
       --padding-top: 8px;
       --padding-bottom: 8px;
     }
+    /* Its own line height is 1: wrapped lines of a long label would touch. */
+    ion-button::part(native) {
+      line-height: 1.25;
+    }
   `,
 })
 export class SemEscolha {
