@@ -190,7 +190,7 @@ describe('assembly details screen', () => {
     await fixture.whenStable();
     const tela = fixture.nativeElement as HTMLElement;
     expect(tela.textContent).toContain('Nenhuma assembleia foi escolhida.');
-    (tela.querySelector('.vazio ion-button') as HTMLElement).click();
+    (tela.querySelector('app-sem-escolha ion-button') as HTMLElement).click();
     await vi.waitFor(() => expect(nav.passos).toEqual(['volta /assembleia-lista']));
     http.verify();
   });

@@ -24,6 +24,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { attach, videocam } from 'ionicons/icons';
 import { NavegadorExterno } from '../../platform/platform';
+import { SemEscolha } from '../../shared/sem-escolha';
 import { fechamentoDaTela, Ui } from '../../shared/ui';
 import { UtilService } from '../../shared/util.service';
 import { url } from '../../shell/rota';
@@ -49,6 +50,7 @@ import { dataHora } from '../../shared/formatos';
     IonLabel,
     IonCard,
     IonCardContent,
+    SemEscolha,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './assembleia-detalhes.html',

@@ -248,7 +248,7 @@ describe('agenda item screen', () => {
     await fixture.whenStable();
     const tela = fixture.nativeElement as HTMLElement;
     expect(tela.textContent).toContain('Nenhuma pauta foi escolhida.');
-    expect(tela.querySelector('.vazio ion-button')?.textContent).toContain(
+    expect(tela.querySelector('app-sem-escolha ion-button')?.textContent).toContain(
       'Ir para a lista de assembleias',
     );
     http.verify();

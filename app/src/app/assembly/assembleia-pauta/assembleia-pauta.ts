@@ -23,6 +23,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { attach, checkmark } from 'ionicons/icons';
+import { SemEscolha } from '../../shared/sem-escolha';
 import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
 import { UtilService } from '../../shared/util.service';
 import { url } from '../../shell/rota';
@@ -54,6 +55,7 @@ import { dataHora } from '../../shared/formatos';
     IonLabel,
     IonCard,
     IonCardContent,
+    SemEscolha,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './assembleia-pauta.html',

@@ -93,7 +93,7 @@ describe('boleto details', () => {
 
   it('opened by its route without a boleto, it says so and leads to the financial record', async () => {
     const t = await abrir();
-    expect(t.textos('.vazio p')).toEqual([
+    expect(t.textos('app-sem-escolha p')).toEqual([
       'Nenhum boleto foi escolhido. Escolha um boleto na ficha financeira.',
     ]);
     t.botao('Ir para a ficha financeira')!.click();

@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { barcodeOutline, copyOutline } from 'ionicons/icons';
 import { AreaTransferencia } from '../../platform/platform';
 import { url } from '../../shell/rota';
+import { SemEscolha } from '../../shared/sem-escolha';
 import { fechamentoDaTela, Ui } from '../../shared/ui';
 import { Boleto, verBoleto } from '../boleto';
 
@@ -33,6 +34,7 @@ import { Boleto, verBoleto } from '../boleto';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    SemEscolha,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './detalhes.html',

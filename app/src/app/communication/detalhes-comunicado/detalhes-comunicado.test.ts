@@ -50,7 +50,7 @@ describe('notice details', () => {
   it('opened by address without a notice, it says so and leads to the list', async () => {
     const t = await abrir();
     expect(t.tela.textContent).toContain('Nenhum comunicado foi escolhido.');
-    (t.tela.querySelector('.vazio ion-button') as HTMLElement).click();
+    (t.tela.querySelector('app-sem-escolha ion-button') as HTMLElement).click();
     await vi.waitFor(() => expect(t.nav.passos).toEqual(['volta /comunicado']));
   });
 });

@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { attach, mailOpen } from 'ionicons/icons';
 import { url } from '../../shell/rota';
+import { SemEscolha } from '../../shared/sem-escolha';
 import { fechamentoDaTela } from '../../shared/ui';
 import { dataHora } from '../../shared/formatos';
 import { UtilService } from '../../shared/util.service';
@@ -18,7 +19,16 @@ import { registro } from '../entrada';
 /** One notice in full, with its attachment; opened by the list with `comunicado`. */
 @Component({
   selector: 'app-detalhes-comunicado',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    SemEscolha,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './detalhes-comunicado.html',
   styleUrl: './detalhes-comunicado.scss',

@@ -21,6 +21,7 @@ import { addIcons } from 'ionicons';
 import { attach } from 'ionicons/icons';
 import { NavegadorExterno } from '../../platform/platform';
 import { url } from '../../shell/rota';
+import { SemEscolha } from '../../shared/sem-escolha';
 import { fechamentoDaTela } from '../../shared/ui';
 import { UtilService } from '../../shared/util.service';
 import { AnexoDocumento, Documento } from '../documento';
@@ -43,6 +44,7 @@ import { HtmlSeguro } from './html-seguro';
     IonIcon,
     IonLabel,
     HtmlSeguro,
+    SemEscolha,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The document's own markup carries no component attributes: its styles must reach it.

@@ -139,7 +139,7 @@ describe('documents', () => {
     await t.fixture.whenStable();
     expect(t.tela.textContent).toContain(frase);
     t.http.expectNone(() => true);
-    const voltar = [...t.tela.querySelectorAll('.vazio ion-button, .documento-vazio ion-button')];
+    const voltar = [...t.tela.querySelectorAll('app-sem-escolha ion-button')];
     (voltar[0] as HTMLElement).click();
     await vi.waitFor(() => expect(t.nav.passos).toEqual(['volta /documentos']));
   });

@@ -20,6 +20,7 @@ import { documentText, folderOpen } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { url } from '../../shell/rota';
 import { data } from '../../shared/formatos';
+import { SemEscolha } from '../../shared/sem-escolha';
 import { fechamentoDaTela, Ui } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Arquivo, Documento } from '../documento';
@@ -28,7 +29,17 @@ import { registro } from '../entrada';
 /** The documents of one folder; opened by the folders with `arquivo`. */
 @Component({
   selector: 'app-lista-documentos',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonCard, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonIcon,
+    SemEscolha,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './lista-documentos.html',
   styleUrl: '../pastas.scss',

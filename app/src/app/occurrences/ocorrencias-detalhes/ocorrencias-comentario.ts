@@ -22,7 +22,7 @@ import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
 import { url } from '../../shell/rota';
 import { LIMITE_TEXTO, Livro, novoComentario, Ocorrencia } from '../ocorrencia';
 import { OcorrenciaService } from '../ocorrencia.service';
-import { SemLivro } from '../sem-livro';
+import { SemEscolha } from '../../shared/sem-escolha';
 import { definirCampos } from '../campos';
 import { marcadoDe, textoDe } from '../../shared/formulario';
 
@@ -39,7 +39,7 @@ import { marcadoDe, textoDe } from '../../shared/formulario';
     IonList,
     IonItem,
     IonIcon,
-    SemLivro,
+    SemEscolha,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,

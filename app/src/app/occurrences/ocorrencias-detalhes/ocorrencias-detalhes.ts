@@ -26,7 +26,7 @@ import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
 import { url } from '../../shell/rota';
 import { concluida, ehPrivada, Livro, Ocorrencia, primeiraFoto } from '../ocorrencia';
 import { OcorrenciaService } from '../ocorrencia.service';
-import { SemLivro } from '../sem-livro';
+import { SemEscolha } from '../../shared/sem-escolha';
 import { StatusIcone } from '../status-icone';
 import { data } from '../../shared/formatos';
 
@@ -46,7 +46,7 @@ import { data } from '../../shared/formatos';
     IonIcon,
     IonFab,
     IonFabButton,
-    SemLivro,
+    SemEscolha,
     StatusIcone,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -129,7 +129,7 @@ describe('occurrence list', () => {
     const tela = fixture.nativeElement as HTMLElement;
     expect(tela.textContent).toContain('Nenhuma ocorrência foi escolhida.');
     k.http.expectNone(() => true);
-    tela.querySelector<HTMLElement>('app-sem-livro ion-button')!.click();
+    tela.querySelector<HTMLElement>('app-sem-escolha ion-button')!.click();
     await vi.waitFor(() => expect(k.nav.passos).toEqual(['volta /ocorrencias']));
   });
 });

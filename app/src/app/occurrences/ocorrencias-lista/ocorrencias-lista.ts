@@ -16,7 +16,7 @@ import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
 import { url } from '../../shell/rota';
 import { Livro, Ocorrencia } from '../ocorrencia';
 import { OcorrenciaService } from '../ocorrencia.service';
-import { SemLivro } from '../sem-livro';
+import { SemEscolha } from '../../shared/sem-escolha';
 import { StatusIcone } from '../status-icone';
 import { data } from '../../shared/formatos';
 
@@ -35,7 +35,7 @@ import { data } from '../../shared/formatos';
     IonIcon,
     IonFab,
     IonFabButton,
-    SemLivro,
+    SemEscolha,
     StatusIcone,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

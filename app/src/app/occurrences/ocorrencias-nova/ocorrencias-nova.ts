@@ -24,7 +24,7 @@ import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
 import { url } from '../../shell/rota';
 import { ehPrivada, LIMITE_TEXTO, Livro, novaOcorrencia } from '../ocorrencia';
 import { OcorrenciaService } from '../ocorrencia.service';
-import { SemLivro } from '../sem-livro';
+import { SemEscolha } from '../../shared/sem-escolha';
 import { definirCampos } from '../campos';
 import { textoDe } from '../../shared/formulario';
 
@@ -50,7 +50,7 @@ export const OPCOES_FOTO: OpcoesFoto = {
     IonList,
     IonItem,
     IonIcon,
-    SemLivro,
+    SemEscolha,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,8 @@
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { kit, logado, recusa, semConexao } from '../../../testing/kit';
+import { ReservasDataPage } from '../reservas-data/reservas-data';
+import { ReservasDetalhesPage } from '../reservas-detalhes/reservas-detalhes';
 import { Equipamento, novaReserva, Periodo } from '../reserva';
 import { ReservasConfirmacaoPage } from './reservas-confirmacao';
 
@@ -166,4 +169,27 @@ describe('reservation confirmation', () => {
     expect(t.nav.passos).toEqual([]);
     t.http.expectNone((r) => r.method === 'GET');
   });
+
+  it.each([
+    ['the details', ReservasDetalhesPage],
+    ['the day and period', ReservasDataPage],
+    ['the confirmation', ReservasConfirmacaoPage],
+  ] as [string, Type<unknown>][])(
+    'opened by its address without a booking, %s leads to Minhas Reservas as the root',
+    async (_, tipo) => {
+      const k = kit();
+      await logado();
+      const fixture = TestBed.createComponent(tipo);
+      await fixture.whenStable();
+      const tela = fixture.nativeElement as HTMLElement;
+      expect(tela.querySelector('app-sem-escolha p')?.textContent).toBe(
+        'Nenhuma reserva foi escolhida. Abra as suas reservas para ver ou fazer uma.',
+      );
+      const botao = tela.querySelector<HTMLElement>('app-sem-escolha ion-button')!;
+      expect(botao.textContent?.trim()).toBe('Ir para Minhas Reservas');
+      botao.click();
+      await vi.waitFor(() => expect(k.nav.passos).toEqual(['raiz /reservas']));
+      k.http.expectNone(() => true);
+    },
+  );
 });

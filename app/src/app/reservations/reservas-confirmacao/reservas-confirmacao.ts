@@ -7,6 +7,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -24,6 +25,7 @@ import { addIcons } from 'ionicons';
 import { attach } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { url } from '../../shell/rota';
+import { SemEscolha } from '../../shared/sem-escolha';
 import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
 import { UtilService } from '../../shared/util.service';
 import { marcadoDe, valorDe } from '../elementos';
@@ -31,7 +33,6 @@ import { data, hora } from '../../shared/formatos';
 import { LinhaTaxa } from '../linha-taxa';
 import { Periodo, Reserva } from '../reserva';
 import { ReservaService } from '../reserva.service';
-import { SemEntrada } from '../sem-entrada';
 import { quantidade } from './pedido';
 
 @Component({
@@ -51,7 +52,7 @@ import { quantidade } from './pedido';
     IonLabel,
     IonIcon,
     LinhaTaxa,
-    SemEntrada,
+    SemEscolha,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,6 +64,7 @@ export class ReservasConfirmacaoPage {
   private readonly auth = inject(AuthService);
   private readonly util = inject(UtilService);
   private readonly ui = inject(Ui);
+  private readonly nav = inject(NavController);
   private readonly tela = fechamentoDaTela(url('reservas'));
 
   readonly reserva = input<Reserva>();
@@ -93,6 +95,11 @@ export class ReservasConfirmacaoPage {
 
   protected fechar(role?: string): Promise<unknown> {
     return this.tela.fechar(role);
+  }
+
+  // Opened by its address there is no stack to go back through: the bookings become the root.
+  protected irParaReservas(): Promise<boolean> {
+    return this.nav.navigateRoot(url('reservas'));
   }
 
   protected abrirAnexo(): void {

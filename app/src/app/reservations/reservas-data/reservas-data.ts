@@ -8,6 +8,7 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -26,13 +27,13 @@ import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { FalhaRequisicao } from '../../core/request';
 import { url } from '../../shell/rota';
+import { SemEscolha } from '../../shared/sem-escolha';
 import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
 import { valorDe } from '../elementos';
 import { data, hora } from '../../shared/formatos';
 import { LinhaTaxa } from '../linha-taxa';
 import { Equipamento, novaReserva, Periodo, Reserva, unidadeDoLimite } from '../reserva';
 import { ReservaService } from '../reserva.service';
-import { SemEntrada } from '../sem-entrada';
 import { diaLocal, horarioValido, janela } from './janela';
 
 @Component({
@@ -53,7 +54,7 @@ import { diaLocal, horarioValido, janela } from './janela';
     IonItem,
     IonLabel,
     LinhaTaxa,
-    SemEntrada,
+    SemEscolha,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,6 +64,7 @@ import { diaLocal, horarioValido, janela } from './janela';
 export class ReservasDataPage implements OnInit {
   private readonly servico = inject(ReservaService);
   private readonly ui = inject(Ui);
+  private readonly nav = inject(NavController);
   private readonly tela = fechamentoDaTela(url('reservas'));
 
   readonly equipamento = input<Equipamento>();
@@ -104,6 +106,11 @@ export class ReservasDataPage implements OnInit {
 
   protected fechar(): Promise<unknown> {
     return this.tela.fechar();
+  }
+
+  // Opened by its address there is no stack to go back through: the bookings become the root.
+  protected irParaReservas(): Promise<boolean> {
+    return this.nav.navigateRoot(url('reservas'));
   }
 
   /** The picker in a sheet; "Ok" stores the day and lists its periods, "Cancelar" nothing. */

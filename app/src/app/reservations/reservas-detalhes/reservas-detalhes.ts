@@ -6,6 +6,7 @@ import {
   inject,
   input,
 } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,13 +19,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { url } from '../../shell/rota';
+import { SemEscolha } from '../../shared/sem-escolha';
 import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
 import '../elementos';
 import { LinhaTaxa } from '../linha-taxa';
 import { data } from '../../shared/formatos';
 import { estado, Reserva } from '../reserva';
 import { ReservaService } from '../reserva.service';
-import { SemEntrada } from '../sem-entrada';
 
 @Component({
   selector: 'app-reservas-detalhes',
@@ -39,7 +40,7 @@ import { SemEntrada } from '../sem-entrada';
     IonCardContent,
     IonIcon,
     LinhaTaxa,
-    SemEntrada,
+    SemEscolha,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -49,6 +50,7 @@ import { SemEntrada } from '../sem-entrada';
 export class ReservasDetalhesPage {
   private readonly servico = inject(ReservaService);
   private readonly ui = inject(Ui);
+  private readonly nav = inject(NavController);
   private readonly tela = fechamentoDaTela(url('reservas'));
 
   readonly reserva = input<Reserva>();
@@ -69,6 +71,11 @@ export class ReservasDetalhesPage {
 
   protected fechar(role?: string): Promise<unknown> {
     return this.tela.fechar(role);
+  }
+
+  // Opened by its address there is no stack to go back through: the bookings become the root.
+  protected irParaReservas(): Promise<boolean> {
+    return this.nav.navigateRoot(url('reservas'));
   }
 
   protected async apagar(): Promise<void> {
