@@ -209,7 +209,7 @@ test.describe('virtual assembly', () => {
     const visualizador = page.getByRole('dialog', { name: 'Visualização' });
     await expect(visualizador.locator('img')).toHaveAttribute(
       'src',
-      /\/av\/anexo\/[\w-]{32}\/fachada\.png$/,
+      /\/av\/anexo\/\d+\/[\w-]{43}\/\d+\/fachada\.png$/,
     );
     await visualizador.getByRole('button', { name: 'Fechar' }).click();
 

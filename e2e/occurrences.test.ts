@@ -81,7 +81,7 @@ test.describe('occurrence book', () => {
     await expect(foto).toHaveCount(1);
     await expect(foto).toHaveAttribute(
       'src',
-      /\/lareonsrv-v2\/livroocorrencia\/fotos\/portao-garagem-1\.png$/,
+      /\/lareonsrv-v2\/livroocorrencia\/fotos\/\d+\/[\w-]{43}\/portao-garagem-1\.png$/,
     );
     await expect.poll(() => foto.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(320);
     await expect(d.getByRole('heading', { name: 'Comentários' })).toBeVisible();
@@ -192,7 +192,7 @@ test.describe('occurrence book', () => {
     const foto = tela(page).getByRole('img', { name: 'Foto da ocorrência' });
     await expect(foto).toHaveAttribute(
       'src',
-      /\/lareonsrv-v2\/livroocorrencia\/fotos\/[0-9a-f-]{36}\.jpg$/,
+      /\/lareonsrv-v2\/livroocorrencia\/fotos\/\d+\/[\w-]{43}\/[0-9a-f-]{36}\.jpg$/,
     );
     // Scaled into 300×300 before it left the page.
     await expect

@@ -24,7 +24,7 @@ async function abrir(naoLidos = 3) {
   const tela = fixture.nativeElement as HTMLElement;
   fixture.detectChanges();
   const cartoes = () => [...tela.querySelectorAll('ion-card')] as HTMLElement[];
-  const titulos = () => cartoes().map((c) => c.querySelector('.titulo')?.textContent);
+  const titulos = () => cartoes().map((c) => c.querySelector('.assunto')?.textContent);
   const mais = () =>
     [...tela.querySelectorAll('ion-button')].find((b) =>
       b.textContent?.includes('Carregar mais...'),
