@@ -93,6 +93,7 @@ function compilarNaCarga(arquivoStats) {
     'src/app/shell/login/login.module.ts',
     'src/app/shell/home/home.module.ts',
     'src/app/core/menu.ts',
+    'src/app/shell/side-menu/side-menu.ts',
   ];
   const { outputs } = JSON.parse(readFileSync(arquivoStats, 'utf8'));
   const fila = inicio.map((modulo) => {
