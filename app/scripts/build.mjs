@@ -28,6 +28,8 @@ const defines = {
 const args = [
   'ng',
   'build',
+  // Which output holds which module: read below to find the start-up code.
+  '--stats-json',
   ...Object.entries(defines).flatMap(([k, v]) => ['--define', `${k}=${JSON.stringify(v)}`]),
 ];
 // The builder's chunk optimiser merges the many small chunks esbuild splits the start-up code into
@@ -53,6 +55,7 @@ if (host) {
 }
 html = primeiraPintura(html);
 writeFileSync(index, html);
+compilarNaCarga(join(raiz, 'dist/app/stats.json'));
 
 /**
  * The placeholder screen paints from the page alone: its logo comes inside the page and the
@@ -73,6 +76,49 @@ function primeiraPintura(pagina) {
     .replace(inicial, `<img src="data:image/png;base64,${logo}"`)
     .replace(folha, '')
     .replace('<app-root>', `${folha}\n    <app-root>`);
+}
+
+/**
+ * Marks the start-up code for compilation while it downloads. V8 compiles a function when it first
+ * runs, on the main thread, unless the file opens with this comment: then every function of the
+ * file is compiled on a background thread as the file streams in (Chromium 136 and later, so
+ * Chrome and Android's WebView; other engines read a comment). That lazy compilation was half of
+ * the long tasks in which the app starts and draws its first screen. Only the chunks whose code
+ * runs then are marked, with the chunks they import: compiling a lazy screen's whole library
+ * ahead would be work for nothing.
+ */
+function compilarNaCarga(arquivoStats) {
+  const inicio = [
+    'src/main.ts',
+    'src/app/shell/login/login.module.ts',
+    'src/app/shell/home/home.module.ts',
+    'src/app/core/menu.ts',
+    'src/app/shell/side-menu/side-menu.ts',
+  ];
+  const { outputs } = JSON.parse(readFileSync(arquivoStats, 'utf8'));
+  const fila = inicio.map((modulo) => {
+    const chunk = Object.keys(outputs).find(
+      (f) => f.endsWith('.js') && modulo in outputs[f].inputs,
+    );
+    if (!chunk) {
+      console.error(`the build's stats name no chunk holding ${modulo}, a module of the start-up`);
+      process.exit(1);
+    }
+    return chunk;
+  });
+  const marcados = new Set();
+  while (fila.length) {
+    const chunk = fila.shift();
+    if (marcados.has(chunk)) continue;
+    marcados.add(chunk);
+    for (const { path, kind } of outputs[chunk].imports) {
+      if (kind === 'import-statement' && path.endsWith('.js')) fila.push(path);
+    }
+  }
+  for (const chunk of marcados) {
+    const arquivo = join(saida, chunk);
+    writeFileSync(arquivo, '//# allFunctionsCalledOnLoad\n' + readFileSync(arquivo, 'utf8'));
+  }
 }
 
 // Compressed once here, so the server sends .br/.gz files without spending CPU per request.

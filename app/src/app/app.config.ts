@@ -2,14 +2,22 @@ import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withNoXsrfProtection } from '@angular/common/http';
 import localePt from '@angular/common/locales/pt';
 import {
+  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
   DEFAULT_CURRENCY_CODE,
+  inject,
   LOCALE_ID,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  Router,
+  withComponentInputBinding,
+  withDisabledInitialNavigation,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { providePlatform } from './platform/provide';
 import { proximaTarefa } from './shared/proxima-tarefa';
@@ -25,7 +33,16 @@ export const appConfig: ApplicationConfig = {
     // Modals hand their parameters to signal inputs, which need the setInput API.
     provideIonic({ mode: 'md', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withComponentInputBinding()),
+    provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
+    // The first navigation runs in a task after the one that draws the app's frame.
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => void proximaTarefa().then(() => router.initialNavigation());
+      },
+    },
     // The server issues no XSRF cookie (its session cookie is SameSite=Strict), so the
     // interceptor would only read document.cookie on every POST for nothing.
     provideHttpClient(withNoXsrfProtection()),

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { Icone } from '../../shared/icone';
+import { Abas } from './abas';
 import { TemaService, temaDaPagina } from './tema.service';
 
 /**
@@ -10,11 +10,11 @@ import { TemaService, temaDaPagina } from './tema.service';
  */
 @Component({
   selector: 'app-home',
-  imports: [IonTabs, Icone],
+  imports: [Abas, Icone],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style]': 'variaveis()' },
   template: `
-    <ion-tabs #tabs (ionTabsDidChange)="aberta.set($event.tab)">
+    <app-abas #paginas (abaMudou)="aberta.set($event)">
       <div class="abas" role="tablist" aria-label="Seções">
         @for (aba of abas; track aba.tab) {
           <button
@@ -23,14 +23,14 @@ import { TemaService, temaDaPagina } from './tema.service';
             class="aba"
             [id]="'tab-button-' + aba.tab"
             [attr.aria-selected]="aberta() === aba.tab"
-            (click)="tabs.select(aba.tab)"
+            (click)="paginas.selecionar(aba.tab)"
           >
             <app-icone [nome]="aba.icone" />
             <span>{{ aba.rotulo }}</span>
           </button>
         }
       </div>
-    </ion-tabs>
+    </app-abas>
   `,
   styles: `
     /* The measures of the UI kit's bottom tab bar. */
