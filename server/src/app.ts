@@ -167,9 +167,9 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
         senhas: { max: senhas.concurrent, espera: senhas.queued },
       });
       await api.register(anexosAssembleia, { prefix: '/av/anexo' });
-      await api.register(arquivosReservas, { agora: opcoes.now });
+      await api.register(arquivosReservas);
       // Signed links to files, opened without the identity headers.
-      await api.register(anexosComunicacao, { prefix: '/comunicacao', agora: opcoes.now });
+      await api.register(anexosComunicacao, { prefix: '/comunicacao' });
       // Signed links instead of the identity: no downloader sends its headers.
       await api.register(arquivosCnd);
       // Each subsystem registered here is authenticated by that alone.

@@ -19,6 +19,9 @@ function assinatura(db: Database.Database, caminho: string, ate: number): string
   return createHmac('sha256', chave).update(`${caminho}\n${ate}`).digest('base64url');
 }
 
+/** How long an address opens its file unless its route says otherwise. */
+export const VALIDADE_LINK_MS = 12 * 60 * 60 * 1000;
+
 /** The path parameters of a signed address, ahead of the file's own. */
 export const PARAMETROS_ASSINADOS = {
   ate: { type: 'integer', minimum: 0 },
@@ -33,30 +36,28 @@ export interface Assinatura {
 /**
  * `base/ate/assinatura/arquivo` on this server, as `request` reached it: `base` is the open
  * route's path under the API, and `arquivo` the rest (the file's name last, so that a picture's
- * address ends in its extension). Both are signed.
+ * address ends in its extension). Both are signed, until `validadeMs` from now by the server's
+ * clock.
  */
 export function enderecoAssinado(
   request: FastifyRequest,
   base: string,
   arquivo: string,
-  validadeMs: number,
-  agora: number,
+  validadeMs = VALIDADE_LINK_MS,
 ): string {
-  const ate = agora + validadeMs;
+  const ate = request.server.credenciais.agora() + validadeMs;
   const dada = assinatura(request.server.db, `${base}/${arquivo}`, ate);
   return `${request.protocol}://${request.host}${API}${base}/${ate}/${dada}/${arquivo}`;
 }
 
-/** Whether `base/…/arquivo` came signed by this server and is still valid. */
-export function assinado(
-  db: Database.Database,
-  base: string,
-  arquivo: string,
-  { ate, assinatura: dada }: Assinatura,
-  agora: number,
-): boolean {
-  if (!(ate >= agora)) return false;
-  const devida = Buffer.from(assinatura(db, `${base}/${arquivo}`, ate));
+/**
+ * Whether the request for `base/…/arquivo` came signed by this server and is still valid; its
+ * route's schema holds `PARAMETROS_ASSINADOS`.
+ */
+export function assinado(request: FastifyRequest, base: string, arquivo: string): boolean {
+  const { ate, assinatura: dada } = request.params as Assinatura;
+  if (!(ate >= request.server.credenciais.agora())) return false;
+  const devida = Buffer.from(assinatura(request.server.db, `${base}/${arquivo}`, ate));
   const recebida = Buffer.from(dada);
   return recebida.length === devida.length && timingSafeEqual(recebida, devida);
 }

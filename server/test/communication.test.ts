@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VALIDADE_MS } from '../src/communication/anexos.js';
+import { VALIDADE_LINK_MS } from '../src/links.js';
 import {
   API,
   cabecalhos,
@@ -164,7 +164,7 @@ describe('attachments', () => {
       expect(res.statusCode, caminho).toBeLessThan(500);
       expect(res.json(), caminho).toEqual({ erro: expect.any(String) });
     }
-    clock.agora += VALIDADE_MS + 1;
+    clock.agora += VALIDADE_LINK_MS + 1;
     expect((await baixar(pdf)).statusCode).toBe(404);
   });
 });

@@ -5,16 +5,13 @@ import { assinado, enderecoAssinado } from '../links.js';
 import { repositorioAssembleia } from './repositorio.js';
 import * as esquemas from './schemas.js';
 
-/** Long enough for an assembly followed for a whole day; the details refresh them anyway. */
-const VALIDADE_MS = 12 * 60 * 60 * 1000;
 const BASE = '/av/anexo';
 
 /** Handed only to the units that see the assembly. */
 export const enderecoDoAnexo = (
   request: FastifyRequest,
   { id, arquivo }: { id: number; arquivo: string },
-  agora: number,
-) => enderecoAssinado(request, BASE, `${id}/${arquivo}`, VALIDADE_MS, agora);
+) => enderecoAssinado(request, BASE, `${id}/${arquivo}`);
 
 /**
  * The assemblies' files, by their signed addresses: open, since the phone's downloader and the
@@ -30,14 +27,7 @@ export default async function anexosAssembleia(app: FastifyInstance) {
     { schema: esquemas.arquivo },
     async (request, reply) => {
       const { id, arquivo } = request.params;
-      const valido = assinado(
-        app.db,
-        BASE,
-        `${id}/${arquivo}`,
-        request.params,
-        app.credenciais.agora(),
-      );
-      const linha = valido ? repo.arquivo(id) : undefined;
+      const linha = assinado(request, BASE, `${id}/${arquivo}`) ? repo.arquivo(id) : undefined;
       // The name ends the address only so that the app can tell a picture by its extension.
       if (!linha || linha.arquivo !== arquivo) {
         throw new Recusa(404, 'Arquivo não encontrado ou link expirado.');

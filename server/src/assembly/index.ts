@@ -19,8 +19,7 @@ export default async function assembly(escopo: FastifyInstance) {
     const { unidade, usuario } = request.identidade;
     const autor = repo.autor(unidade, usuario);
     if (!autor) throw new Recusa(403, 'Unidade não encontrada.');
-    const endereco = (anexo: { id: number; arquivo: string }) =>
-      enderecoDoAnexo(request, anexo, app.credenciais.agora());
+    const endereco = (anexo: { id: number; arquivo: string }) => enderecoDoAnexo(request, anexo);
     return { autor, ...registros(repo, endereco, autor) };
   }
 

@@ -11,7 +11,7 @@ import * as esquemas from './schemas.js';
 const NAO_ENCONTRADO = 'Boleto não encontrado';
 
 /** How long a certificate's link opens its file: the download starts as soon as it is given. */
-const VALIDADE_LINK_MS = 60 * 60 * 1000;
+const VALIDADE_CND_MS = 60 * 60 * 1000;
 const ARQUIVOS_CND = '/cnd/arquivo';
 
 async function boletos(escopo: FastifyInstance) {
@@ -44,7 +44,6 @@ async function boletos(escopo: FastifyInstance) {
 async function cnds(escopo: FastifyInstance) {
   const app = escopo.withTypeProvider<ProvedorTipos>();
   const repo = repositorioCnd(app.db);
-  const agora = () => app.credenciais.agora();
 
   const daUnidade = (id: number, unidade: number) => {
     const cnd = repo.daUnidade(id, unidade);
@@ -67,7 +66,7 @@ async function cnds(escopo: FastifyInstance) {
     if (cnd.status !== 'ENVIADO') return [];
     return repo.arquivos(cnd.id).map(({ id, chave }) => ({
       chave,
-      url: enderecoAssinado(request, ARQUIVOS_CND, String(id), VALIDADE_LINK_MS, agora()),
+      url: enderecoAssinado(request, ARQUIVOS_CND, String(id), VALIDADE_CND_MS),
     }));
   });
 
@@ -92,7 +91,6 @@ export default async function billing(app: FastifyInstance) {
  */
 export async function arquivosCnd(app: FastifyInstance) {
   const repo = repositorioCnd(app.db);
-  const agora = () => app.credenciais.agora();
 
   // Not through the type provider: its replies are JSON, and this one is a file.
   app.get<{
@@ -102,9 +100,7 @@ export async function arquivosCnd(app: FastifyInstance) {
     { schema: esquemas.arquivoCnd },
     async (request, reply) => {
       const { id } = request.params;
-      const arquivo = assinado(app.db, ARQUIVOS_CND, String(id), request.params, agora())
-        ? repo.arquivo(id)
-        : undefined;
+      const arquivo = assinado(request, ARQUIVOS_CND, String(id)) ? repo.arquivo(id) : undefined;
       if (!arquivo) throw new Recusa(404, 'Arquivo não encontrado ou link expirado');
       // The name comes from our own table, never from the request.
       const pdf = await readFile(new URL(`./arquivos/${arquivo}`, import.meta.url));

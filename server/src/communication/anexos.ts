@@ -5,18 +5,14 @@ import { assinado, enderecoAssinado } from '../links.js';
 import { repositorioComunicacao } from './repositorio.js';
 import * as esquemas from './schemas.js';
 
-export const VALIDADE_MS = 12 * 60 * 60 * 1000;
 const PASTA = new URL('./arquivos/', import.meta.url);
 const BASE = '/comunicacao/arquivo';
 
-export const enderecoDoArquivo = (request: FastifyRequest, nome: string, agora: number) =>
-  enderecoAssinado(request, BASE, nome, VALIDADE_MS, agora);
+export const enderecoDoArquivo = (request: FastifyRequest, nome: string) =>
+  enderecoAssinado(request, BASE, nome);
 
 /** The open route that serves a signed link's file; registered outside the identity check. */
-export default async function anexosComunicacao(
-  escopo: FastifyInstance,
-  { agora = Date.now }: { agora?: () => number },
-) {
+export default async function anexosComunicacao(escopo: FastifyInstance) {
   const app = escopo.withTypeProvider<ProvedorTipos>();
   const repo = repositorioComunicacao(app.db);
 
@@ -25,9 +21,7 @@ export default async function anexosComunicacao(
     { schema: esquemas.arquivo },
     async (request, reply) => {
       const { nome } = request.params;
-      const arquivo = assinado(app.db, BASE, nome, request.params, agora())
-        ? repo.arquivo(nome)
-        : undefined;
+      const arquivo = assinado(request, BASE, nome) ? repo.arquivo(nome) : undefined;
       if (!arquivo)
         return reply.status(404).send({ erro: 'Arquivo não encontrado ou link expirado.' });
       // The name is one of the table's, never a path the client made up.

@@ -40,8 +40,7 @@ export default async function communication(
     exigir(request, CHAVE_COMUNICADOS, 'aos comunicados');
     const { pagina, regs } = request.query;
     const { vinculo, condominio, unidade } = quem(request);
-    const instante = agora();
-    const chave = [vinculo, condominio, unidade, pagina, regs, Math.floor(instante / 60_000)];
+    const chave = [vinculo, condominio, unidade, pagina, regs, Math.floor(agora() / 60_000)];
     const json = listas.obter(`${chave.join(' ')} ${request.protocol}://${request.host}`, () => {
       const { continua, dados } = repo.comunicados(quem(request), pagina, regs);
       return Buffer.from(
@@ -49,7 +48,7 @@ export default async function communication(
           continua,
           dados: dados.map(({ arquivo, ...c }) => ({
             ...c,
-            urlAnexo: arquivo ? enderecoDoArquivo(request, arquivo, instante) : '',
+            urlAnexo: arquivo ? enderecoDoArquivo(request, arquivo) : '',
           })),
         }),
       );
@@ -76,7 +75,7 @@ export default async function communication(
       exigir(request, CHAVE_DOCUMENTOS, 'aos documentos');
       const documentos = repo.documentos(quem(request), request.params.id);
       if (!documentos) throw new Recusa(404, 'Pasta não encontrada.');
-      const endereco = (nome: string) => enderecoDoArquivo(request, nome, agora());
+      const endereco = (nome: string) => enderecoDoArquivo(request, nome);
       return documentos.map((d) => ({
         id: d.id,
         data: d.data,

@@ -63,12 +63,11 @@ export class Fotos {
   }
 }
 
-const VALIDADE_MS = 12 * 60 * 60 * 1000;
 const BASE = '/livroocorrencia/fotos';
 
 /** Handed only to those who may see the picture's occurrence. */
 export const enderecoDaFoto = (request: FastifyRequest, arquivo: string) =>
-  enderecoAssinado(request, BASE, arquivo, VALIDADE_MS, request.server.credenciais.agora());
+  enderecoAssinado(request, BASE, arquivo);
 
 /** The pictures by their signed addresses. Open, because an image tag sends no identity. */
 export default async function fotosOcorrencia(
@@ -83,8 +82,7 @@ export default async function fotosOcorrencia(
     { schema: esquemas.arquivo },
     async (request, reply) => {
       const { arquivo } = request.params;
-      const valido = assinado(app.db, BASE, arquivo, request.params, app.credenciais.agora());
-      const foto = valido ? repo.foto(arquivo) : undefined;
+      const foto = assinado(request, BASE, arquivo) ? repo.foto(arquivo) : undefined;
       const bytes = foto ? await fotos.ler(foto).catch(() => undefined) : undefined;
       if (!foto || !bytes) throw new Recusa(404, 'Foto não encontrada ou link expirado.');
       return reply

@@ -26,7 +26,6 @@ export interface OpcoesReservas {
 
 const AREA_NAO_ENCONTRADA = 'Área ou equipamento não encontrado.';
 const ARQUIVOS = '/reserva/arquivos';
-const VALIDADE_MS = 12 * 60 * 60 * 1000;
 const TIPOS: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',
@@ -41,7 +40,7 @@ export default async function reservations(escopo: FastifyInstance, opcoes: Opco
   const hoje = () => diaEm(agora());
 
   const urlArquivo = (request: FastifyRequest, nome: string) =>
-    nome ? enderecoAssinado(request, ARQUIVOS, nome, VALIDADE_MS, agora()) : '';
+    nome ? enderecoAssinado(request, ARQUIVOS, nome) : '';
 
   const periodoDe = (p: LinhaPeriodo, dia: string, texto: string) => ({
     id: p.id,
@@ -199,17 +198,15 @@ export default async function reservations(escopo: FastifyInstance, opcoes: Opco
  * carries no identity headers; only the files the areas name are served, by names the seed
  * chose, never a path.
  */
-export async function arquivosReservas(escopo: FastifyInstance, opcoes: OpcoesReservas) {
+export async function arquivosReservas(escopo: FastifyInstance) {
   const app = escopo.withTypeProvider<ProvedorTipos>();
   const repo = repositorioReserva(app.db);
-  const agora = opcoes.agora ?? Date.now;
   app.get(
     `${ARQUIVOS}/:ate/:assinatura/:nome`,
     { schema: esquemas.arquivo },
     async (request, reply) => {
       const { nome } = request.params;
-      const valido = assinado(app.db, ARQUIVOS, nome, request.params, agora());
-      if (!valido || !repo.arquivoDeArea(nome)) {
+      if (!assinado(request, ARQUIVOS, nome) || !repo.arquivoDeArea(nome)) {
         throw new Recusa(404, 'Arquivo não encontrado ou link expirado.');
       }
       const conteudo = await readFile(new URL(`./arquivos/${nome}`, import.meta.url));
