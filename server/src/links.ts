@@ -19,6 +19,9 @@ function assinatura(db: Database.Database, caminho: string, ate: number): string
   return createHmac('sha256', chave).update(`${caminho}\n${ate}`).digest('base64url');
 }
 
+/** The refusal of an address that is not one of ours, or no longer valid, or of no file. */
+export const LINK_RECUSADO = 'Arquivo não encontrado ou link expirado.';
+
 /** How long an address opens its file unless its route says otherwise. */
 export const VALIDADE_LINK_MS = 12 * 60 * 60 * 1000;
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { Recusa } from '../erros.js';
-import { assinado, enderecoAssinado } from '../links.js';
+import { assinado, enderecoAssinado, LINK_RECUSADO } from '../links.js';
 import { repositorioAssembleia } from './repositorio.js';
 import * as esquemas from './schemas.js';
 
@@ -30,7 +30,7 @@ export default async function anexosAssembleia(app: FastifyInstance) {
       const linha = assinado(request, BASE, `${id}/${arquivo}`) ? repo.arquivo(id) : undefined;
       // The name ends the address only so that the app can tell a picture by its extension.
       if (!linha || linha.arquivo !== arquivo) {
-        throw new Recusa(404, 'Arquivo não encontrado ou link expirado.');
+        throw new Recusa(404, LINK_RECUSADO);
       }
       const conteudo = await readFile(new URL(`./arquivos/${linha.arquivo}`, import.meta.url));
       return reply

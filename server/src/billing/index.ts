@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { Recusa, type ProvedorTipos } from '../erros.js';
-import { assinado, enderecoAssinado } from '../links.js';
+import { assinado, enderecoAssinado, LINK_RECUSADO } from '../links.js';
 import { JSON_UTF8 } from '../web.js';
 import { diaLocal } from './dia.js';
 import { codigoValido } from './febraban.js';
@@ -101,7 +101,7 @@ export async function arquivosCnd(app: FastifyInstance) {
     async (request, reply) => {
       const { id } = request.params;
       const arquivo = assinado(request, ARQUIVOS_CND, String(id)) ? repo.arquivo(id) : undefined;
-      if (!arquivo) throw new Recusa(404, 'Arquivo não encontrado ou link expirado');
+      if (!arquivo) throw new Recusa(404, LINK_RECUSADO);
       // The name comes from our own table, never from the request.
       const pdf = await readFile(new URL(`./arquivos/${arquivo}`, import.meta.url));
       return reply

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readFile } from 'node:fs/promises';
-import type { ProvedorTipos } from '../erros.js';
-import { assinado, enderecoAssinado } from '../links.js';
+import { Recusa, type ProvedorTipos } from '../erros.js';
+import { assinado, enderecoAssinado, LINK_RECUSADO } from '../links.js';
 import { repositorioComunicacao } from './repositorio.js';
 import * as esquemas from './schemas.js';
 
@@ -22,8 +22,7 @@ export default async function anexosComunicacao(escopo: FastifyInstance) {
     async (request, reply) => {
       const { nome } = request.params;
       const arquivo = assinado(request, BASE, nome) ? repo.arquivo(nome) : undefined;
-      if (!arquivo)
-        return reply.status(404).send({ erro: 'Arquivo não encontrado ou link expirado.' });
+      if (!arquivo) throw new Recusa(404, LINK_RECUSADO);
       // The name is one of the table's, never a path the client made up.
       const conteudo = await readFile(new URL(arquivo.nome, PASTA));
       return reply

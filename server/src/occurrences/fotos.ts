@@ -5,7 +5,7 @@ import { readFile, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Recusa, type ProvedorTipos } from '../erros.js';
-import { assinado, enderecoAssinado } from '../links.js';
+import { assinado, enderecoAssinado, LINK_RECUSADO } from '../links.js';
 import { repositorioOcorrencia, type LinhaFoto } from './repositorio.js';
 import * as esquemas from './schemas.js';
 
@@ -84,7 +84,7 @@ export default async function fotosOcorrencia(
       const { arquivo } = request.params;
       const foto = assinado(request, BASE, arquivo) ? repo.foto(arquivo) : undefined;
       const bytes = foto ? await fotos.ler(foto).catch(() => undefined) : undefined;
-      if (!foto || !bytes) throw new Recusa(404, 'Foto não encontrada ou link expirado.');
+      if (!foto || !bytes) throw new Recusa(404, LINK_RECUSADO);
       return reply
         .type(foto.tipo)
         .header('content-security-policy', "default-src 'none'")

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { Recusa, type ProvedorTipos } from '../erros.js';
-import { assinado, enderecoAssinado } from '../links.js';
+import { assinado, enderecoAssinado, LINK_RECUSADO } from '../links.js';
 import { diaEm, diaValido } from './calendario.js';
 import {
   conferirJanela,
@@ -207,7 +207,7 @@ export async function arquivosReservas(escopo: FastifyInstance) {
     async (request, reply) => {
       const { nome } = request.params;
       if (!assinado(request, ARQUIVOS, nome) || !repo.arquivoDeArea(nome)) {
-        throw new Recusa(404, 'Arquivo não encontrado ou link expirado.');
+        throw new Recusa(404, LINK_RECUSADO);
       }
       const conteudo = await readFile(new URL(`./arquivos/${nome}`, import.meta.url));
       return reply
