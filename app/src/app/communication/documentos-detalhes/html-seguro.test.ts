@@ -115,4 +115,22 @@ describe('document markup', () => {
     expect(img !== null).toBe(fica);
     expect(img?.hasAttribute('srcset') ?? false).toBe(false);
   });
+
+  // Markup that parses differently once written out and read again.
+  it.each([
+    '<noscript><p title="</noscript><img src=x onerror=alert(1)>">',
+    '<form><math><mtext></form><form><mglyph><style></math><img src onerror=alert(1)>',
+    '<svg></p><style><a id="</style><img src=1 onerror=alert(1)>">',
+    '<a href="https://example.org/"><table><a href="javascript:alert(1)">x</a></table></a>',
+  ])('%s leaves nothing that runs, even written out and read again', (html) => {
+    const uma = limpar(html);
+    const duas = limpar(uma.innerHTML);
+    for (const raiz of [uma, duas]) {
+      expect(atributos(raiz).filter((a) => a.startsWith('on'))).toEqual([]);
+      expect([...raiz.querySelectorAll('a')].map((a) => a.getAttribute('href'))).not.toContain(
+        'javascript:alert(1)',
+      );
+      expect(raiz.querySelector('script, style, svg, math, form')).toBeNull();
+    }
+  });
 });

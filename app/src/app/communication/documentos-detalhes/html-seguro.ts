@@ -1,6 +1,5 @@
 import { Directive, DOCUMENT, ElementRef, inject, Input } from '@angular/core';
-
-const HTML = 'http://www.w3.org/1999/xhtml';
+import DOMPurify, { type DOMPurify as Purificador } from 'dompurify';
 
 /** Where a document's link may lead: the web, an e-mail, a phone call. */
 const LINK_SEGURO = /^(?:https?:|mailto:|tel:)/i;
@@ -63,9 +62,14 @@ const FORMATACAO: Readonly<Record<string, readonly string[]>> = {
   img: ['src', 'alt', 'width', 'height'],
 };
 const GLOBAIS = ['title', 'lang', 'dir'];
+const ATRIBUTOS = [...new Set([...GLOBAIS, ...Object.values(FORMATACAO).flat()])];
 
-/** Gone with everything inside: code, styles, frames, embedded objects, forms, foreign markup. */
-const DESCARTADOS = new Set([
+/**
+ * Gone with everything inside (the sanitiser's own list of such elements comes on top): frames,
+ * embedded objects, forms and media. Any other unknown markup (font, center, section...) gives way
+ * to what it holds.
+ */
+const DESCARTADOS = [
   'script',
   'style',
   'template',
@@ -98,12 +102,13 @@ const DESCARTADOS = new Set([
   'picture',
   'dialog',
   'slot',
-]);
+];
 
-/** Deeper than this, only the text is kept: no markup can exhaust the stack. */
+/** Deeper than this, only the text is kept: no markup can exhaust the stack of what draws it. */
 const PROFUNDIDADE_MAXIMA = 64;
 
-function valorPermitido(atributo: string, valor: string): boolean {
+function valorPermitido(elemento: string, atributo: string, valor: string): boolean {
+  if (!GLOBAIS.includes(atributo) && !FORMATACAO[elemento]?.includes(atributo)) return false;
   switch (atributo) {
     case 'href':
       return LINK_SEGURO.test(valor.trim());
@@ -121,54 +126,60 @@ function valorPermitido(atributo: string, valor: string): boolean {
   }
 }
 
-function copiar(de: Node, para: Node, doc: Document, profundidade: number): void {
-  for (const filho of Array.from(de.childNodes)) {
-    if (filho.nodeType === 3) {
-      para.appendChild(doc.createTextNode(filho.nodeValue ?? ''));
-      continue;
-    }
+/** One configured sanitiser per window: its hooks belong to the instance. */
+const purificadores = new WeakMap<object, Purificador>();
+
+function purificador(janela: Window & typeof globalThis): Purificador {
+  let p = purificadores.get(janela);
+  if (p) return p;
+  p = DOMPurify(janela);
+  // Attributes are allowed per element and by value, which the sanitiser's lists cannot say.
+  p.addHook('uponSanitizeAttribute', (no, evento) => {
+    if (!valorPermitido(no.localName, evento.attrName, evento.attrValue)) evento.keepAttr = false;
+  });
+  purificadores.set(janela, p);
+  return p;
+}
+
+/** Past the depth limit only text stays; a picture left without its address goes. */
+function aplainar(no: Node, doc: Document, profundidade: number): void {
+  for (const filho of Array.from(no.childNodes)) {
     if (filho.nodeType !== 1) continue;
-    const elemento = filho as Element;
-    const nome = elemento.localName;
-    if (elemento.namespaceURI !== HTML || DESCARTADOS.has(nome)) continue;
-    if (profundidade >= PROFUNDIDADE_MAXIMA) {
-      para.appendChild(doc.createTextNode(elemento.textContent ?? ''));
-      continue;
+    if ((filho as Element).localName === 'img' && !(filho as Element).hasAttribute('src')) {
+      filho.remove();
+    } else if (profundidade >= PROFUNDIDADE_MAXIMA) {
+      filho.replaceWith(doc.createTextNode(filho.textContent ?? ''));
+    } else {
+      aplainar(filho, doc, profundidade + 1);
     }
-    const atributos = FORMATACAO[nome];
-    // Unknown markup (font, center, section...) gives way to what it holds.
-    if (!atributos) {
-      copiar(elemento, para, doc, profundidade + 1);
-      continue;
-    }
-    const novo = doc.createElement(nome);
-    for (const atributo of [...GLOBAIS, ...atributos]) {
-      const valor = elemento.getAttribute(atributo);
-      if (valor !== null && valorPermitido(atributo, valor)) novo.setAttribute(atributo, valor);
-    }
-    if (nome === 'img' && !novo.hasAttribute('src')) continue;
-    copiar(elemento, novo, doc, profundidade + 1);
-    para.appendChild(novo);
   }
 }
 
 /**
- * A document's markup rebuilt from an allow-list: headings, paragraphs, emphasis, lists,
+ * A document's markup cleaned against an allow-list: headings, paragraphs, emphasis, lists,
  * tables, links and pictures, with none of their other attributes (no event handlers, no inline
- * style, no ids that could stand in for the app's own). Links keep only web, e-mail and phone
- * addresses, pictures only web or plain image data; everything else is dropped. The markup is
- * parsed into an inert document and copied node by node, never written out and parsed again,
- * so nothing can change meaning on the way.
- *
- * Written here rather than taken from the framework: its sanitiser lives in the core package,
- * which the sign-in screen downloads whole, and would cost that first download a few kB.
+ * style, no ids or classes that could stand in for the app's own). Links keep only web, e-mail
+ * and phone addresses, pictures only web or plain image data; everything else is dropped. The
+ * markup is parsed into an inert document and handed over as nodes, never written out and parsed
+ * again, so nothing can change meaning on the way.
  */
 export function limparHtml(html: string, doc: Document): DocumentFragment {
-  const Parser = doc.defaultView?.DOMParser ?? DOMParser;
-  const origem = new Parser().parseFromString(html, 'text/html');
-  const destino = doc.createDocumentFragment();
-  copiar(origem.body, destino, doc, 0);
-  return destino;
+  const janela = (doc.defaultView ?? window) as Window & typeof globalThis;
+  const limpo = purificador(janela).sanitize(html, {
+    ALLOWED_TAGS: Object.keys(FORMATACAO),
+    ALLOWED_ATTR: ATRIBUTOS,
+    // Only href and src are addresses; the other attributes are checked by value above.
+    ADD_URI_SAFE_ATTR: ATRIBUTOS.filter((a) => a !== 'href' && a !== 'src'),
+    ALLOWED_URI_REGEXP: LINK_SEGURO,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ADD_FORBID_CONTENTS: DESCARTADOS,
+    RETURN_DOM_FRAGMENT: true,
+  });
+  // Without a sanitiser that works here, nothing of the markup is shown.
+  if (!limpo) return doc.createDocumentFragment();
+  aplainar(limpo, doc, 0);
+  return limpo;
 }
 
 /** Shows a document's markup, cleaned by `limparHtml`, as the element's content. */
