@@ -4,6 +4,7 @@ import {
   API,
   cabecalhos,
   checkToken,
+  comTodasAsChaves,
   type Credencial,
   DEMO,
   entrar,
@@ -20,6 +21,7 @@ const vizinho: Credencial = { email: DEMO.vizinho, token: 'tok-vizinho' };
 let app: FastifyInstance;
 async function abrir() {
   app = await novoApp();
+  comTodasAsChaves(app, DEMO.vinculos.vizinho102, DEMO.vinculos.ipeCasa7, DEMO.vinculos.ipe302);
   await entrar(app, morador);
   await entrar(app, vizinho);
 }

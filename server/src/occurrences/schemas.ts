@@ -96,6 +96,8 @@ export const gravar = {
 
 export const foto = {
   params: daOcorrencia,
+  // The body is the picture's multipart form, read as it arrives rather than validated.
+  consumes: ['multipart/form-data'],
   response: {
     200: {
       type: 'object',
