@@ -94,6 +94,73 @@ describe('failure wording', () => {
       'servidorOuComunicacao',
       comunicacao,
     ],
+    [
+      'a poll refusal reads message before erro',
+      new FalhaRequisicao('recusa', 409, { erro: 'Já votou.', message: 'Você já votou.' }),
+      'mensagem',
+      { header: 'Falha', message: 'Você já votou.' },
+    ],
+    [
+      'a poll refusal with erro only',
+      new FalhaRequisicao('recusa', 409, { erro: 'Já votou.' }),
+      'mensagem',
+      { header: 'Falha', message: 'Já votou.' },
+    ],
+    [
+      'a poll refusal with neither',
+      new FalhaRequisicao('recusa', 500, null),
+      'mensagem',
+      comunicacao,
+    ],
+    [
+      'the body: its erro, without a header',
+      new FalhaRequisicao('recusa', 400, { erro: 'Período inválido' }),
+      'corpo',
+      { message: 'Período inválido' },
+    ],
+    [
+      'the body: a plain text, as sent',
+      new FalhaRequisicao('recusa', 400, ' Período fechado para consulta '),
+      'corpo',
+      { message: 'Período fechado para consulta' },
+    ],
+    [
+      'the body: a proxy page is never shown',
+      new FalhaRequisicao('recusa', 502, '<html><body><h1>502 Bad Gateway</h1></body></html>'),
+      'corpo',
+      comunicacao,
+    ],
+    [
+      'the body: a doctype page neither',
+      new FalhaRequisicao('recusa', 503, '<!DOCTYPE html><title>Manutenção</title>'),
+      'corpo',
+      comunicacao,
+    ],
+    [
+      'the body: a record without erro is not shown as JSON',
+      new FalhaRequisicao('recusa', 500, { statusCode: 500 }),
+      'corpo',
+      comunicacao,
+    ],
+    ['the body: no reply', new FalhaRequisicao('comunicacao', 0, null), 'corpo', comunicacao],
+    [
+      "the screen's header before the server's reason",
+      new FalhaRequisicao('recusa', 400, { erro: 'Telefone inválido' }),
+      { header: 'Falha!' },
+      { header: 'Falha!', message: 'Telefone inválido' },
+    ],
+    [
+      "the screen's header and the usual sentence for a failed connection",
+      new FalhaRequisicao('comunicacao', 0, null),
+      { header: 'Falha!' },
+      { header: 'Falha!', message: comunicacao.message },
+    ],
+    [
+      "the screen's lead words, without a header, before a reasonless refusal",
+      new FalhaRequisicao('recusa', 500, '<html>erro</html>'),
+      { antes: 'Solicitação inválida! - ' },
+      { header: undefined, message: 'Solicitação inválida! - ' + comunicacao.message },
+    ],
   ] as const)('%s', (_, erro, recusa, esperado) => {
     expect(setup().ui.textoFalha(erro, recusa)).toEqual(esperado);
   });

@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../core/auth.service';
 import { valor } from '../../shared/campo';
 import { fechamentoDaTela, Ui } from '../../shared/ui';
+import { UmToque } from '../../shared/um-toque';
 import { url } from '../rota';
 
 const MODOS = {
@@ -41,8 +42,13 @@ export class EsqueciPage {
   protected readonly textos = computed(() => MODOS[this.modo()]);
   protected readonly valor = valor;
   protected readonly email = signal('');
+  private readonly toque = new UmToque();
 
-  protected async enviar(): Promise<void> {
+  protected enviar(): Promise<void> {
+    return this.toque.executar(() => this.pedir());
+  }
+
+  private async pedir(): Promise<void> {
     const email = this.email();
     if (!email) {
       await this.ui.alerta(
