@@ -10,8 +10,7 @@ import { addIcons } from 'ionicons';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { valor } from '../../shared/campo';
 import { url } from '../../shell/rota';
-import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
-import { UmToque } from '../../shared/um-toque';
+import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
 import { CndService } from '../cnd.service';
 
 /** A new request for a certificate: a contact e-mail and telephone for this request only. */

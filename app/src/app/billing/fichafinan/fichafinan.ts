@@ -13,8 +13,7 @@ import { barcodeOutline } from 'ionicons/icons';
 import { Boleto, BoletoVisto, verBoleto } from '../boleto';
 import { BoletoService } from '../boleto.service';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
-import { Ui } from '../../shared/ui';
-import { UmToque } from '../../shared/um-toque';
+import { Ui, UmToque } from '../../shared/ui';
 
 /** The unit's financial record: ten boletos a page, each page appended as it arrives. */
 @Component({

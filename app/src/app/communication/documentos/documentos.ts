@@ -10,8 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { folderOpen } from 'ionicons/icons';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
-import { Ui } from '../../shared/ui';
-import { UmToque } from '../../shared/um-toque';
+import { Ui, UmToque } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Arquivo } from '../documento';
 

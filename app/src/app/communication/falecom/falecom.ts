@@ -12,8 +12,7 @@ import { mail } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { valor } from '../../shared/campo';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
-import { Ui } from '../../shared/ui';
-import { UmToque } from '../../shared/um-toque';
+import { Ui, UmToque } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Departamento } from '../departamento';
 

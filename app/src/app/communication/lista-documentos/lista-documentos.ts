@@ -22,8 +22,7 @@ import { data } from '../../shared/formatos';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
 import { recebido } from '../../shared/recebido';
 import { SemEscolha } from '../../shared/sem-escolha';
-import { fechamentoDaTela, Ui } from '../../shared/ui';
-import { UmToque } from '../../shared/um-toque';
+import { fechamentoDaTela, Ui, UmToque } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Arquivo, Documento } from '../documento';
 

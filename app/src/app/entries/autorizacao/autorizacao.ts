@@ -16,7 +16,6 @@ import { addIcons } from 'ionicons';
 import { add, briefcase, pencil, people } from 'ionicons/icons';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
 import { Ui } from '../../shared/ui';
-import { UmToque } from '../../shared/um-toque';
 import { url } from '../../shell/rota';
 import { EntradaService } from '../entrada.service';
 import { novaPessoa, PessoaAutorizada, tituloCaso } from '../pessoa';
@@ -47,8 +46,6 @@ export class AutorizacaoPage implements ViewDidEnter {
   private readonly ui = inject(Ui);
   private readonly nav = inject(NavController);
 
-  private readonly toque = new UmToque();
-
   protected readonly pessoas = signal<PessoaAutorizada[]>([]);
   /** Until the first reply the empty-list sentence would be a false statement. */
   protected readonly carga = new Carga(async () => this.pessoas.set(await this.service.lista()));
@@ -76,10 +73,8 @@ export class AutorizacaoPage implements ViewDidEnter {
   }
 
   protected editar(pessoa: PessoaAutorizada): Promise<unknown> {
-    return this.toque.executar(() =>
-      this.nav.navigateForward(url('autorizacao/edit'), {
-        queryParams: { pessoa: JSON.stringify(pessoa) },
-      }),
-    );
+    return this.nav.navigateForward(url('autorizacao/edit'), {
+      queryParams: { pessoa: JSON.stringify(pessoa) },
+    });
   }
 }

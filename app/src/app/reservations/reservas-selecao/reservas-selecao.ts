@@ -12,8 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../core/auth.service';
 import { url } from '../../shell/rota';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
-import { fechamentoDaTela, Ui } from '../../shared/ui';
-import { UmToque } from '../../shared/um-toque';
+import { fechamentoDaTela, Ui, UmToque } from '../../shared/ui';
 import { Equipamento } from '../reserva';
 import { ReservaService } from '../reserva.service';
 

@@ -7,8 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../core/auth.service';
 import { valor } from '../../shared/campo';
-import { fechamentoDaTela, Ui } from '../../shared/ui';
-import { UmToque } from '../../shared/um-toque';
+import { fechamentoDaTela, Ui, UmToque } from '../../shared/ui';
 import { url } from '../rota';
 
 const MODOS = {

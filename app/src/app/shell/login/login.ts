@@ -3,8 +3,7 @@ import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AuthService } from '../../core/auth.service';
 import { valor } from '../../shared/campo';
-import { Ui } from '../../shared/ui';
-import { UmToque } from '../../shared/um-toque';
+import { Ui, UmToque } from '../../shared/ui';
 import { carregarHome } from '../home/carregar';
 import { ShellService } from '../shell.service';
 

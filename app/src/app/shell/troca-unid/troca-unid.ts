@@ -14,8 +14,7 @@ import { AuthService } from '../../core/auth.service';
 import { Permissao, Vinculo } from '../../core/records';
 import { Icone } from '../../shared/icone';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
-import { Ui } from '../../shared/ui';
-import { UmToque } from '../../shared/um-toque';
+import { Ui, UmToque } from '../../shared/ui';
 import { ShellService } from '../shell.service';
 
 @Component({
