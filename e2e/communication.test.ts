@@ -44,6 +44,9 @@ test.describe('communication', () => {
     logado: page,
     axe,
   }) => {
+    // The unread count the server sent with the unit shows from sign-in.
+    await page.getByRole('tab', { name: 'Pessoal' }).click();
+    await expect(cartao(page, 'Comunicados').locator('.badge')).toHaveText('4');
     await abrir(page, 'Comunicados', 'Comunicados');
     const cartoes = tela(page).locator('ion-card');
     const mais = botao(tela(page), 'Carregar mais...');

@@ -186,11 +186,13 @@ test.describe('a failed opening load', () => {
     test(`${linha.tela}: every kind of failure is said, and "Tentar novamente" shows the content`, async ({
       page,
       falhas,
+      axe,
     }) => {
       // The time limit is run through on the page's clock, not waited for.
       await page.clock.install();
       await entrar(page);
       const pedido = (caminho: URL) => caminho.pathname === API + linha.pedido;
+      let lido = false;
       for (const { nome, falha, palavras } of FALHAS) {
         await test.step(nome, async () => {
           await falhas.em(linha.pedido, falha);
@@ -213,6 +215,9 @@ test.describe('a failed opening load', () => {
             await expect(linha.conteudo(page)).toBeVisible();
           } else {
             await expect(falhaDaTela(page).getByRole('alert')).toContainText(palavras);
+            // Once a screen: the failure state is read by screen readers as any content.
+            if (!lido) await axe();
+            lido = true;
             await expect(tela(page)).not.toContainText(VAZIO);
             // A page that is not JSON never reaches the resident.
             await expect(tela(page)).not.toContainText('portal');

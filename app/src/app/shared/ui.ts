@@ -280,6 +280,7 @@ export function fechamentoDaTela(voltar: string): {
  * through the screen's one guard: a tap that comes while any of that work still runs (before the
  * waiting overlay or the modal is up to cover the screen, or while a question waits for its
  * answer) does nothing at all. The work ends when its promise settles, however it settles.
+ * It sits here because the sign-in screen uses it too: a file of its own was a chunk more there.
  */
 export class UmToque {
   private readonly _ocupado = signal(false);
