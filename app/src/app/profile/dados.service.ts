@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { caminho, corpo, Opcoes, RequestService } from '../core/request';
 import { corpoDoRegistro, Dados, Especie, lerDados } from './dados';
 
-/** No time limit: each request waits for the server's reply or a network failure. */
+/** No time limit for the changes: each waits for the server's reply or a network failure. */
 const SEM_LIMITE: Opcoes = { timeout: null };
 
 /** The unit's registration data and the resident's changes to it; keeps no state. */
@@ -10,8 +10,9 @@ const SEM_LIMITE: Opcoes = { timeout: null };
 export class DadosService {
   private readonly request = inject(RequestService);
 
+  /** With the usual time limit: the screen must not stay under its overlay for ever. */
   async carregar(): Promise<Dados> {
-    return lerDados(await this.request.get<unknown>('/dados', SEM_LIMITE));
+    return lerDados(await this.request.get<unknown>('/dados'));
   }
 
   /** Id 0 asks the server to create the record; any other id updates that record. */

@@ -12,10 +12,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { NavegadorExterno } from '../../platform/platform';
-import { Ui } from '../../shared/ui';
+import { Carga, FalhaCarga } from '../../shared/falha-carga';
+import { Ui, UmToque } from '../../shared/ui';
 import { url } from '../../shell/rota';
 import type { Assembleia } from '../assembleia';
 import { AssembleiaService } from '../assembleia.service';
+import { enderecoSeguro } from '../regras';
 
 /** The assemblies offered to the unit: each leads to its own page, and into its details here. */
 @Component({
@@ -30,6 +32,7 @@ import { AssembleiaService } from '../assembleia.service';
     IonCard,
     IonButton,
     IonIcon,
+    FalhaCarga,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './assembleia-lista.html',
@@ -40,10 +43,13 @@ export class AssembleiaListaPage implements ViewWillEnter {
   private readonly navegador = inject(NavegadorExterno);
   private readonly ui = inject(Ui);
 
+  private readonly toque = new UmToque();
+
   protected readonly inicio = url('home');
   protected readonly assembleias = signal<Assembleia[]>([]);
-  /** Until a list has come, an empty one would wrongly read "no assemblies". */
-  protected readonly carregada = signal(false);
+  protected readonly carga = new Carga(async () =>
+    this.assembleias.set(await this.assembleiaService.getAssembleias()),
+  );
 
   constructor() {
     addIcons({ chevronForward });
@@ -54,31 +60,28 @@ export class AssembleiaListaPage implements ViewWillEnter {
   }
 
   protected async refresh(): Promise<void> {
-    try {
-      this.assembleias.set(
-        await this.ui.aguarde('Aguarde', () => this.assembleiaService.getAssembleias()),
-      );
-      this.carregada.set(true);
-    } catch (erro) {
-      // The last list stays on screen.
-      await this.ui.toastFalha(erro, 'servidor');
-    }
+    await this.carga.executar();
   }
 
-  /** The assembly's page, outside the app: only while it is open and has one. */
-  protected temPagina(a: Assembleia): boolean {
-    return !a.preAbertura && !!a.urlAV;
+  /** The assembly's page, outside the app: while it is open, at an address a link may follow. */
+  protected pagina(a: Assembleia): string | null {
+    return a.preAbertura ? null : enderecoSeguro(a.urlAV);
   }
 
   protected async openExternalLink(endereco: string): Promise<void> {
-    await this.navegador.open(endereco);
+    const seguro = enderecoSeguro(endereco);
+    if (seguro) await this.navegador.open(seguro);
   }
 
-  protected async detalhes(assembleia: Assembleia): Promise<void> {
-    await this.ui.modal(
-      () =>
-        import('../assembleia-detalhes/assembleia-detalhes').then((m) => m.AssembleiaDetalhesPage),
-      { assembleia },
+  protected detalhes(assembleia: Assembleia): Promise<unknown> {
+    return this.toque.executar(() =>
+      this.ui.modal(
+        () =>
+          import('../assembleia-detalhes/assembleia-detalhes').then(
+            (m) => m.AssembleiaDetalhesPage,
+          ),
+        { assembleia },
+      ),
     );
   }
 }

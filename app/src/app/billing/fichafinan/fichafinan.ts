@@ -12,8 +12,8 @@ import { addIcons } from 'ionicons';
 import { barcodeOutline } from 'ionicons/icons';
 import { Boleto, BoletoVisto, verBoleto } from '../boleto';
 import { BoletoService } from '../boleto.service';
-import { falhaDePagina } from '../falhas';
-import { Ui } from '../../shared/ui';
+import { Carga, FalhaCarga } from '../../shared/falha-carga';
+import { Ui, UmToque } from '../../shared/ui';
 
 /** The unit's financial record: ten boletos a page, each page appended as it arrives. */
 @Component({
@@ -28,6 +28,7 @@ import { Ui } from '../../shared/ui';
     IonCard,
     IonIcon,
     IonButton,
+    FalhaCarga,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './fichafinan.html',
@@ -36,7 +37,10 @@ import { Ui } from '../../shared/ui';
 export class FichafinanPage implements OnInit {
   private readonly servico = inject(BoletoService);
   private readonly ui = inject(Ui);
+  private readonly toque = new UmToque();
 
+  /** The first page; until it comes, a failure shows in its place with a way to ask again. */
+  protected readonly carga = new Carga(() => this.acrescentar(1));
   /** The boletos shown, each formatted once when its page arrives. */
   protected readonly boletos = signal<Array<{ boleto: Boleto; visto: BoletoVisto }>>([]);
   protected readonly continua = signal(false);
@@ -49,7 +53,7 @@ export class FichafinanPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.carregar(1);
+    void this.carga.executar();
   }
 
   refresh(pagina: number) {
@@ -58,32 +62,31 @@ export class FichafinanPage implements OnInit {
 
   async proximaPagina(): Promise<void> {
     if (!this.continua() || this.carregando) return;
-    await this.carregar(this.pagina + 1);
-  }
-
-  protected async detalhes(boleto: Boleto): Promise<void> {
-    await this.ui.modal(() => import('../detalhes/detalhes').then((m) => m.DetalhesPage), {
-      boleto,
-    });
-  }
-
-  private async carregar(pagina: number): Promise<void> {
     this.carregando = true;
     try {
-      const { continua, dados } = await this.ui.aguarde('Aguarde', () => this.refresh(pagina));
-      this.pagina = pagina;
-      this.continua.set(continua);
-      this.boletos.update((boletos) => [
-        ...boletos,
-        ...dados.map((boleto) => ({ boleto, visto: verBoleto(boleto) })),
-      ]);
+      await this.ui.aguarde('Aguarde', () => this.acrescentar(this.pagina + 1));
     } catch (erro) {
       // The page is not counted as read: "Carregar mais..." asks for it again.
-      this.pagina = pagina - 1;
-      this.continua.set(true);
-      await this.ui.toastFalha(erro, falhaDePagina(erro));
+      await this.ui.toastFalha(erro, 'servidorOuComunicacao');
     } finally {
       this.carregando = false;
     }
+  }
+
+  protected detalhes(boleto: Boleto): Promise<unknown> {
+    return this.toque.executar(() =>
+      this.ui.modal(() => import('../detalhes/detalhes').then((m) => m.DetalhesPage), { boleto }),
+    );
+  }
+
+  /** Fetches page `pagina` and appends it; fails as the request does, changing nothing. */
+  private async acrescentar(pagina: number): Promise<void> {
+    const { continua, dados } = await this.refresh(pagina);
+    this.pagina = pagina;
+    this.continua.set(continua);
+    this.boletos.update((boletos) => [
+      ...boletos,
+      ...dados.map((boleto) => ({ boleto, visto: verBoleto(boleto) })),
+    ]);
   }
 }

@@ -12,7 +12,8 @@ import { addIcons } from 'ionicons';
 import { mail, mailOpen } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { data } from '../../shared/formatos';
-import { Ui } from '../../shared/ui';
+import { Carga, FalhaCarga } from '../../shared/falha-carga';
+import { Ui, UmToque } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Comunicado, LIDO } from '../comunicado';
 import { lerComunicado } from './leitura';
@@ -30,6 +31,7 @@ import { lerComunicado } from './leitura';
     IonCard,
     IonIcon,
     IonButton,
+    FalhaCarga,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './comunicado.html',
@@ -41,9 +43,13 @@ export class ComunicadoPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly ui = inject(Ui);
 
+  private readonly toque = new UmToque();
+
   protected readonly comunicados = signal<readonly Comunicado[]>([]);
   protected readonly continua = signal(false);
   protected readonly LIDO = LIDO;
+  /** The first page; until it comes, a failure shows in its place. */
+  protected readonly carga = new Carga(() => this.acrescentar(1));
   /** The last page received; a page that failed is asked for again. */
   private pagina = 0;
   private carregando = false;
@@ -53,7 +59,7 @@ export class ComunicadoPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.refresh(1);
+    void this.carga.executar();
   }
 
   /** Asks for page `pagina` and appends it; false when it failed. */
@@ -61,15 +67,11 @@ export class ComunicadoPage implements OnInit {
     if (this.carregando) return false;
     this.carregando = true;
     try {
-      const recebida = await this.ui.aguarde('Aguarde', () => this.servico.comunicados(pagina));
-      this.pagina = pagina;
-      this.continua.set(recebida.continua);
-      this.comunicados.update((lista) => [...lista, ...recebida.dados]);
+      await this.ui.aguarde('Aguarde', () => this.acrescentar(pagina));
       return true;
     } catch (erro) {
       this.auth.error('comunicados', erro);
-      // The first page fails quietly into an empty list; a further one was asked for by a tap.
-      if (pagina > 1) await this.ui.toastFalha(erro, 'servidorOuComunicacao');
+      await this.ui.toastFalha(erro, 'servidorOuComunicacao');
       return false;
     } finally {
       this.carregando = false;
@@ -80,18 +82,29 @@ export class ComunicadoPage implements OnInit {
     return this.refresh(this.pagina + 1);
   }
 
-  protected async detalhes(id: number): Promise<void> {
-    const { lista, comunicado, eraNaoLido } = lerComunicado(this.comunicados(), id);
-    if (!comunicado) return;
-    if (eraNaoLido) {
-      this.comunicados.set(lista);
-      this.auth.comunicadoLido();
-      this.servico.marcarLido(id).catch((e: unknown) => this.auth.error('comunicado lido', e));
-    }
-    await this.ui.modal(
-      () =>
-        import('../detalhes-comunicado/detalhes-comunicado').then((m) => m.DetalhesComunicadoPage),
-      { comunicado },
-    );
+  protected detalhes(id: number): Promise<void> {
+    return this.toque.executar(async () => {
+      const { lista, comunicado, eraNaoLido } = lerComunicado(this.comunicados(), id);
+      if (!comunicado) return;
+      if (eraNaoLido) {
+        this.comunicados.set(lista);
+        this.auth.comunicadoLido();
+        this.servico.marcarLido(id).catch((e: unknown) => this.auth.error('comunicado lido', e));
+      }
+      await this.ui.modal(
+        () =>
+          import('../detalhes-comunicado/detalhes-comunicado').then(
+            (m) => m.DetalhesComunicadoPage,
+          ),
+        { comunicado },
+      );
+    });
+  }
+
+  private async acrescentar(pagina: number): Promise<void> {
+    const recebida = await this.servico.comunicados(pagina);
+    this.pagina = pagina;
+    this.continua.set(recebida.continua);
+    this.comunicados.update((lista) => [...lista, ...recebida.dados]);
   }
 }

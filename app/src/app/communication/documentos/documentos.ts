@@ -9,8 +9,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { folderOpen } from 'ionicons/icons';
-import { AuthService } from '../../core/auth.service';
-import { Ui } from '../../shared/ui';
+import { Carga, FalhaCarga } from '../../shared/falha-carga';
+import { Ui, UmToque } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Arquivo } from '../documento';
 
@@ -26,6 +26,7 @@ import { Arquivo } from '../documento';
     IonContent,
     IonCard,
     IonIcon,
+    FalhaCarga,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './documentos.html',
@@ -33,10 +34,14 @@ import { Arquivo } from '../documento';
 })
 export class DocumentosPage implements OnInit {
   private readonly servico = inject(ComunicacaoService);
-  private readonly auth = inject(AuthService);
   private readonly ui = inject(Ui);
 
+  private readonly toque = new UmToque();
+
   protected readonly arquivos = signal<Arquivo[]>([]);
+  protected readonly carga = new Carga(async () =>
+    this.arquivos.set(await this.servico.arquivos()),
+  );
 
   constructor() {
     addIcons({ folderOpen });
@@ -47,18 +52,15 @@ export class DocumentosPage implements OnInit {
   }
 
   async refresh(): Promise<void> {
-    try {
-      this.arquivos.set(await this.ui.aguarde('Aguarde', () => this.servico.arquivos()));
-    } catch (erro) {
-      this.auth.error('documento/arquivos', erro);
-      await this.ui.toastFalha(erro, 'servidorOuComunicacao');
-    }
+    await this.carga.executar();
   }
 
-  protected async detalhes(arquivo: Arquivo): Promise<void> {
-    await this.ui.modal(
-      () => import('../lista-documentos/lista-documentos').then((m) => m.ListaDocumentosPage),
-      { arquivo },
-    );
+  protected detalhes(arquivo: Arquivo): Promise<void> {
+    return this.toque.executar(async () => {
+      await this.ui.modal(
+        () => import('../lista-documentos/lista-documentos').then((m) => m.ListaDocumentosPage),
+        { arquivo },
+      );
+    });
   }
 }
