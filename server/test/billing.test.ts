@@ -1,8 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { diaLocal } from '../src/billing/dia.js';
 import { codigoValido, modulo10 } from '../src/billing/febraban.js';
-import { API, cabecalhos, DEMO, entrar, form, get, novoApp, type Credencial } from './helper.js';
+import {
+  API,
+  cabecalhos,
+  DEMO,
+  entrar,
+  form,
+  get,
+  HOJE,
+  novoApp,
+  type Credencial,
+} from './helper.js';
 
 let app: FastifyInstance;
 let morador: Credencial;
@@ -125,7 +134,7 @@ describe('financial record', () => {
     });
     app.db
       .prepare("UPDATE boleto SET situacao = 'Baixado' WHERE unidade = 101 AND vencto < ?")
-      .run(diaLocal(Date.now()));
+      .run(HOJE);
     expect((await get(app, '/boleto/boletosapagar', morador)).json()).toEqual({
       aberto: true,
       vencido: false,
@@ -255,7 +264,7 @@ describe('certificates of no debts', () => {
     const [primeira] = await lista(morador);
     expect(primeira).toEqual({
       id: res.json().id,
-      solicitacao: diaLocal(Date.now()),
+      solicitacao: HOJE,
       status: 'NOVO',
       obs: '',
     });

@@ -1,3 +1,4 @@
+import type { Fase } from './fase.js';
 import type { Autor, LinhaAssembleia, LinhaPauta, RepositorioAssembleia } from './repositorio.js';
 
 /**
@@ -49,7 +50,7 @@ export function registros(
     };
   }
 
-  function assembleia(linha: LinhaAssembleia) {
+  function assembleia(linha: LinhaAssembleia, fase: Fase) {
     const todos = anexos(linha.id);
     return {
       id: linha.id,
@@ -57,7 +58,7 @@ export function registros(
       descricao: linha.descricao,
       anexos: todos.filter((a) => a.pauta === null).map((a) => a.anexo),
       abertura: linha.abertura,
-      preAbertura: linha.status === 'PREABERTURA',
+      preAbertura: fase === 'PREABERTURA',
       encerramento: linha.encerramento,
       presenca: repo.presente(linha.id, autor.unidade),
       tipo: linha.tipo,

@@ -161,7 +161,6 @@ export class Credenciais {
 
 export interface OpcoesIdentidade {
   ociosidadeMs: number;
-  agora: () => number;
   porResidente: number;
 }
 
@@ -170,7 +169,7 @@ async function identidade(app: FastifyInstance, opcoes: OpcoesIdentidade) {
   const credenciais = new Credenciais(
     repo,
     opcoes.ociosidadeMs,
-    opcoes.agora,
+    app.relogio.agora,
     opcoes.porResidente,
     repo.segredo('aparelho', () => randomBytes(32)),
   );

@@ -89,7 +89,7 @@ export default async function occurrences(escopo: FastifyInstance, { fotos }: { 
       livro: livro.id,
       unidade,
       autor: autor?.usuario ?? '',
-      data: new Date().toISOString(),
+      data: new Date(app.relogio.agora()).toISOString(),
       descricao,
       // Whatever the form says: a private book's occurrences are private, a public one's public.
       privada: livro.privada === 1,
@@ -166,7 +166,7 @@ export default async function occurrences(escopo: FastifyInstance, { fotos }: { 
         unidade,
         autor: autor?.usuario ?? '',
         local: autor?.unidade ?? '',
-        data: new Date().toISOString(),
+        data: new Date(app.relogio.agora()).toISOString(),
         descricao,
         concluiu,
       });
