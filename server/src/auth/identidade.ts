@@ -59,7 +59,8 @@ export class Credenciais {
   constructor(
     readonly repo: RepositorioAuth,
     readonly ociosidadeMs: number,
-    readonly agora: () => number,
+    /** The server's clock, `app.relogio.agora`. */
+    private readonly agora: () => number,
     /** Sessions, and bound push tokens, each resident keeps at most. */
     private readonly porResidente: number,
     /** Signs the device cookies; kept in the database, so they outlive a restart. */
