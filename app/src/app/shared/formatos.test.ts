@@ -10,8 +10,8 @@ import {
   moeda,
 } from './formatos';
 
-// The tests run in UTC unless TZ says otherwise; the wire forms below are chosen so that a
-// local-day mistake shows in any time zone west of Greenwich, as Brazil's are.
+// The tests run in Brasília's zone, where the residents' phones are, whatever the machine's:
+// the test script sets TZ. West of Greenwich a local-day mistake shows in the evening.
 describe('display formats', () => {
   it.each([
     ['a bare day is that calendar day', '2025-03-10', '10/03/2025'],
