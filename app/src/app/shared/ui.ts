@@ -180,6 +180,23 @@ export class Ui {
     await toast.present();
   }
 
+  /**
+   * News that waits for the resident (a new version of the app): a message at the bottom that
+   * stays, with one button, until that button is tapped; settles then.
+   */
+  async aviso(message: string, botao: string): Promise<void> {
+    const { toastController } = await this.overlays();
+    const aviso = await toastController.create({
+      message,
+      position: 'bottom',
+      // The button under the text: beside it, large text would squeeze both.
+      layout: 'stacked',
+      buttons: [{ text: botao, role: 'confirm' }],
+    });
+    await aviso.present();
+    await aviso.onDidDismiss();
+  }
+
   /** The standard wording of a failed request (communication failure or refusal). */
   textoFalha(erro: unknown, recusa: Recusa): { header: string; message: string } {
     if (!(erro instanceof FalhaRequisicao) || erro.tipo === 'comunicacao') return FALHA_COMUNICACAO;
