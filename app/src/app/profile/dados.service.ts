@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Guardados } from '../core/guardados';
 import { caminho, corpo, Opcoes, RequestService } from '../core/request';
 import { corpoDoRegistro, Dados, Especie, lerDados } from './dados';
 
@@ -9,9 +10,13 @@ const SEM_LIMITE: Opcoes = { timeout: null };
 @Injectable({ providedIn: 'root' })
 export class DadosService {
   private readonly request = inject(RequestService);
+  private readonly guardados = inject(Guardados);
 
-  async carregar(): Promise<Dados> {
-    return lerDados(await this.request.get<unknown>('/dados', SEM_LIMITE));
+  /** Kept for reading without a connection. */
+  carregar(): Promise<Dados> {
+    return this.guardados.buscar('dados', async () =>
+      lerDados(await this.request.get<unknown>('/dados', SEM_LIMITE)),
+    );
   }
 
   /** Id 0 asks the server to create the record; any other id updates that record. */
