@@ -1,8 +1,7 @@
-import 'fake-indexeddb/auto';
 import { provideHttpClient } from '@angular/common/http';
+import { bancoFalso } from '../../testing/banco';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { IDBFactory } from 'fake-indexeddb';
 import { Preferencias } from '../platform/platform';
 import { AuthService } from './auth.service';
 import { Guardados, guardadoDe, INDEXED_DB } from './guardados';
@@ -32,7 +31,7 @@ function setup() {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: Preferencias, useValue: prefs },
-      { provide: INDEXED_DB, useFactory: () => new IDBFactory() },
+      { provide: INDEXED_DB, useFactory: () => bancoFalso() },
     ],
   });
   return { prefs, auth: TestBed.inject(AuthService), http: TestBed.inject(HttpTestingController) };

@@ -1,6 +1,5 @@
-import 'fake-indexeddb/auto';
 import { TestBed } from '@angular/core/testing';
-import { IDBFactory } from 'fake-indexeddb';
+import { BancoFalso, bancoFalso } from '../../testing/banco';
 import { FalhaComGuardado, Guardados, guardadoDe, INDEXED_DB } from './guardados';
 import { Permissao, permissaoVazia } from './records';
 import { FalhaRequisicao } from './request';
@@ -14,7 +13,7 @@ const semConexao = () => new FalhaRequisicao('comunicacao', 0, null);
 const recusa = () => new FalhaRequisicao('recusa', 401, { erro: 'Não autorizado.' });
 
 /** `null`: a browser without IndexedDB. */
-function novo(fabrica: IDBFactory | null = new IDBFactory()) {
+function novo(fabrica: BancoFalso | null = bancoFalso()) {
   TestBed.configureTestingModule({
     providers: [{ provide: INDEXED_DB, useValue: fabrica ?? undefined }],
   });
@@ -30,7 +29,7 @@ async function aoFalhar(g: Guardados, chave: string, erro = semConexao()) {
 }
 
 /** Everything the device's store holds, read past the service. */
-function registros(fabrica: IDBFactory): Promise<unknown[]> {
+function registros(fabrica: BancoFalso): Promise<unknown[]> {
   return new Promise((resolve, reject) => {
     const aberto = fabrica.open('lareon');
     aberto.onsuccess = () => {
@@ -91,7 +90,7 @@ describe('replies kept on the device', () => {
   });
 
   it('a reply that arrives after another resident signed in is not kept for either', async () => {
-    const fabrica = new IDBFactory();
+    const fabrica = bancoFalso();
     const g = novo(fabrica);
     await g.entrou('ana@x.org', unidade(12));
     let responder!: (v: string[]) => void;
@@ -107,7 +106,7 @@ describe('replies kept on the device', () => {
   });
 
   it('signing out takes everything away: nothing is kept or found until someone signs in', async () => {
-    const fabrica = new IDBFactory();
+    const fabrica = bancoFalso();
     const g = novo(fabrica);
     await g.entrou('ana@x.org', unidade(12));
     await g.buscar('dados', async () => ({ cpf: '123' }));
@@ -121,7 +120,7 @@ describe('replies kept on the device', () => {
   });
 
   it('a start without a connection finds the unit of the same e-mail only, and reads its replies', async () => {
-    const fabrica = new IDBFactory();
+    const fabrica = bancoFalso();
     const antes = novo(fabrica);
     await antes.entrou('ana@x.org', unidade(12));
     await antes.buscar('dados', async () => ({ cpf: '123' }));

@@ -1,13 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
+import { BancoFalso, bancoFalso } from '../../testing/banco';
 import {
   HttpTestingController,
   provideHttpClientTesting,
   TestRequest,
 } from '@angular/common/http/testing';
 import { Location } from '@angular/common';
-import 'fake-indexeddb/auto';
 import { TestBed } from '@angular/core/testing';
-import { IDBFactory } from 'fake-indexeddb';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../core/auth.service';
 import { Guardados, guardadoDe, INDEXED_DB } from '../core/guardados';
@@ -33,7 +32,7 @@ interface Cenario {
   armazenamento?: EstadoPermissao;
   camera?: EstadoPermissao;
   /** The device's IndexedDB; none unless given. */
-  banco?: IDBFactory;
+  banco?: BancoFalso;
 }
 
 function setup(c: Cenario = {}) {
@@ -252,7 +251,7 @@ describe('start-up without a connection', () => {
 
   /** A device where Ana signed in before and read her profile, restarted without a connection. */
   async function semConexao(prefs: Record<string, string> = {}) {
-    const banco = new IDBFactory();
+    const banco = bancoFalso();
     const antes = setup({ banco });
     await antes.guardados.entrou(ANA, unidade);
     await antes.guardados.buscar('dados', async () => ({ cpf: '123' }));

@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { NavegadorExterno } from '../../platform/platform';
+import { doGuardado, Mostrando, MostrandoGuardado } from '../../shared/mostrando-guardado';
 import { Ui } from '../../shared/ui';
 import { url } from '../../shell/rota';
 import type { Assembleia } from '../assembleia';
@@ -30,6 +31,7 @@ import { AssembleiaService } from '../assembleia.service';
     IonCard,
     IonButton,
     IonIcon,
+    MostrandoGuardado,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './assembleia-lista.html',
@@ -42,6 +44,8 @@ export class AssembleiaListaPage implements ViewWillEnter {
 
   protected readonly inicio = url('home');
   protected readonly assembleias = signal<Assembleia[]>([]);
+  /** Set while the list is the one the device kept, for lack of a connection. */
+  protected readonly mostrando = signal<Mostrando | null>(null);
   /** Until a list has come, an empty one would wrongly read "no assemblies". */
   protected readonly carregada = signal(false);
 
@@ -59,7 +63,15 @@ export class AssembleiaListaPage implements ViewWillEnter {
         await this.ui.aguarde('Aguarde', () => this.assembleiaService.getAssembleias()),
       );
       this.carregada.set(true);
+      this.mostrando.set(null);
     } catch (erro) {
+      const guardado = doGuardado<Assembleia[]>(this.ui, erro);
+      if (guardado) {
+        this.assembleias.set(guardado.valor);
+        this.carregada.set(true);
+        this.mostrando.set(guardado.mostrando);
+        return;
+      }
       // The last list stays on screen.
       await this.ui.toastFalha(erro, 'servidor');
     }

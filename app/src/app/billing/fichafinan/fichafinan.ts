@@ -10,9 +10,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { barcodeOutline } from 'ionicons/icons';
-import { Boleto, BoletoVisto, verBoleto } from '../boleto';
+import { Boleto, BoletoPage, BoletoVisto, verBoleto } from '../boleto';
 import { BoletoService } from '../boleto.service';
 import { falhaDePagina } from '../falhas';
+import { doGuardado, Mostrando, MostrandoGuardado } from '../../shared/mostrando-guardado';
 import { Ui } from '../../shared/ui';
 
 /** The unit's financial record: ten boletos a page, each page appended as it arrives. */
@@ -28,6 +29,7 @@ import { Ui } from '../../shared/ui';
     IonCard,
     IonIcon,
     IonButton,
+    MostrandoGuardado,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './fichafinan.html',
@@ -40,6 +42,8 @@ export class FichafinanPage implements OnInit {
   /** The boletos shown, each formatted once when its page arrives. */
   protected readonly boletos = signal<Array<{ boleto: Boleto; visto: BoletoVisto }>>([]);
   protected readonly continua = signal(false);
+  /** Set while the list is the one the device kept, for lack of a connection. */
+  protected readonly mostrando = signal<Mostrando | null>(null);
   /** The last page asked for and received. */
   private pagina = 1;
   private carregando = false;
@@ -67,17 +71,31 @@ export class FichafinanPage implements OnInit {
     });
   }
 
+  /** "Tentar novamente" over a kept list: the list again from its first page. */
+  protected tentarDeNovo(): Promise<void> {
+    return this.carregando ? Promise.resolve() : this.carregar(1);
+  }
+
+  private mostrar(pagina: number, { continua, dados }: BoletoPage): void {
+    this.pagina = pagina;
+    this.continua.set(continua);
+    const cartoes = dados.map((boleto) => ({ boleto, visto: verBoleto(boleto) }));
+    // A first page starts the list anew: the one kept is replaced by the fresh one.
+    this.boletos.update((boletos) => (pagina === 1 ? cartoes : [...boletos, ...cartoes]));
+  }
+
   private async carregar(pagina: number): Promise<void> {
     this.carregando = true;
     try {
-      const { continua, dados } = await this.ui.aguarde('Aguarde', () => this.refresh(pagina));
-      this.pagina = pagina;
-      this.continua.set(continua);
-      this.boletos.update((boletos) => [
-        ...boletos,
-        ...dados.map((boleto) => ({ boleto, visto: verBoleto(boleto) })),
-      ]);
+      this.mostrar(pagina, await this.ui.aguarde('Aguarde', () => this.refresh(pagina)));
+      if (pagina === 1) this.mostrando.set(null);
     } catch (erro) {
+      const guardado = doGuardado<BoletoPage>(this.ui, erro);
+      if (guardado) {
+        this.mostrar(pagina, guardado.valor);
+        if (pagina === 1 || !this.mostrando()) this.mostrando.set(guardado.mostrando);
+        return;
+      }
       // The page is not counted as read: "Carregar mais..." asks for it again.
       this.pagina = pagina - 1;
       this.continua.set(true);

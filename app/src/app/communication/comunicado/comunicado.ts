@@ -12,9 +12,10 @@ import { addIcons } from 'ionicons';
 import { mail, mailOpen } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { data } from '../../shared/formatos';
+import { doGuardado, Mostrando, MostrandoGuardado } from '../../shared/mostrando-guardado';
 import { Ui } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
-import { Comunicado, LIDO } from '../comunicado';
+import { Comunicado, type ComunicadoPage as Pagina, LIDO } from '../comunicado';
 import { lerComunicado } from './leitura';
 
 /** The resident's notices, ten at a time, unread ones marked. */
@@ -30,6 +31,7 @@ import { lerComunicado } from './leitura';
     IonCard,
     IonIcon,
     IonButton,
+    MostrandoGuardado,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './comunicado.html',
@@ -43,6 +45,8 @@ export class ComunicadoPage implements OnInit {
 
   protected readonly comunicados = signal<readonly Comunicado[]>([]);
   protected readonly continua = signal(false);
+  /** Set while the list is the one the device kept, for lack of a connection. */
+  protected readonly mostrando = signal<Mostrando | null>(null);
   protected readonly LIDO = LIDO;
   /** The last page received; a page that failed is asked for again. */
   private pagina = 0;
@@ -61,19 +65,35 @@ export class ComunicadoPage implements OnInit {
     if (this.carregando) return false;
     this.carregando = true;
     try {
-      const recebida = await this.ui.aguarde('Aguarde', () => this.servico.comunicados(pagina));
-      this.pagina = pagina;
-      this.continua.set(recebida.continua);
-      this.comunicados.update((lista) => [...lista, ...recebida.dados]);
+      this.mostrar(
+        pagina,
+        await this.ui.aguarde('Aguarde', () => this.servico.comunicados(pagina)),
+      );
+      if (pagina === 1) this.mostrando.set(null);
       return true;
     } catch (erro) {
       this.auth.error('comunicados', erro);
+      const guardado = doGuardado<Pagina>(this.ui, erro);
+      if (guardado) {
+        this.mostrar(pagina, guardado.valor);
+        if (pagina === 1 || !this.mostrando()) this.mostrando.set(guardado.mostrando);
+        return false;
+      }
       // The first page fails quietly into an empty list; a further one was asked for by a tap.
       if (pagina > 1) await this.ui.toastFalha(erro, 'servidorOuComunicacao');
       return false;
     } finally {
       this.carregando = false;
     }
+  }
+
+  /** A first page starts the list anew: the one kept is replaced by the fresh one. */
+  private mostrar(pagina: number, recebida: Pagina): void {
+    this.pagina = pagina;
+    this.continua.set(recebida.continua);
+    this.comunicados.update((lista) =>
+      pagina === 1 ? recebida.dados : [...lista, ...recebida.dados],
+    );
   }
 
   protected proximaPagina(): Promise<boolean> {

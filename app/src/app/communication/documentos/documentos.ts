@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { folderOpen } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
+import { doGuardado, Mostrando, MostrandoGuardado } from '../../shared/mostrando-guardado';
 import { Ui } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Arquivo } from '../documento';
@@ -26,6 +27,7 @@ import { Arquivo } from '../documento';
     IonContent,
     IonCard,
     IonIcon,
+    MostrandoGuardado,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './documentos.html',
@@ -37,6 +39,8 @@ export class DocumentosPage implements OnInit {
   private readonly ui = inject(Ui);
 
   protected readonly arquivos = signal<Arquivo[]>([]);
+  /** Set while the list is the one the device kept, for lack of a connection. */
+  protected readonly mostrando = signal<Mostrando | null>(null);
 
   constructor() {
     addIcons({ folderOpen });
@@ -49,8 +53,15 @@ export class DocumentosPage implements OnInit {
   async refresh(): Promise<void> {
     try {
       this.arquivos.set(await this.ui.aguarde('Aguarde', () => this.servico.arquivos()));
+      this.mostrando.set(null);
     } catch (erro) {
       this.auth.error('documento/arquivos', erro);
+      const guardado = doGuardado<Arquivo[]>(this.ui, erro);
+      if (guardado) {
+        this.arquivos.set(guardado.valor);
+        this.mostrando.set(guardado.mostrando);
+        return;
+      }
       await this.ui.toastFalha(erro, 'servidorOuComunicacao');
     }
   }

@@ -21,6 +21,7 @@ import { AuthService } from '../../core/auth.service';
 import { url } from '../../shell/rota';
 import { data } from '../../shared/formatos';
 import { SemEscolha } from '../../shared/sem-escolha';
+import { doGuardado, Mostrando, MostrandoGuardado } from '../../shared/mostrando-guardado';
 import { fechamentoDaTela, Ui } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Arquivo, Documento } from '../documento';
@@ -39,6 +40,7 @@ import { registro } from '../entrada';
     IonCard,
     IonIcon,
     SemEscolha,
+    MostrandoGuardado,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './lista-documentos.html',
@@ -54,6 +56,8 @@ export class ListaDocumentosPage implements OnInit {
   readonly arquivo = input<Arquivo>();
   protected readonly pasta = computed(() => registro(this.arquivo()));
   protected readonly documentos = signal<Documento[]>([]);
+  /** Set while the list is the one the device kept, for lack of a connection. */
+  protected readonly mostrando = signal<Mostrando | null>(null);
 
   constructor() {
     addIcons({ documentText, folderOpen });
@@ -70,8 +74,15 @@ export class ListaDocumentosPage implements OnInit {
       this.documentos.set(
         await this.ui.aguarde('Aguarde', () => this.servico.documentos(pasta.id)),
       );
+      this.mostrando.set(null);
     } catch (erro) {
       this.auth.error('documentos da pasta', erro);
+      const guardado = doGuardado<Documento[]>(this.ui, erro);
+      if (guardado) {
+        this.documentos.set(guardado.valor);
+        this.mostrando.set(guardado.mostrando);
+        return;
+      }
       await this.ui.toastFalha(erro, 'servidorOuComunicacao');
     }
   }

@@ -16,6 +16,7 @@ import { add, trash } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { StorageService } from '../../core/storage.service';
 import { data } from '../../shared/formatos';
+import { doGuardado, Mostrando, MostrandoGuardado } from '../../shared/mostrando-guardado';
 import { OK, Ui } from '../../shared/ui';
 import { ShellService } from '../../shell/shell.service';
 import { DadosService } from '../dados.service';
@@ -27,6 +28,7 @@ import { Campos } from './campos';
 @Component({
   selector: 'app-perfil',
   imports: [
+    MostrandoGuardado,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -86,6 +88,9 @@ export class PerfilPage implements ViewWillEnter {
     ];
   });
 
+  /** Set while the data shown is what the device kept, for lack of a connection. */
+  protected readonly mostrando = signal<Mostrando | null>(null);
+
   constructor() {
     addIcons({ add, trash });
   }
@@ -98,9 +103,16 @@ export class PerfilPage implements ViewWillEnter {
     this.auth.log('perfil: carregando');
     try {
       this.dados.set(await this.ui.aguarde('Aguarde', () => this.service.carregar()));
+      this.mostrando.set(null);
       this.auth.log('perfil: carregado');
     } catch (erro) {
       this.auth.log('error:' + JSON.stringify(erro));
+      const guardado = doGuardado<Dados>(this.ui, erro);
+      if (guardado) {
+        this.dados.set(guardado.valor);
+        this.mostrando.set(guardado.mostrando);
+        return;
+      }
       await this.ui.toastFalha(erro, 'servidor');
     }
   }

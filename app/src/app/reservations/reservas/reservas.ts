@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, checkmarkCircle, closeCircle, ellipseOutline, helpCircle } from 'ionicons/icons';
+import { doGuardado, Mostrando, MostrandoGuardado } from '../../shared/mostrando-guardado';
 import { Ui } from '../../shared/ui';
 import { data } from '../../shared/formatos';
 import { estado, Reserva } from '../reserva';
@@ -36,6 +37,7 @@ import { ReservaService } from '../reserva.service';
     IonSpinner,
     IonFab,
     IonFabButton,
+    MostrandoGuardado,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './reservas.html',
@@ -45,7 +47,12 @@ export class ReservasPage implements ViewWillEnter {
   private readonly servico = inject(ReservaService);
   private readonly ui = inject(Ui);
 
-  protected readonly reservas = this.servico.reservas;
+  /** The list the device kept, shown while the service's could not be loaded for lack of a connection. */
+  private readonly guardadas = signal<{ reservas: Reserva[]; mostrando: Mostrando } | null>(null);
+  protected readonly mostrando = computed(() => this.guardadas()?.mostrando ?? null);
+  protected readonly reservas = computed(
+    () => this.guardadas()?.reservas ?? this.servico.reservas(),
+  );
   /** Until the first reply, an empty list means "not known yet", not "none". */
   protected readonly carregando = signal(false);
   protected readonly estado = estado;
@@ -68,8 +75,11 @@ export class ReservasPage implements ViewWillEnter {
     this.carregando.set(true);
     try {
       await recarga;
-    } catch {
-      // The previous list stays, without a word.
+      this.guardadas.set(null);
+    } catch (erro) {
+      // The previous list stays, without a word; the one kept on the device says what it is.
+      const guardado = doGuardado<Reserva[]>(this.ui, erro);
+      if (guardado) this.guardadas.set({ reservas: guardado.valor, mostrando: guardado.mostrando });
     } finally {
       this.carregando.set(false);
     }
