@@ -2,37 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, Page, test } from './fixtures';
+import { appGuardado } from './instalado';
 
 // The journeys of the installed web app run with its real service worker.
 test.use({ serviceWorkers: 'allow' });
 
 /** The worker's own report (its state, versions and the clients on each). */
 const estado = (page: Page) => page.evaluate(async () => (await fetch('/ngsw/state')).text());
-
-/** Settles once the worker runs the page and holds every file its list names for the device. */
-export async function appGuardado(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          if (!navigator.serviceWorker.controller) return 'not controlled yet';
-          const lista = await (await fetch('/ngsw.json?ngsw-bypass=1')).json();
-          const caches_ = await caches.keys();
-          const faltam: string[] = [];
-          for (const grupo of lista.assetGroups) {
-            if (grupo.installMode !== 'prefetch') continue;
-            const nome = caches_.find((c) => c.endsWith(`:assets:${grupo.name}:cache`));
-            const guardados = nome
-              ? (await (await caches.open(nome)).keys()).map((r) => new URL(r.url).pathname)
-              : [];
-            faltam.push(...grupo.urls.filter((u: string) => !guardados.includes(u)));
-          }
-          return faltam.length ? `${faltam.length} files missing, as ${faltam[0]}` : 'ok';
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe('ok');
-}
 
 test.describe('the installed web app', () => {
   test('meets the browser install criteria: it offers to install the app', async ({
