@@ -1,8 +1,7 @@
 import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -20,6 +19,7 @@ import communication from './communication/index.js';
 import anexosComunicacao from './communication/anexos.js';
 import { abrirBanco } from './db/index.js';
 import { DEMO } from './db/seed.js';
+import { registrarEnvios } from './envio.js';
 import { registrarErros } from './erros.js';
 import reservations, { arquivosReservas } from './reservations/index.js';
 import { opcoesLog, type OpcoesLog } from './log.js';
@@ -35,6 +35,13 @@ import {
   type TrustProxy,
 } from './rede.js';
 import { API, registrarCabecalhos, registrarWeb } from './web.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Every route as registered, schema included: tests are generated from them. */
+    rotas: RouteOptions[];
+  }
+}
 
 export interface AppOptions {
   /**
@@ -76,6 +83,13 @@ export interface AppOptions {
   sessionsPerResident?: number;
   /** Time limits for slow clients and the cap on connections per address. */
   connections?: Partial<Conexoes>;
+  /**
+   * Writes each vínculo may make of each kind (comments, messages, occurrences, certificate
+   * requests, authorised persons, bookings, profile records, uploads): per minute and per day.
+   */
+  writes?: Partial<{ perMinute: number; perDay: number }>;
+  /** Bytes of pictures each unit may upload in a day. */
+  uploadBytesPerDay?: number;
   /** Clock in ms, for expiry and limit windows. */
   now?: () => number;
 }
@@ -100,6 +114,8 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
     ...opcoesDoServidor(conexoes),
   });
   limitarConexoes(app, conexoes.perAddress, confia);
+  app.decorate('rotas', []);
+  app.addHook('onRoute', (rota) => void app.rotas.push(rota));
 
   const dbPath = opcoes.dbPath ?? ':memory:';
   const db = abrirBanco(dbPath, opcoes.demoPassword ?? DEMO.senhaPadrao, app.log);
@@ -118,9 +134,7 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
   app.removeContentTypeParser('text/plain');
   await app.register(cookie);
   await app.register(formbody);
-  await app.register(multipart, {
-    limits: { fileSize: 8 * KIB * KIB, files: 6, fields: 20, fieldSize: 64 * KIB, parts: 30 },
-  });
+  await registrarEnvios(app);
 
   const origens = new Set([...ORIGENS_DOS_SHELLS, ...(opcoes.origins ?? [])]);
   app.addHook('onListen', async () => {
@@ -174,13 +188,22 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
       await api.register(arquivosCnd);
       // Each subsystem registered here is authenticated by that alone.
       await api.register(async (autenticado) => {
-        escopoAutenticado(autenticado);
+        escopoAutenticado(autenticado, {
+          escritas: {
+            porMinuto: opcoes.writes?.perMinute ?? 10,
+            porDia: opcoes.writes?.perDay ?? 100,
+          },
+        });
         await autenticado.register(authMorador, { prefix: '/auth' });
         await autenticado.register(billing);
         await autenticado.register(assembly, { prefix: '/av' });
         await autenticado.register(entries, { prefix: '/entrada' });
         await autenticado.register(profile, { prefix: '/dados' });
-        await autenticado.register(occurrences, { prefix: '/livroocorrencia', fotos });
+        await autenticado.register(occurrences, {
+          prefix: '/livroocorrencia',
+          fotos,
+          bytesPorDia: opcoes.uploadBytesPerDay ?? 100 * KIB * KIB,
+        });
         await autenticado.register(statements);
         await autenticado.register(reservations, { agora: opcoes.now });
         await autenticado.register(communication, { agora: opcoes.now });

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { inteiroEntre } from './primitivas.js';
 import { API } from './web.js';
 
 /**
@@ -27,7 +28,7 @@ export const VALIDADE_LINK_MS = 12 * 60 * 60 * 1000;
 
 /** The path parameters of a signed address, ahead of the file's own. */
 export const PARAMETROS_ASSINADOS = {
-  ate: { type: 'integer', minimum: 0 },
+  ate: inteiroEntre(0, Number.MAX_SAFE_INTEGER),
   assinatura: { type: 'string', pattern: '^[A-Za-z0-9_-]{43}$' },
 } as const;
 

@@ -17,6 +17,15 @@ const origins = (process.env.LAREON_ORIGINS ?? '')
   .map((o) => o.trim())
   .filter(Boolean);
 
+/** A setting that is a whole number above 0; anything else stops the start. */
+function contagem(nome: string): number | undefined {
+  const texto = process.env[nome]?.trim();
+  if (!texto) return undefined;
+  if (!/^[1-9]\d*$/.test(texto)) throw new Error(`${nome}: informe um número inteiro maior que 0`);
+  return Number(texto);
+}
+const envioDiarioMb = contagem('LAREON_UPLOAD_MB_PER_DAY');
+
 const app = await buildApp({
   dbPath,
   uploadsDir,
@@ -24,6 +33,11 @@ const app = await buildApp({
   origins,
   trustProxy: lerTrustProxy(process.env.LAREON_TRUST_PROXY),
   logger: { level: process.env.LOG_LEVEL ?? 'info' },
+  writes: {
+    perMinute: contagem('LAREON_WRITES_PER_MINUTE'),
+    perDay: contagem('LAREON_WRITES_PER_DAY'),
+  },
+  uploadBytesPerDay: envioDiarioMb && envioDiarioMb * 1024 * 1024,
 });
 
 for (const sinal of ['SIGINT', 'SIGTERM'] as const) {

@@ -4,12 +4,13 @@ import {
   API,
   cabecalhos,
   checkToken,
+  comTodasAsChaves,
+  type Credencial,
   DEMO,
   entrar,
   form,
   get,
   novoApp,
-  type Credencial,
 } from './helper.js';
 
 // The demo resident's Apto 101 and the neighbour's Apto 102 share condominium 11, where
@@ -20,6 +21,7 @@ const vizinho: Credencial = { email: DEMO.vizinho, token: 'tok-vizinho' };
 let app: FastifyInstance;
 async function abrir() {
   app = await novoApp();
+  comTodasAsChaves(app, DEMO.vinculos.vizinho102, DEMO.vinculos.ipeCasa7, DEMO.vinculos.ipe302);
   await entrar(app, morador);
   await entrar(app, vizinho);
 }
@@ -47,6 +49,12 @@ const opcoes = async (id: number, pautaId: number, c = morador) =>
     (o: { id: number; qtVotos: number; selected: boolean }) =>
       `${o.id}:${o.qtVotos}${o.selected ? '*' : ''}`,
   );
+
+/** Closes the assembly as its administrator does. */
+const encerrar = (id: number) =>
+  app.db
+    .prepare("UPDATE assembleia SET texto_encerramento = 'Assembleia encerrada.' WHERE id = ?")
+    .run(id);
 
 function recusado(res: { statusCode: number; json(): unknown }, status: number, erro?: string) {
   expect(res.statusCode).toBe(status);
@@ -115,8 +123,8 @@ describe('what the unit is offered', () => {
     expect(contas.anexos.map((x: { nome: string }) => x.nome)).toEqual([
       'Balancete anual 2024.pdf',
     ]);
-    // The secret vote is counted all the same: only the app keeps the counts off the screen.
-    expect(await opcoes(1, 13)).toEqual(['131:2', '132:2']);
+    // A secret item's counts stay out while the assembly is open.
+    expect(await opcoes(1, 13)).toEqual(['131:0', '132:0']);
   });
 
   it('the impediment belongs to the unit: Apto 101 is impeded in the AGE, 102 is not', async () => {
@@ -234,9 +242,24 @@ describe('votes on an item', () => {
     expect(await opcoes(1, 12, vizinho)).toEqual(['121:2', '122:4*', '123:2', '124:3']);
   });
 
-  it('a secret vote is stored and counted like any other', async () => {
+  it('a secret vote is stored, and its counts told by no read until the assembly is closed', async () => {
+    const vistoPeloVizinho = async () => ({
+      pauta: await opcoes(1, 13, vizinho),
+      lista: (await get(app, '/av', vizinho))
+        .json()
+        .find((a: { id: number }) => a.id === 1)
+        .pautas.find((p: { id: number }) => p.id === 13)
+        .opcoes.map((o: { qtVotos: number }) => o.qtVotos),
+    });
+    const antes = await vistoPeloVizinho();
     await postar('/1/13/votar/132');
+    expect(await opcoes(1, 13)).toEqual(['131:0', '132:0*']);
+    expect(await vistoPeloVizinho()).toEqual(antes);
+    expect(antes).toEqual({ pauta: ['131:0', '132:0'], lista: [0, 0] });
+
+    encerrar(1);
     expect(await opcoes(1, 13)).toEqual(['131:2', '132:3*']);
+    expect((await vistoPeloVizinho()).lista).toEqual([2, 3]);
   });
 });
 

@@ -2,13 +2,24 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { diaLocal } from '../src/billing/dia.js';
 import { codigoValido, modulo10 } from '../src/billing/febraban.js';
-import { API, cabecalhos, DEMO, entrar, form, get, novoApp, type Credencial } from './helper.js';
+import {
+  API,
+  cabecalhos,
+  comTodasAsChaves,
+  type Credencial,
+  DEMO,
+  entrar,
+  form,
+  get,
+  novoApp,
+} from './helper.js';
 
 let app: FastifyInstance;
 let morador: Credencial;
 let vizinho: Credencial;
 beforeEach(async () => {
   app = await novoApp();
+  comTodasAsChaves(app, DEMO.vinculos.vizinho102, DEMO.vinculos.ipeCasa7, DEMO.vinculos.ipe302);
   morador = { email: DEMO.morador, token: '', cookie: (await entrar(app)).sessao };
   vizinho = {
     email: DEMO.vizinho,

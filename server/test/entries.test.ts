@@ -1,6 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { API, cabecalhos, DEMO, entrar, form, get, novoApp, type Credencial } from './helper.js';
+import {
+  API,
+  cabecalhos,
+  comTodasAsChaves,
+  type Credencial,
+  DEMO,
+  entrar,
+  form,
+  get,
+  novoApp,
+} from './helper.js';
 
 const morador: Credencial = { email: DEMO.morador, token: 'tok-morador' };
 const vizinho: Credencial = { email: DEMO.vizinho, token: 'tok-vizinho' };
@@ -8,6 +18,7 @@ const vizinho: Credencial = { email: DEMO.vizinho, token: 'tok-vizinho' };
 let app: FastifyInstance;
 beforeEach(async () => {
   app = await novoApp();
+  comTodasAsChaves(app, DEMO.vinculos.vizinho102, DEMO.vinculos.ipeCasa7, DEMO.vinculos.ipe302);
   await entrar(app, morador);
   await entrar(app, vizinho);
 });

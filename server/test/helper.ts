@@ -1,7 +1,8 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { readFileSync } from 'node:fs';
 import { buildApp, type AppOptions } from '../src/app.js';
 import type { RotaAutenticada } from '../src/auth/identidade.js';
-import { DEMO } from '../src/db/seed.js';
+import { DEMO, TODAS_AS_CHAVES } from '../src/db/seed.js';
 
 export { DEMO };
 export const API = '/lareonsrv-v2';
@@ -13,6 +14,15 @@ export const DIA = 24 * 60 * 60 * 1000;
 /** A fresh app on its own in-memory database, API only unless `appDir` is given. */
 export function novoApp(opcoes: AppOptions = {}): Promise<FastifyInstance> {
   return buildApp({ appDir: null, ...opcoes });
+}
+
+/**
+ * Gives the vínculos every key the app knows, for tests of which unit's records a vínculo
+ * reaches rather than of its keys: the demo neighbour and the Ipê units lack most of them.
+ */
+export function comTodasAsChaves(app: FastifyInstance, ...vinculos: number[]): void {
+  const dar = app.db.prepare('INSERT OR IGNORE INTO permissao (vinculo, chave) VALUES (?, ?)');
+  for (const vinculo of vinculos) for (const chave of TODAS_AS_CHAVES) dar.run(vinculo, chave);
 }
 
 /** A clock the tests move by hand. */
@@ -198,3 +208,40 @@ export function pedirRota(
   }
   return app.inject(pedido);
 }
+
+/** A multipart body of one file part, as a browser writes it. */
+export function multipart(
+  bytes: Buffer,
+  { nome = 'file', arquivo = 'foto.png', tipo = 'image/png' } = {},
+) {
+  const limite = 'limiteLareon';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${limite}\r\nContent-Disposition: form-data; name="${nome}"; filename="${arquivo}"\r\n` +
+        `Content-Type: ${tipo}\r\n\r\n`,
+    ),
+    bytes,
+    Buffer.from(`\r\n--${limite}--\r\n`),
+  ]);
+  return { payload, tipo: `multipart/form-data; boundary=${limite}` };
+}
+
+export function enviarFoto(
+  app: FastifyInstance,
+  caminho: string,
+  c: Credencial,
+  corpo: ReturnType<typeof multipart>,
+) {
+  const { 'content-type': _form, ...identidade } = cabecalhos(c);
+  return app.inject({
+    method: 'POST',
+    url: API + caminho,
+    headers: { ...identidade, 'content-type': corpo.tipo },
+    payload: corpo.payload,
+  });
+}
+
+/** A small picture of the demo book. */
+export const PNG = readFileSync(
+  new URL('../src/occurrences/arquivos/lampada-garagem.png', import.meta.url),
+);

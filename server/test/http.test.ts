@@ -335,4 +335,39 @@ describe('logs', () => {
     expect(log).toContain('pedido recusado');
     for (const segredo of [senha, token, sessao!]) expect(log).not.toContain(segredo);
   });
+
+  it('name a signed file address without its signature, whichever file it opens', async () => {
+    const linhas: string[] = [];
+    const app = await novoApp({
+      logger: { level: 'info', stream: { write: (l) => linhas.push(l) } },
+    });
+    const c = { email: DEMO.morador, token: '', cookie: (await entrar(app)).sessao };
+    const ler = async (caminho: string) =>
+      (await app.inject({ method: 'GET', url: API + caminho, headers: cabecalhos(c) })).json();
+    const enderecos = [
+      (await ler('/livroocorrencia/1/ocorrencias/9')).fotos[0],
+      (await ler('/cnd/1'))[0].url,
+      (await ler('/comunicado/lista?pagina=1&regs=10')).dados.find(
+        (d: { urlAnexo: string }) => d.urlAnexo,
+      ).urlAnexo,
+      (await ler('/av/1')).anexos[0].path,
+    ].map((u: string) => new URL(u).pathname);
+    for (const url of enderecos) {
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(200);
+      // However the client writes the signature, it is the same address.
+      const codificado = url.replace(
+        /\/([\w-]{43})\//,
+        (_, a: string) => `/%${a.charCodeAt(0).toString(16)}${a.slice(1)}/`,
+      );
+      expect((await app.inject({ method: 'GET', url: codificado })).statusCode).toBe(200);
+    }
+    await app.close();
+
+    const log = linhas.join('');
+    for (const url of enderecos) {
+      const assinatura = /\/([\w-]{43})\//.exec(url)![1];
+      expect(log).not.toContain(assinatura.slice(1));
+      expect(log).toContain(url.replace(assinatura, '[oculto]'));
+    }
+  });
 });

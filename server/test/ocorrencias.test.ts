@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
@@ -8,6 +8,10 @@ import {
   API,
   cabecalhos,
   checkToken,
+  comTodasAsChaves,
+  enviarFoto,
+  multipart,
+  PNG,
   DEMO,
   entrar,
   form,
@@ -22,6 +26,7 @@ const CARLOS: Credencial = { email: DEMO.vizinho, token: 'tok-carlos' };
 const ANA_IPE: Credencial = { email: DEMO.morador, token: 'tok-ana-ipe' };
 
 async function preparar(app: FastifyInstance) {
+  comTodasAsChaves(app, DEMO.vinculos.vizinho102, DEMO.vinculos.ipeCasa7);
   await entrar(app, { token: ANA.token });
   await entrar(app, { email: DEMO.vizinho, token: CARLOS.token });
   await entrar(app, { token: ANA_IPE.token });
@@ -43,42 +48,6 @@ function postar(
     payload: form(campos),
   });
 }
-
-/** A multipart body of one file part, as a browser writes it. */
-function multipart(
-  bytes: Buffer,
-  { nome = 'file', arquivo = 'foto.png', tipo = 'image/png' } = {},
-) {
-  const limite = 'limiteLareon';
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${limite}\r\nContent-Disposition: form-data; name="${nome}"; filename="${arquivo}"\r\n` +
-        `Content-Type: ${tipo}\r\n\r\n`,
-    ),
-    bytes,
-    Buffer.from(`\r\n--${limite}--\r\n`),
-  ]);
-  return { payload, tipo: `multipart/form-data; boundary=${limite}` };
-}
-
-function enviarFoto(
-  app: FastifyInstance,
-  caminho: string,
-  c: Credencial,
-  corpo: ReturnType<typeof multipart>,
-) {
-  const { 'content-type': _form, ...identidade } = cabecalhos(c);
-  return app.inject({
-    method: 'POST',
-    url: API + caminho,
-    headers: { ...identidade, 'content-type': corpo.tipo },
-    payload: corpo.payload,
-  });
-}
-
-const PNG = readFileSync(
-  new URL('../src/occurrences/arquivos/lampada-garagem.png', import.meta.url),
-);
 
 describe('occurrence books', () => {
   let app: FastifyInstance;

@@ -1,6 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { API, cabecalhos, DEMO, entrar, get, novoApp, relogio, type Credencial } from './helper.js';
+import {
+  API,
+  cabecalhos,
+  comTodasAsChaves,
+  type Credencial,
+  DEMO,
+  entrar,
+  get,
+  novoApp,
+  relogio,
+} from './helper.js';
 
 const morador: Credencial = { email: DEMO.morador, token: 'tok-morador' };
 const vizinho: Credencial = { email: DEMO.vizinho, token: 'tok-vizinho' };
@@ -15,6 +25,7 @@ let app: FastifyInstance;
 const clock = relogio(Date.UTC(2025, 2, 10, 15));
 beforeEach(async () => {
   app = await novoApp({ now: clock.now });
+  comTodasAsChaves(app, DEMO.vinculos.vizinho102, DEMO.vinculos.ipeCasa7, DEMO.vinculos.ipe302);
   await entrar(app, morador);
   await entrar(app, vizinho);
 });

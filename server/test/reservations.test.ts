@@ -5,13 +5,14 @@ import {
   API,
   cabecalhos,
   checkToken,
+  comTodasAsChaves,
+  type Credencial,
   DEMO,
   DIA,
   entrar,
   form,
   get,
   novoApp,
-  type Credencial,
 } from './helper.js';
 
 // The seed dates the demo reservations from the real today, so the clock starts there.
@@ -27,6 +28,7 @@ let vizinho: Credencial;
 beforeEach(async () => {
   agora = inicio;
   app = await novoApp({ now: () => agora });
+  comTodasAsChaves(app, DEMO.vinculos.vizinho102, DEMO.vinculos.ipeCasa7, DEMO.vinculos.ipe302);
   morador = { email: DEMO.morador, token: '', cookie: (await entrar(app)).sessao };
   vizinho = {
     email: DEMO.vizinho,

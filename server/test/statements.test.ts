@@ -4,18 +4,20 @@ import {
   API,
   cabecalhos,
   checkToken,
+  comTodasAsChaves,
+  type Credencial,
   DEMO,
   entrar,
   form,
   get,
   novoApp,
-  type Credencial,
 } from './helper.js';
 
 let app: FastifyInstance;
 let morador: Credencial;
 beforeEach(async () => {
   app = await novoApp();
+  comTodasAsChaves(app, DEMO.vinculos.vizinho102, DEMO.vinculos.ipeCasa7, DEMO.vinculos.ipe302);
   const { sessao } = await entrar(app);
   morador = { email: DEMO.morador, token: '', cookie: sessao };
 });

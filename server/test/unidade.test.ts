@@ -4,6 +4,8 @@ import {
   API,
   cabecalhos,
   checkToken,
+  comTodasAsChaves,
+  type Credencial,
   DEMO,
   DIA,
   entrar,
@@ -11,7 +13,6 @@ import {
   novoApp,
   relogio,
   unidadeVista,
-  type Credencial,
 } from './helper.js';
 import { TODAS_AS_CHAVES } from '../src/db/seed.js';
 
@@ -110,10 +111,11 @@ describe('the selected vínculo scopes every reply', () => {
     'checktoken %i switches to %s; theme, flags and count follow',
     async (vinculo, unidade, codigo, chaves) => {
       const { sessao } = await entrar(app, { token: 'tok-a' });
-      for (const credencial of [
+      const credenciais = [
         { email: DEMO.morador, token: 'tok-a' },
         { email: DEMO.morador, token: '', cookie: sessao },
-      ]) {
+      ];
+      for (const credencial of credenciais) {
         const res = await checkToken(app, credencial, ` ${vinculo} `);
         expect(res.statusCode).toBe(200);
         expect(res.json()).toMatchObject({
@@ -122,6 +124,10 @@ describe('the selected vínculo scopes every reply', () => {
           codUnidade: codigo,
           permissoes: chaves.map((menu) => ({ menu })),
         });
+      }
+      // The flags and the count need keys Casa 7 lacks.
+      comTodasAsChaves(app, vinculo);
+      for (const credencial of credenciais) {
         expect(await unidadeVista(app, credencial)).toEqual(vistas[vinculo]);
       }
     },
@@ -132,6 +138,7 @@ describe('the selected vínculo scopes every reply', () => {
     ['a vínculo that does not exist', 999999],
   ])('refuses %s and keeps the selection', async (_caso, vinculo) => {
     const credencial = { email: DEMO.morador, token: 'tok-a' };
+    comTodasAsChaves(app, ipeCasa7);
     await entrar(app, credencial);
     await checkToken(app, credencial, ipeCasa7);
     const res = await checkToken(app, credencial, vinculo);
@@ -141,6 +148,7 @@ describe('the selected vínculo scopes every reply', () => {
   });
 
   it('two devices of one resident keep their own selections', async () => {
+    comTodasAsChaves(app, ipeCasa7, ipe302);
     const celular = { email: DEMO.morador, token: 'tok-celular' };
     await entrar(app, celular);
     const navegador = { email: DEMO.morador, token: '', cookie: (await entrar(app)).sessao };

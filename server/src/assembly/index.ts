@@ -63,7 +63,8 @@ export default async function assembly(escopo: FastifyInstance) {
 
   app.get('/:id/:pautaId', { schema: esquemas.umaPauta }, async (request) => {
     const { id, pautaId } = request.params;
-    return quemPede(request).pauta(pautaDe(assembleiaDe(request, id), pautaId));
+    const assembleia = assembleiaDe(request, id);
+    return quemPede(request).pauta(pautaDe(assembleia, pautaId), assembleia);
   });
 
   app.post('/:id/presenca', { schema: esquemas.ato }, async (request) => {

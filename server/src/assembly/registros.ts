@@ -1,9 +1,12 @@
 import type { Autor, LinhaAssembleia, LinhaPauta, RepositorioAssembleia } from './repositorio.js';
 
+/** Whether the assembly is over: its counts are then the record's to tell. */
+export const encerrada = (assembleia: LinhaAssembleia) => !!assembleia.texto_encerramento;
+
 /**
  * The records as the asking unit sees them, computed from the stored rows: its own choices
- * (`meuVoto`, `selected`), its impediment and presence. Secret votes are counted here too: only
- * the app keeps their counts off the screen.
+ * (`meuVoto`, `selected`), its impediment and presence. A secret item's counts are 0 until its
+ * assembly is over: read before and after a neighbour's vote, they would tell the vote.
  */
 export function registros(
   repo: RepositorioAssembleia,
@@ -16,8 +19,9 @@ export function registros(
       anexo: { ...a, path: endereco({ id: a.id, arquivo }) },
     }));
 
-  function pauta(linha: LinhaPauta, seus = anexos(linha.assembleia)) {
+  function pauta(linha: LinhaPauta, assembleia: LinhaAssembleia, seus = anexos(assembleia.id)) {
     const opcoes = repo.opcoes(linha.id, autor.codigo);
+    const contadas = linha.voto_secreto !== 1 || encerrada(assembleia);
     const comentarios = repo.comentarios(linha.id);
     return {
       id: linha.id,
@@ -26,7 +30,11 @@ export function registros(
       votacao: opcoes.length > 0,
       multipla: linha.multipla === 1,
       maxVoto: linha.max_voto,
-      opcoes: opcoes.map(({ escolhida, ...o }) => ({ ...o, selected: escolhida === 1 })),
+      opcoes: opcoes.map(({ escolhida, qtVotos, ...o }) => ({
+        ...o,
+        selected: escolhida === 1,
+        qtVotos: contadas ? qtVotos : 0,
+      })),
       comentarios: comentarios
         .filter((c) => c.resposta_de === null)
         .map(({ resposta_de: _, ...c }) => ({
@@ -53,7 +61,7 @@ export function registros(
     const todos = anexos(linha.id);
     return {
       id: linha.id,
-      pautas: repo.pautas(linha.id).map((p) => pauta(p, todos)),
+      pautas: repo.pautas(linha.id).map((p) => pauta(p, linha, todos)),
       descricao: linha.descricao,
       anexos: todos.filter((a) => a.pauta === null).map((a) => a.anexo),
       abertura: linha.abertura,

@@ -1,10 +1,6 @@
 import { respostasErro } from '../erros.js';
 import { PARAMETROS_ASSINADOS } from '../links.js';
-
-const texto = { type: 'string' } as const;
-const inteiro = { type: 'integer' } as const;
-const logico = { type: 'boolean' } as const;
-const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
+import { id, inteiro, logico, texto } from '../primitivas.js';
 
 const anexo = {
   type: 'object',
@@ -188,7 +184,7 @@ export const arquivo = {
     type: 'object',
     properties: {
       ...PARAMETROS_ASSINADOS,
-      id: { type: 'integer', minimum: 1 },
+      id,
       arquivo: { type: 'string', pattern: '^[a-z0-9-]{1,64}\\.[a-z]{3,4}$' },
     },
     required: ['ate', 'assinatura', 'id', 'arquivo'],

@@ -2,6 +2,9 @@ import type { FastifyInstance, FastifySchema, onRequestHookHandler } from 'fasti
 import fp from 'fastify-plugin';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { Recusa } from '../erros.js';
+import { API } from '../web.js';
+import { ESCRITAS, limitarEscritas, type LimitesEscrita } from './escritas.js';
+import { chavesDosVinculos, exigenciaDe, exigir } from './permissoes.js';
 import {
   hashDe,
   repositorioAuth,
@@ -190,10 +193,21 @@ async function identidade(app: FastifyInstance, opcoes: OpcoesIdentidade) {
 /**
  * Puts `escopo` behind `autenticar`: every route registered in it, or in a plugin registered
  * inside it, refuses a request without a live identity before anything reads its body, and
- * declares the identity headers. Call it before registering anything in the scope.
+ * declares the identity headers. Then, still before the body, a vínculo without the keys of
+ * the route's menu entry is refused (`EXIGENCIAS`); and a route of `ESCRITAS` counts its kind
+ * of write against `escritas`. Call it before registering anything in the scope.
  */
-export function escopoAutenticado(escopo: FastifyInstance): void {
+export function escopoAutenticado(
+  escopo: FastifyInstance,
+  { escritas }: { escritas: LimitesEscrita },
+): void {
   escopo.addHook('onRequest', escopo.autenticar);
+  const chaves = chavesDosVinculos(escopo.db);
+  const limitar = limitarEscritas(escritas, escopo.credenciais.agora);
+  const semRota = new Set(Object.keys(ESCRITAS));
+  escopo.addHook('onReady', async () => {
+    if (semRota.size) throw new Error(`ESCRITAS sem rota: ${[...semRota].join(', ')}`);
+  });
   escopo.addHook('onRoute', (rota) => {
     const schema: FastifySchema = rota.schema ?? {};
     const proprios = schema.headers as { properties?: object } | undefined;
@@ -203,6 +217,20 @@ export function escopoAutenticado(escopo: FastifyInstance): void {
       : cabecalhosIdentidade;
     // A fresh object: the route's schema is a module constant other routes may share.
     rota.schema = { ...schema, headers };
+
+    const caminho = rota.url.slice(API.length).replace(/(.)\/$/, '$1');
+    const exigencia = exigenciaDe(caminho);
+    if (exigencia === undefined) {
+      throw new Error(`${rota.url}: caminho sem chave de menu em EXIGENCIAS`);
+    }
+    // The route's own hooks run after the scope's: the identity is known by then.
+    if (exigencia) rota.onRequest = [rota.onRequest ?? []].flat().concat(exigir(chaves, exigencia));
+    const escrita = ESCRITAS[`${rota.method} ${caminho}`];
+    if (escrita) {
+      semRota.delete(`${rota.method} ${caminho}`);
+      rota.preHandler = [rota.preHandler ?? []].flat().concat(limitar(escrita));
+    }
+
     for (const method of [rota.method].flat()) {
       escopo.rotasAutenticadas.push({ method, url: rota.url });
     }

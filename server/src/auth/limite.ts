@@ -7,7 +7,10 @@ export interface Limite {
 // without bound, and forgetting only ever lets a key start over.
 const MAX_CHAVES = 100_000;
 
-/** Counts events per key in a fixed window that starts with the key's first event. */
+/**
+ * Counts events per key in a fixed window that starts with the key's first event; an event may
+ * weigh more than one (bytes of an upload).
+ */
 export class Limitador {
   private readonly contagens = new Map<string, { n: number; fim: number }>();
 
@@ -16,23 +19,24 @@ export class Limitador {
     private readonly agora: () => number,
   ) {}
 
-  esgotado(chave: string): boolean {
-    return (this.atual(chave)?.n ?? 0) >= this.limite.max;
+  /** Whether one more event of `peso` would pass the limit. */
+  esgotado(chave: string, peso = 1): boolean {
+    return (this.atual(chave)?.n ?? 0) + peso > this.limite.max;
   }
 
-  contar(chave: string): void {
+  contar(chave: string, peso = 1): void {
     const atual = this.atual(chave);
-    if (atual) atual.n += 1;
+    if (atual) atual.n += peso;
     else {
       this.podar();
-      this.contagens.set(chave, { n: 1, fim: this.agora() + this.limite.windowMs });
+      this.contagens.set(chave, { n: peso, fim: this.agora() + this.limite.windowMs });
     }
   }
 
-  /** Takes back one event counted in advance that turned out not to count. */
-  descontar(chave: string): void {
+  /** Takes back an event counted in advance that turned out not to count. */
+  descontar(chave: string, peso = 1): void {
     const atual = this.atual(chave);
-    if (atual && atual.n > 0) atual.n -= 1;
+    if (atual) atual.n = Math.max(0, atual.n - peso);
   }
 
   zerar(chave: string): void {

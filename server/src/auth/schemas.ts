@@ -1,9 +1,8 @@
 import { respostasErro } from '../erros.js';
+import { inteiro, texto } from '../primitivas.js';
 
 const email = { type: 'string', maxLength: 320 } as const;
 const token = { type: 'string', maxLength: 4096 } as const;
-const texto = { type: 'string' } as const;
-const inteiro = { type: 'integer' } as const;
 const vazio = { type: 'object', additionalProperties: false } as const;
 
 const permissao = {

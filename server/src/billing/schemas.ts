@@ -1,19 +1,14 @@
 import { respostasErro } from '../erros.js';
 import { PARAMETROS_ASSINADOS } from '../links.js';
+import { dia, id, inteiro, logico, numero, paginacao, texto } from '../primitivas.js';
 
-const texto = { type: 'string' } as const;
-const dia = { type: 'string', format: 'date' } as const;
-const id = {
-  type: 'object',
-  properties: { id: { type: 'integer', minimum: 1 } },
-  required: ['id'],
-} as const;
+const porId = { type: 'object', properties: { id }, required: ['id'] } as const;
 
 export const boletosAPagar = {
   response: {
     200: {
       type: 'object',
-      properties: { aberto: { type: 'boolean' }, vencido: { type: 'boolean' } },
+      properties: { aberto: logico, vencido: logico },
       required: ['aberto', 'vencido'],
     },
     ...respostasErro,
@@ -24,7 +19,7 @@ const boleto = {
   type: 'object',
   properties: {
     vencto: dia,
-    valor: { type: 'number' },
+    valor: numero,
     situacao: texto,
     dataSituacao: dia,
     motivoNaoImprimir: texto,
@@ -34,7 +29,7 @@ const boleto = {
       type: 'array',
       items: {
         type: 'object',
-        properties: { historico: texto, valor: { type: 'number' } },
+        properties: { historico: texto, valor: numero },
         required: ['historico', 'valor'],
       },
     },
@@ -44,18 +39,11 @@ const boleto = {
 } as const;
 
 export const fichafinan = {
-  querystring: {
-    type: 'object',
-    properties: {
-      pagina: { type: 'integer', minimum: 1, maximum: 100_000 },
-      regs: { type: 'integer', minimum: 1, maximum: 50 },
-    },
-    required: ['pagina', 'regs'],
-  },
+  querystring: paginacao(10),
   response: {
     200: {
       type: 'object',
-      properties: { continua: { type: 'boolean' }, dados: { type: 'array', items: boleto } },
+      properties: { continua: logico, dados: { type: 'array', items: boleto } },
       required: ['continua', 'dados'],
     },
     ...respostasErro,
@@ -76,7 +64,7 @@ export const autenticar = {
 
 const cnd = {
   type: 'object',
-  properties: { id: { type: 'integer' }, solicitacao: dia, status: texto, obs: texto },
+  properties: { id: inteiro, solicitacao: dia, status: texto, obs: texto },
   required: ['id', 'solicitacao', 'status', 'obs'],
 } as const;
 
@@ -97,7 +85,7 @@ export const novaCnd = {
 } as const;
 
 export const linksCnd = {
-  params: id,
+  params: porId,
   response: {
     200: {
       type: 'array',
@@ -112,7 +100,7 @@ export const linksCnd = {
 } as const;
 
 export const cancelarCnd = {
-  params: id,
+  params: porId,
   response: {
     200: { type: 'object', properties: { status: texto }, required: ['status'] },
     ...respostasErro,
@@ -122,7 +110,7 @@ export const cancelarCnd = {
 export const arquivoCnd = {
   params: {
     type: 'object',
-    properties: { ...PARAMETROS_ASSINADOS, id: { type: 'integer', minimum: 1 } },
+    properties: { ...PARAMETROS_ASSINADOS, id },
     required: ['ate', 'assinatura', 'id'],
   },
   response: respostasErro,

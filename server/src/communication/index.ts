@@ -3,12 +3,7 @@ import { memoria } from '../db/memoria.js';
 import { Recusa, type ProvedorTipos } from '../erros.js';
 import { JSON_UTF8 } from '../web.js';
 import { enderecoDoArquivo } from './anexos.js';
-import {
-  CHAVE_COMUNICADOS,
-  CHAVE_DOCUMENTOS,
-  repositorioComunicacao,
-  type Quem,
-} from './repositorio.js';
+import { repositorioComunicacao, type Quem } from './repositorio.js';
 import * as esquemas from './schemas.js';
 
 const quem = (request: FastifyRequest): Quem => request.identidade;
@@ -23,11 +18,6 @@ export default async function communication(
   const arquivos = repo.nomesDosArquivos();
   const carimbo = () => new Date(agora()).toISOString();
 
-  const exigir = (request: FastifyRequest, chave: string, assunto: string) => {
-    if (!repo.permitido(request.identidade.vinculo, chave))
-      throw new Recusa(403, `Sua unidade não tem acesso ${assunto}.`);
-  };
-
   // The list as sent, by vínculo, page, address and minute: the residents' most frequent read.
   // A link signed in one minute is handed out until the next, so it stays valid for about as
   // long as a freshly signed one.
@@ -37,7 +27,6 @@ export default async function communication(
     'comunicacao_arquivo',
   ]);
   app.get('/comunicado/lista', { schema: esquemas.lista }, async (request, reply) => {
-    exigir(request, CHAVE_COMUNICADOS, 'aos comunicados');
     const { pagina, regs } = request.query;
     const { vinculo, condominio, unidade } = quem(request);
     const chave = [vinculo, condominio, unidade, pagina, regs, Math.floor(agora() / 60_000)];
@@ -57,14 +46,12 @@ export default async function communication(
   });
 
   app.post('/comunicado/lido/:id', { schema: esquemas.lido }, async (request, reply) => {
-    exigir(request, CHAVE_COMUNICADOS, 'aos comunicados');
     if (!repo.marcarLido(quem(request), request.params.id, carimbo()))
       throw new Recusa(404, 'Comunicado não encontrado.');
     return reply.status(204).send(null);
   });
 
   app.get('/documento/arquivos', { schema: esquemas.pastas }, async (request) => {
-    exigir(request, CHAVE_DOCUMENTOS, 'aos documentos');
     return repo.pastas(quem(request));
   });
 
@@ -72,7 +59,6 @@ export default async function communication(
     '/documento/arquivos/:id/documentos',
     { schema: esquemas.documentos },
     async (request) => {
-      exigir(request, CHAVE_DOCUMENTOS, 'aos documentos');
       const documentos = repo.documentos(quem(request), request.params.id);
       if (!documentos) throw new Recusa(404, 'Pasta não encontrada.');
       const endereco = (nome: string) => enderecoDoArquivo(request, nome);

@@ -1,8 +1,4 @@
 import type Database from 'better-sqlite3';
-import { memoria } from '../db/memoria.js';
-
-export const CHAVE_COMUNICADOS = '/sistema/comunicados.zy';
-export const CHAVE_DOCUMENTOS = '/sistema/documento.zy';
 
 export interface Arquivo {
   nome: string;
@@ -51,9 +47,6 @@ function agrupar<T, K>(itens: T[], chave: (item: T) => K): Map<K, T[]> {
 }
 
 export function repositorioComunicacao(db: Database.Database) {
-  const permitido = db
-    .prepare<[number, string], number>('SELECT 1 FROM permissao WHERE vinculo = ? AND chave = ?')
-    .pluck();
   const arquivo = db.prepare<[string], Arquivo>(
     'SELECT nome, tipo FROM comunicacao_arquivo WHERE nome = ?',
   );
@@ -154,12 +147,7 @@ export function repositorioComunicacao(db: Database.Database) {
     'INSERT OR IGNORE INTO enquete_voto (enquete, unidade, resposta, vinculo, votado_em) VALUES (?, ?, ?, ?, ?)',
   );
 
-  // Asked before every notice or document the resident opens.
-  const permissoes = memoria<boolean>(db, ['permissao']);
-
   return {
-    permitido: (vinculo: number, chave: string) =>
-      permissoes.obter(`${vinculo} ${chave}`, () => permitido.get(vinculo, chave) === 1)!,
     arquivo: (nome: string) => arquivo.get(nome),
     nomesDosArquivos: () => new Set(arquivos.all()),
 

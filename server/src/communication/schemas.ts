@@ -1,16 +1,8 @@
 import { respostasErro } from '../erros.js';
 import { PARAMETROS_ASSINADOS } from '../links.js';
+import { id, inteiro, logico, paginacao, texto } from '../primitivas.js';
 
-const texto = { type: 'string' } as const;
-const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
-const pagina = {
-  type: 'object',
-  properties: {
-    pagina: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
-    regs: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
-  },
-  additionalProperties: false,
-} as const;
+const pagina = paginacao(10);
 const porId = {
   type: 'object',
   properties: { id },
@@ -25,13 +17,13 @@ export const lista = {
     200: {
       type: 'object',
       properties: {
-        continua: { type: 'boolean' },
+        continua: logico,
         dados: {
           type: 'array',
           items: {
             type: 'object',
             properties: {
-              id: { type: 'integer' },
+              id: inteiro,
               status: texto,
               dataEnvio: texto,
               titulo: texto,
@@ -65,7 +57,7 @@ export const pastas = {
       type: 'array',
       items: {
         type: 'object',
-        properties: { id: { type: 'integer' }, nome: texto },
+        properties: { id: inteiro, nome: texto },
         required: ['id', 'nome'],
       },
     },
@@ -81,7 +73,7 @@ export const documentos = {
       items: {
         type: 'object',
         properties: {
-          id: { type: 'integer' },
+          id: inteiro,
           data: texto,
           titulo: texto,
           mensagem: texto,
@@ -109,7 +101,7 @@ export const notificacoes = {
       items: {
         type: 'object',
         properties: {
-          id: { type: 'integer' },
+          id: inteiro,
           data: texto,
           titulo: texto,
           mensagem: texto,
@@ -130,7 +122,7 @@ export const departamentos = {
       type: 'array',
       items: {
         type: 'object',
-        properties: { id: { type: 'integer' }, depto: texto },
+        properties: { id: inteiro, depto: texto },
         required: ['id', 'depto'],
       },
     },
@@ -165,14 +157,14 @@ export const enquetes = {
       items: {
         type: 'object',
         properties: {
-          id: { type: 'integer' },
+          id: inteiro,
           pergunta: texto,
-          respondido: { type: 'boolean' },
+          respondido: logico,
           respostas: {
             type: 'array',
             items: {
               type: 'object',
-              properties: { id: { type: 'integer' }, resposta: texto, votos: { type: 'integer' } },
+              properties: { id: inteiro, resposta: texto, votos: inteiro },
               required: ['id', 'resposta', 'votos'],
             },
           },

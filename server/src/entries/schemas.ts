@@ -1,4 +1,5 @@
 import { respostasErro } from '../erros.js';
+import { id, inteiro, texto } from '../primitivas.js';
 
 /** Filled: at least one character that is not a space. */
 const preenchido = (maxLength: number) =>
@@ -7,12 +8,12 @@ const preenchido = (maxLength: number) =>
 const pessoa = {
   type: 'object',
   properties: {
-    id: { type: 'integer' },
-    nome: { type: 'string' },
-    tipo: { type: 'string' },
-    rg: { type: 'string' },
-    cpf: { type: 'string' },
-    periodo: { type: 'string' },
+    id: inteiro,
+    nome: texto,
+    tipo: texto,
+    rg: texto,
+    cpf: texto,
+    periodo: texto,
   },
   required: ['id', 'nome', 'tipo', 'rg', 'cpf', 'periodo'],
 } as const;
@@ -36,7 +37,7 @@ export const gravar = {
     required: ['id', 'nome', 'tipo', 'rg', 'cpf', 'periodo'],
   },
   response: {
-    200: { type: 'object', properties: { id: { type: 'integer' } }, required: ['id'] },
+    200: { type: 'object', properties: { id: inteiro }, required: ['id'] },
     ...respostasErro,
   },
 } as const;
@@ -44,7 +45,7 @@ export const gravar = {
 export const excluir = {
   params: {
     type: 'object',
-    properties: { id: { type: 'integer', minimum: 1 } },
+    properties: { id },
     required: ['id'],
   },
   response: { 200: { type: 'object', additionalProperties: false }, ...respostasErro },

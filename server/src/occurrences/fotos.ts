@@ -43,14 +43,24 @@ export class Fotos {
     mkdirSync(this.pasta, { recursive: true });
   }
 
-  /** Stores the bytes under a new name of the server's own and hands it to `registrar`. */
-  async guardar(bytes: Buffer, tipo: TipoImagem, registrar: (arquivo: string) => void) {
+  /**
+   * Stores the bytes under a new name of the server's own, once `registrar` took the picture's
+   * place under that name (it throws to refuse, and nothing is written). The place comes first,
+   * so that refused uploads never reach the disk; `desfazer` gives it back when the file cannot
+   * be written.
+   */
+  async guardar(
+    bytes: Buffer,
+    tipo: TipoImagem,
+    lugar: { registrar: (arquivo: string) => void; desfazer: (arquivo: string) => void },
+  ): Promise<string> {
     const arquivo = `${randomUUID()}.${TIPOS[tipo]}`;
+    lugar.registrar(arquivo);
     const caminho = join(this.pasta, arquivo);
-    await writeFile(caminho, bytes, { flag: 'wx' });
     try {
-      registrar(arquivo);
+      await writeFile(caminho, bytes, { flag: 'wx' });
     } catch (erro) {
+      lugar.desfazer(arquivo);
       await unlink(caminho).catch(() => undefined);
       throw erro;
     }

@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Limitador } from '../auth/limite.js';
+import { lerArquivo } from '../envio.js';
 import { Recusa, type ProvedorTipos } from '../erros.js';
 import { enderecoDaFoto, Fotos, MAX_FOTO, tipoDaImagem } from './fotos.js';
 import { repositorioOcorrencia, type RepositorioOcorrencia } from './repositorio.js';
@@ -7,6 +9,16 @@ import * as esquemas from './schemas.js';
 export const LIMITE_TEXTO = 255;
 /** Pictures one occurrence may hold, so that no one can fill the disk through one. */
 export const MAX_FOTOS_POR_OCORRENCIA = 10;
+const CHEIA = 'Esta ocorrência já tem o máximo de fotos.';
+const COTA_GASTA =
+  'Sua unidade atingiu o limite diário de envio de imagens. Tente novamente amanhã.';
+const DIA = 24 * 60 * 60 * 1000;
+
+export interface OpcoesOcorrencias {
+  fotos: Fotos;
+  /** Bytes of pictures one unit may upload in a day. */
+  bytesPorDia: number;
+}
 
 type Completa = NonNullable<ReturnType<RepositorioOcorrencia['ocorrencia']>>;
 
@@ -39,9 +51,14 @@ function texto(valor: string, falta: string): string {
   return valor;
 }
 
-export default async function occurrences(escopo: FastifyInstance, { fotos }: { fotos: Fotos }) {
+export default async function occurrences(
+  escopo: FastifyInstance,
+  { fotos, bytesPorDia }: OpcoesOcorrencias,
+) {
   const app = escopo.withTypeProvider<ProvedorTipos>();
   const repo = repositorioOcorrencia(app.db);
+  // By unit: its residents share the disk it may fill.
+  const cota = new Limitador({ max: bytesPorDia, windowMs: DIA }, app.credenciais.agora);
 
   /** The book, when it is one of the unit's condominium. */
   function livroDa(request: FastifyRequest, idLivro: number) {
@@ -102,42 +119,45 @@ export default async function occurrences(escopo: FastifyInstance, { fotos }: { 
     { schema: esquemas.foto },
     async (request) => {
       const { idLivro, idOcorrencia } = request.params;
+      const { unidade } = request.identidade;
       const ocorrencia = ocorrenciaDa(request, idLivro, idOcorrencia);
-      if (ocorrencia.unidadeId !== request.identidade.unidade) {
+      if (ocorrencia.unidadeId !== unidade) {
         throw new Recusa(403, 'Somente a unidade que registrou a ocorrência pode enviar fotos.');
       }
       if (ocorrencia.status === 'CONCLUIDO') {
         throw new Recusa(409, 'Esta ocorrência já foi concluída.');
       }
-      if (repo.contarFotos(ocorrencia.id) >= MAX_FOTOS_POR_OCORRENCIA) {
-        throw new Recusa(409, 'Esta ocorrência já tem o máximo de fotos.');
-      }
-      if (!request.isMultipart()) throw new Recusa(415, 'Envie a imagem como multipart.');
-      const parte = await request.file({
-        // The app names the part by the whole data URL, about 4/3 of the picture's size.
-        limits: { fileSize: MAX_FOTO, files: 1, headerSize: Math.ceil((MAX_FOTO * 4) / 3) + 4096 },
+      // Both again once the picture is read; here they spare reading it in vain.
+      if (repo.contarFotos(ocorrencia.id) >= MAX_FOTOS_POR_OCORRENCIA) throw new Recusa(409, CHEIA);
+      if (cota.esgotado(String(unidade))) throw new Recusa(413, COTA_GASTA);
+      const parte = await lerArquivo(request, {
+        maxBytes: MAX_FOTO,
+        grande: 'A imagem pode ter no máximo 3 MB.',
       });
-      if (!parte || parte.fieldname !== 'file') {
+      if (!parte || parte.campo !== 'file') {
         throw new Recusa(400, 'Envie a imagem no campo file.');
       }
-      let bytes: Buffer;
-      try {
-        bytes = await parte.toBuffer();
-      } catch (erro) {
-        if ((erro as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-          throw new Recusa(413, 'A imagem pode ter no máximo 3 MB.');
-        }
-        throw erro;
-      }
+      const { bytes } = parte;
       const tipo = tipoDaImagem(bytes);
       if (!tipo)
         throw new Recusa(415, 'O arquivo enviado não é uma imagem (JPEG, PNG, GIF ou WebP).');
-      await fotos.guardar(bytes, tipo, (arquivo) => repo.guardarFoto(ocorrencia.id, arquivo, tipo));
+      const cotaDa = String(unidade);
+      // The day's bytes and the occurrence's place, both taken before anything is written.
+      await fotos.guardar(bytes, tipo, {
+        registrar: (arquivo) => {
+          if (cota.esgotado(cotaDa, bytes.length)) throw new Recusa(413, COTA_GASTA);
+          if (!repo.tomarVagaDeFoto(ocorrencia.id, arquivo, tipo, MAX_FOTOS_POR_OCORRENCIA)) {
+            throw new Recusa(409, CHEIA);
+          }
+          cota.contar(cotaDa, bytes.length);
+        },
+        desfazer: (arquivo) => {
+          repo.apagarFoto(arquivo);
+          cota.descontar(cotaDa, bytes.length);
+        },
+      });
       return {
-        fotos: publicar(
-          request,
-          repo.ocorrencia(idLivro, request.identidade.unidade, ocorrencia.id)!,
-        ).fotos,
+        fotos: publicar(request, repo.ocorrencia(idLivro, unidade, ocorrencia.id)!).fotos,
       };
     },
   );

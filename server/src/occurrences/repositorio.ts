@@ -102,6 +102,9 @@ export function repositorioOcorrencia(db: Database.Database) {
   const guardarFoto = db.prepare<[number, string, string]>(
     "INSERT INTO ocorrencia_foto (ocorrencia, arquivo, tipo, origem) VALUES (?, ?, ?, 'envio')",
   );
+  const apagarFoto = db.prepare<[string]>(
+    "DELETE FROM ocorrencia_foto WHERE arquivo = ? AND origem = 'envio'",
+  );
 
   /** Each occurrence with its comments and its pictures' file names, in two queries. */
   function completar(linhas: LinhaOcorrencia[]) {
@@ -151,8 +154,18 @@ export function repositorioOcorrencia(db: Database.Database) {
     ),
     foto: (arquivo: string) => foto.get(arquivo),
     contarFotos: (ocorrencia: number) => contarFotos.get(ocorrencia) ?? 0,
-    guardarFoto: (ocorrencia: number, arquivo: string, tipo: string) =>
-      guardarFoto.run(ocorrencia, arquivo, tipo),
+    /**
+     * Takes a place for the picture while the occurrence holds fewer than `max`: the count and
+     * the insert in one transaction, so that no number of uploads at once passes `max`.
+     */
+    tomarVagaDeFoto: db.transaction(
+      (ocorrencia: number, arquivo: string, tipo: string, max: number): boolean => {
+        if ((contarFotos.get(ocorrencia) ?? 0) >= max) return false;
+        guardarFoto.run(ocorrencia, arquivo, tipo);
+        return true;
+      },
+    ),
+    apagarFoto: (arquivo: string) => apagarFoto.run(arquivo),
   };
 }
 

@@ -1,31 +1,29 @@
 import { respostasErro } from '../erros.js';
 import { PARAMETROS_ASSINADOS } from '../links.js';
-
-const texto = { type: 'string' } as const;
-const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
+import { id, inteiro, logico, paginacao, texto } from '../primitivas.js';
 
 const livro = {
   type: 'object',
-  properties: { id, descricao: texto, privada: { type: 'boolean' } },
+  properties: { id: inteiro, descricao: texto, privada: logico },
   required: ['id', 'descricao', 'privada'],
 } as const;
 
 const comentario = {
   type: 'object',
-  properties: { id, data: texto, usuario: texto, unidade: texto, descricao: texto },
+  properties: { id: inteiro, data: texto, usuario: texto, unidade: texto, descricao: texto },
   required: ['id', 'data', 'usuario', 'unidade', 'descricao'],
 } as const;
 
 const ocorrencia = {
   type: 'object',
   properties: {
-    id,
+    id: inteiro,
     data: texto,
     usuario: texto,
     unidade: texto,
     descricao: texto,
     status: texto,
-    privada: { type: 'boolean' },
+    privada: logico,
     comentarios: { type: 'array', items: comentario },
     fotos: { type: 'array', items: texto },
   },
@@ -60,19 +58,13 @@ export const livros = {
 
 export const pagina = {
   params: doLivro,
-  querystring: {
-    type: 'object',
-    properties: {
-      pagina: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
-      regs: { type: 'integer', minimum: 1, maximum: 50, default: 5 },
-    },
-  },
+  querystring: paginacao(5),
   response: {
     200: {
       type: 'object',
       properties: {
-        pagina: { type: 'integer' },
-        continua: { type: 'boolean' },
+        pagina: inteiro,
+        continua: logico,
         dados: { type: 'array', items: ocorrencia },
       },
       required: ['pagina', 'continua', 'dados'],
@@ -104,6 +96,8 @@ export const gravar = {
 
 export const foto = {
   params: daOcorrencia,
+  // The body is the picture's multipart form, read as it arrives rather than validated.
+  consumes: ['multipart/form-data'],
   response: {
     200: {
       type: 'object',

@@ -1,18 +1,17 @@
 import { respostasErro } from '../erros.js';
+import { id, idOuNovo, inteiro, logico, texto } from '../primitivas.js';
 
-const texto = { type: 'string' } as const;
-const id = { type: 'integer', minimum: 0 } as const;
 /** What a record of the lists carries besides its own fields: the app sends it back unchanged. */
 const atualizadoEm = texto;
 
 const contato = {
   type: 'object',
   properties: {
-    id: { type: 'integer' },
+    id: inteiro,
     tipo: texto,
     telefone: texto,
     obs: texto,
-    emailComunicado: { type: 'boolean' },
+    emailComunicado: logico,
     atualizadoEm,
   },
   required: ['id', 'tipo', 'telefone', 'obs', 'emailComunicado'],
@@ -21,7 +20,7 @@ const contato = {
 const morador = {
   type: 'object',
   properties: {
-    id: { type: 'integer' },
+    id: inteiro,
     nome: texto,
     telefone: texto,
     relacao: texto,
@@ -32,7 +31,7 @@ const morador = {
 
 const veiculo = {
   type: 'object',
-  properties: { id: { type: 'integer' }, modelo: texto, cor: texto, placa: texto, atualizadoEm },
+  properties: { id: inteiro, modelo: texto, cor: texto, placa: texto, atualizadoEm },
   required: ['id', 'modelo', 'cor', 'placa'],
 } as const;
 
@@ -82,7 +81,7 @@ export const dados = {
 } as const;
 
 const gravado = {
-  200: { type: 'object', properties: { id: { type: 'integer' } }, required: ['id'] },
+  200: { type: 'object', properties: { id: inteiro }, required: ['id'] },
   ...respostasErro,
 } as const;
 
@@ -91,7 +90,7 @@ export const gravarContato = {
   body: {
     type: 'object',
     properties: {
-      id,
+      id: idOuNovo,
       tipo: { type: 'string', maxLength: 20, default: '' },
       telefone: { type: 'string', maxLength: 120, default: '' },
       obs: { type: 'string', maxLength: 100, default: '' },
@@ -106,7 +105,7 @@ export const gravarMorador = {
   body: {
     type: 'object',
     properties: {
-      id,
+      id: idOuNovo,
       nome: { type: 'string', maxLength: 60, default: '' },
       telefone: { type: 'string', maxLength: 30, default: '' },
       relacao: { type: 'string', maxLength: 30, default: '' },
@@ -120,7 +119,7 @@ export const gravarVeiculo = {
   body: {
     type: 'object',
     properties: {
-      id,
+      id: idOuNovo,
       placa: { type: 'string', maxLength: 10, default: '' },
       modelo: { type: 'string', maxLength: 40, default: '' },
       cor: { type: 'string', maxLength: 30, default: '' },
@@ -133,7 +132,7 @@ export const gravarVeiculo = {
 export const excluir = {
   params: {
     type: 'object',
-    properties: { id: { type: 'integer', minimum: 1 } },
+    properties: { id },
     required: ['id'],
   },
   response: { 200: { type: 'object', additionalProperties: false }, ...respostasErro },
@@ -144,7 +143,7 @@ export const excluame = {
   response: {
     200: {
       type: 'object',
-      properties: { protocolo: { type: 'integer' } },
+      properties: { protocolo: inteiro },
       required: ['protocolo'],
     },
     ...respostasErro,

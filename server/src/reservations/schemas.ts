@@ -1,12 +1,7 @@
 import { respostasErro } from '../erros.js';
 import { PARAMETROS_ASSINADOS } from '../links.js';
+import { dia, id, inteiro, inteiroEntre, logico as flag, numero, texto } from '../primitivas.js';
 
-const texto = { type: 'string' } as const;
-const inteiro = { type: 'integer' } as const;
-const numero = { type: 'number' } as const;
-const flag = { type: 'boolean' } as const;
-const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
-const dia = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } as const;
 const hora = { type: 'string', pattern: '^\\d{2}:\\d{2}$' } as const;
 
 const periodo = {
@@ -122,7 +117,7 @@ export const gravar = {
       equipamento: id,
       data: dia,
       periodo: id,
-      qt: { type: 'integer', minimum: 0, maximum: 100000 },
+      qt: inteiroEntre(0, 100000),
       inicio: hora,
       fim: hora,
     },

@@ -1,14 +1,12 @@
 import { respostasErro } from '../erros.js';
+import { dia, inteiro, numero, texto } from '../primitivas.js';
 
-const dia = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } as const;
 const intervalo = {
   type: 'object',
   properties: { inicio: dia, fim: dia },
   required: ['inicio', 'fim'],
   additionalProperties: false,
 } as const;
-const texto = { type: 'string' } as const;
-const numero = { type: 'number' } as const;
 
 const lista = <T extends object>(item: T) => ({ type: 'array', items: item }) as const;
 
@@ -98,7 +96,7 @@ export const consumo = {
   response: {
     200: lista(
       objeto({
-        id: { type: 'integer' } as const,
+        id: inteiro,
         descricao: texto,
         metrica: texto,
         leituras: lista(objeto({ data: texto, leitura: { type: ['number', 'null'] } as const })),
