@@ -90,6 +90,7 @@ test.describe('the installed web app', () => {
   test('a new version is announced with "Atualizar", which reloads the page on the new version', async ({
     page,
     context,
+    axe,
   }) => {
     await page.goto('/');
     await appGuardado(page);
@@ -108,6 +109,7 @@ test.describe('the installed web app', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     const aviso = page.locator('ion-toast');
     await expect(aviso).toContainText('Nova versão disponível', { timeout: 20_000 });
+    await axe();
     const recarregada = page.waitForEvent('load');
     await aviso.getByRole('button', { name: 'Atualizar' }).click();
     await recarregada;
