@@ -64,7 +64,7 @@ test.describe('virtual assembly', () => {
     // The first visit finds the server unreachable: the resident is told, and can ask again.
     await falhas.em('/av', { tipo: 'queda' });
     await tela(page).locator('button.cartao', { hasText: 'Assembleia' }).click();
-    await expect(toast(page)).toContainText(
+    await expect(tela(page).getByRole('alert')).toContainText(
       'Não foi possível estabelecer uma conexão com o servidor.',
     );
     await expect(tela(page).getByText('Não há assembleias abertas no momento!')).toHaveCount(0);

@@ -34,3 +34,22 @@ test('a boleto shown to the camera is read and confirmed', async ({ logado: page
   await expect(resultado).toContainText(`Leitura:${codigo}`);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 });
+
+test('a barcode that is not a boleto’s is said after a while, and the camera keeps looking', async ({
+  logado: page,
+}) => {
+  // The unknown boleto's digits with the general check digit changed: bars, but no boleto's.
+  const errado =
+    DESCONHECIDO.slice(0, 4) + ((Number(DESCONHECIDO[4]) + 1) % 10) + DESCONHECIDO.slice(5);
+  writeFileSync(CAMERA, y4m(desenhar(errado, { largura: 1280, altura: 720, escala: 3 })));
+  await abrirDoMenu(page, 'Autenticar boleto', 'Pessoal');
+  await botao(tela(page), 'Ler código de barras').click();
+  const modal = page.locator('ion-modal');
+  await expect(
+    modal.getByText('não é o código de barras de um boleto', { exact: false }),
+  ).toBeVisible();
+  await expect(modal).toHaveCount(1);
+  await botao(modal, 'Fechar').click();
+  await expect(modal).toHaveCount(0);
+  await expect(tela(page).locator('.resultado')).toHaveCount(0);
+});

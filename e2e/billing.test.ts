@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { abrirDoMenu, boletos, botao, codigoDe, DESCONHECIDO } from './boletos';
 import { API, expect, tela, test } from './fixtures';
-import { codigoDaLinha } from './itf';
 
 /**
  * A screen opened by its route name while signed in, as pushes and the inbox open them: the
@@ -127,7 +126,8 @@ test.describe('billing', () => {
     await consultar(aberto.linhaDigitavel!);
     await expect(resultado).toContainText('Confirmado!');
     await expect(resultado).toContainText('Boleto em aberto');
-    await expect(resultado).toContainText(`Leitura:${codigoDaLinha(aberto.linhaDigitavel!)}`);
+    // The line as typed; the server is asked about the barcode it stands for.
+    await expect(resultado).toContainText(`Leitura:${aberto.linhaDigitavel!}`);
     await axe();
 
     await consultar(codigoDe(lista, 'Baixado'));
@@ -147,9 +147,12 @@ test.describe('billing', () => {
     await expect(modal).toHaveCount(0);
     await expect(resultado).toContainText(`Leitura:${DESCONHECIDO}`);
 
+    // A check that never reached the server is no verdict: it says so, the last one stays.
     await falhas.em('/boleto/autenticar', { tipo: 'queda' });
     await consultar(codigoDe(lista, 'Baixado'));
-    await expect(resultado).toContainText('Falha: !');
+    await expect(page.locator('ion-toast')).toContainText('Consulta não realizada');
+    await expect(resultado).toContainText(`Leitura:${DESCONHECIDO}`);
+    await expect(resultado).toContainText('Falha: Boleto não encontrado!');
     await semAguarde(page);
     // The scanner and the lookup's overlay leave the page readable to screen readers.
     await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden');

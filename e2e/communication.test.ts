@@ -44,6 +44,9 @@ test.describe('communication', () => {
     logado: page,
     axe,
   }) => {
+    // The unread count the server sent with the unit shows from sign-in.
+    await page.getByRole('tab', { name: 'Pessoal' }).click();
+    await expect(cartao(page, 'Comunicados').locator('.badge')).toHaveText('4');
     await abrir(page, 'Comunicados', 'Comunicados');
     const cartoes = tela(page).locator('ion-card');
     const mais = botao(tela(page), 'Carregar mais...');
@@ -335,11 +338,12 @@ test.describe('communication', () => {
     await expect(tela(page).locator('ion-card')).toHaveCount(20);
     await voltarParaHome(page);
 
-    // Folders that do not come.
+    // Folders that do not come: said in their place, never as none.
     await falhas.em('/documento/arquivos', { tipo: 'queda' });
     await abrir(page, 'Documentos', 'Documentos');
-    await expect(toast(page).last()).toContainText(FALHA_COMUNICACAO);
+    await expect(tela(page).getByRole('alert')).toContainText(FALHA_COMUNICACAO);
     await expect(tela(page).locator('ion-card')).toHaveCount(0);
+    await expect(tela(page).getByText('Não há documentos publicados.')).toHaveCount(0);
     await voltarParaHome(page);
 
     // A deletion that fails leaves the page as the server has it.
@@ -354,15 +358,14 @@ test.describe('communication', () => {
     await expect(tela(page).locator('ion-card-subtitle').first()).toHaveText(primeira!);
     await voltarParaHome(page);
 
-    // Departments that do not come leave the empty choice; a message without a reply keeps
-    // what was typed.
+    // Departments that do not come leave no form to fill but a way to ask again; a message
+    // without a reply keeps what was typed.
     await falhas.em('/falecom', { tipo: 'queda' });
     await abrir(page, 'Contato', 'Contato');
-    await expect(toast(page).last()).toContainText(FALHA_COMUNICACAO);
-    await expect(tela(page).getByLabel('Departamento:').locator('option')).toHaveCount(1);
-    await voltarParaHome(page);
+    await expect(tela(page).getByRole('alert')).toContainText(FALHA_COMUNICACAO);
+    await expect(tela(page).getByLabel('Departamento:')).toHaveCount(0);
     await falhas.limpar('/falecom');
-    await abrir(page, 'Contato', 'Contato');
+    await botao(tela(page), 'Tentar novamente').click();
     await expect(tela(page).getByLabel('Departamento:').locator('option')).toHaveCount(4);
     await falhas.em('/falecom', { tipo: 'queda' });
     await tela(page).getByLabel('Departamento:').selectOption('Portaria');

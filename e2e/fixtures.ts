@@ -152,3 +152,19 @@ export async function entrar(page: Page, email = DEMO.email, senha = DEMO.senha)
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByText('Bem vindo').first()).toBeVisible();
 }
+
+/**
+ * Opens `caminho` inside the running app, as a push message or an app link does: the router
+ * takes the address, no reload (a reload signs in again and lands on home).
+ */
+export async function porEndereco(page: Page, caminho: string): Promise<void> {
+  await page.evaluate((destino) => {
+    history.pushState({}, '', destino);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, caminho);
+}
+
+/** The failure state a screen shows in place of its content when its load failed. */
+export function falhaDaTela(page: Page): Locator {
+  return tela(page).locator('app-falha-carga');
+}

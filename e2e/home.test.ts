@@ -165,8 +165,7 @@ test.describe('home tabs', () => {
   }) => {
     await falhas.em('/auth/vinculos', { tipo: 'status', status: 500 });
     await cartao(page, 'Trocar unidade').click();
-    await expect(page.getByRole('alertdialog')).toContainText('Falha');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await expect(tela(page).getByRole('alert')).toContainText('Falha na comunicação');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.getByRole('button', { name: /Voltar/ }).click();
     await expect(page).toHaveURL(/\/home/);

@@ -214,6 +214,12 @@ test.describe('occurrence book', () => {
     await (await outra).setFiles(FOTO);
     await expect(tela(page).getByRole('img', { name: 'Imagem escolhida' })).toBeVisible();
     await gravar();
+    // Stored without its picture: said, with the offer to send it again; "Não" leaves it so.
+    const pergunta = page.getByRole('alertdialog');
+    await expect(pergunta).toContainText('Ocorrência gravada sem a imagem');
+    await pergunta.getByRole('button', { name: 'Enviar novamente' }).click();
+    await expect(pergunta).toContainText('Ocorrência gravada sem a imagem');
+    await pergunta.getByRole('button', { name: 'Não' }).click();
     await expect(cartoes(page).first()).toContainText('Goteira na garagem, vaga 12.');
     await detalhes(page, 'Goteira na garagem');
     await expect(tela(page).getByText('Goteira na garagem, vaga 12.')).toBeVisible();

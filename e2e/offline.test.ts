@@ -82,7 +82,7 @@ test.describe('without a connection', () => {
     await axe();
 
     await abrir(page, 'Home', '2a via de boleto', 'Ficha Financeira');
-    const guardado = tela(page).locator('app-mostrando-guardado');
+    const guardado = tela(page).locator('app-falha-carga');
     await expect(guardado).toContainText('Falha na comunicação');
     await expect(guardado).toContainText('Mostrando dados de 10/03 14:35');
     await expect(cartoes(page)).toHaveCount(10);

@@ -220,14 +220,15 @@ test.describe('resident profile', () => {
     await tela(page)
       .getByRole('button', { name: /Meus dados/ })
       .click();
-    await expect(page.locator('ion-toast')).toContainText(
+    await expect(tela(page).getByRole('alert')).toContainText(
       'Não foi possível estabelecer uma conexão com o servidor. Tente mais tarde!',
     );
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(tela(page).getByRole('button', { name: 'Novo contato' })).toBeVisible();
+    // Empty fields would read as a resident without data.
+    await expect(tela(page).getByRole('button', { name: 'Novo contato' })).toHaveCount(0);
     await falhas.limpar('/dados');
-    await page.goBack();
-    await abrirPerfil(page);
+    await tela(page).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(cartao(page, /^Volkswagen Gol/)).toBeVisible();
 
     await cartao(page, /^Volkswagen Gol/).click();
     await falhas.em('/dados/veiculo/1', {

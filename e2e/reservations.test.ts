@@ -105,7 +105,7 @@ test.describe('reservations', () => {
     await expect(tela(page)).not.toContainText(br(em(10)));
   });
 
-  test('an empty or failed list says there is none; a detail opened by its address leads back', async ({
+  test('an empty list says there is none, a failed one says why; a detail opened by its address leads back', async ({
     logado: page,
     falhas,
   }) => {
@@ -115,13 +115,20 @@ test.describe('reservations', () => {
     await falhas.em('/reserva', { tipo: 'status', status: 500, erro: 'Erro interno' });
     await page.goBack();
     await minhasReservas(page);
-    await expect(tela(page).getByText('Não há reservas agendadas para você!')).toBeVisible();
+    await expect(tela(page).getByRole('alert')).toContainText('Erro interno');
+    await expect(tela(page).getByText('Não há reservas agendadas para você!')).toHaveCount(0);
     await expect(alerta(page)).toHaveCount(0);
     await expect(toast(page)).toHaveCount(0);
     await falhas.limpar('/reserva');
 
-    for (const rota of ['reservas-detalhes', 'reservas-data', 'reservas-confirmacao']) {
-      // The address alone, as history brings it back: the router opens the screen, no record.
+    // The address alone, as history brings it back, or with a text for its record.
+    for (const rota of [
+      'reservas-detalhes',
+      'reservas-data',
+      'reservas-confirmacao',
+      'reservas-detalhes?reserva=x',
+      'reservas-data?equipamento=x',
+    ]) {
       await page.evaluate((caminho) => {
         history.pushState({}, '', caminho);
         dispatchEvent(new PopStateEvent('popstate'));
@@ -285,7 +292,7 @@ test.describe('reservations', () => {
     await expect(tela(page).getByLabel('Início')).toHaveValue('19:30');
   });
 
-  test('period and area lists that fail: a reason keeps the screen, anything else closes it', async ({
+  test('period and area lists that fail: a reason keeps the screen, anything else says why in it', async ({
     page,
     logado,
     falhas,
@@ -308,15 +315,20 @@ test.describe('reservations', () => {
       await falhas.em(periodosDeHoje, falha);
       await tela(page).getByRole('button', { name: 'Nova reserva' }).click();
       await tela(page).locator('ion-card', { hasText: 'Brinquedoteca' }).click();
-      await expect(page.locator('ion-modal')).toHaveCount(0);
-      await expect(tela(page).getByText('Minhas Reservas')).toBeVisible();
+      await expect(tela(page).getByRole('alert')).toContainText('Falha na comunicação');
+      await expect(tela(page).getByRole('heading', { name: 'Brinquedoteca' })).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
+      await tela(page).getByRole('button', { name: 'Fechar' }).click();
+      await expect(tela(page).getByText('Minhas Reservas')).toBeVisible();
     }
 
     await falhas.em('/reserva/equipamentos', { tipo: 'status', status: 500 });
     await tela(page).getByRole('button', { name: 'Nova reserva' }).click();
-    await expect(tela(page).getByText('Minhas Reservas')).toBeVisible();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(tela(page).getByText('Seleção de área/equipamento')).toBeVisible();
+    await expect(tela(page).getByRole('alert')).toContainText('Falha na comunicação');
     await expect(alerta(page)).toHaveCount(0);
+    await falhas.limpar('/reserva/equipamentos');
+    await tela(page).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(tela(page).locator('ion-card', { hasText: 'Brinquedoteca' })).toBeVisible();
   });
 });

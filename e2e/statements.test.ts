@@ -196,15 +196,19 @@ test.describe('financial statements', () => {
     await expect(alerta).toContainText('Não foi possível estabelecer uma conexão com o servidor.');
   });
 
-  test('consumption that fails to load says there is nothing to list', async ({
+  test('consumption that fails to load says why, never that there is nothing to list', async ({
     logado: page,
     falhas,
   }) => {
     await falhas.em('/consumo', { tipo: 'status', status: 500, erro: 'Erro interno' });
     await abrir(page, 'Consumo', 'Consumo');
-    await expect(tela(page).getByText('Não há consumo para listar!')).toBeVisible();
+    await expect(tela(page).getByRole('alert')).toContainText('Erro interno');
+    await expect(tela(page).getByText('Não há consumo para listar!')).toHaveCount(0);
     await expect(tela(page).locator('.leituras')).toHaveCount(0);
     await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+    await falhas.limpar('/consumo');
+    await tela(page).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(tela(page).locator('.leituras li').first()).toBeVisible();
   });
 
   test('consumption: the first type drawn and listed; switching the type redraws without asking', async ({

@@ -1,6 +1,6 @@
-import { FalhaRequisicao } from '../core/request';
 import type { Ui } from '../shared/ui';
-import { Acompanhamento, INTERVALO_MS, lerErro, REFRESHES_SEGUIDOS } from './acompanhamento';
+import { FalhaRequisicao } from '../core/request';
+import { Acompanhamento, INTERVALO_MS, REFRESHES_SEGUIDOS } from './acompanhamento';
 
 /** A fetch whose every call waits until the test answers it. */
 function servidor() {
@@ -85,7 +85,7 @@ describe('the monitor', () => {
     acompanhamento.parar();
     s.pendentes[0].resolve(1);
     await acompanhamento.refresh();
-    await acompanhamento.agir(async () => undefined);
+    await acompanhamento.agir(async () => undefined, 'não computado');
     await vi.advanceTimersByTimeAsync(10 * INTERVALO_MS);
     expect(s.buscar).toHaveBeenCalledTimes(1);
     expect(aplicados).toEqual([]);
@@ -94,17 +94,6 @@ describe('the monitor', () => {
 });
 
 describe('refusals', () => {
-  it.each([
-    ['a JSON text', '{"erro":"Escolha até 2 opções."}', 'Escolha até 2 opções.'],
-    ['a decoded record', { erro: 'Escolha até 2 opções.' }, 'Escolha até 2 opções.'],
-    ['a record without erro', { message: 'x' }, ''],
-    ['a text that is not JSON', 'Bad Gateway', ''],
-    ['erro that is not a text', { erro: 42 }, ''],
-    ['no body', null, ''],
-  ])('%s yields %j', (_caso, corpo, erro) => {
-    expect(lerErro(corpo)).toBe(erro);
-  });
-
   it(`a server that keeps refusing gets ${REFRESHES_SEGUIDOS} refreshes in a row, then the chain ends`, async () => {
     const buscar = vi.fn(() => Promise.reject(recusa('{"erro":"Assembleia indisponível."}')));
     const { acompanhamento, mostrados } = montar(buscar);
@@ -128,14 +117,30 @@ describe('refusals', () => {
     expect(buscar).toHaveBeenCalledTimes(2);
   });
 
-  it('an act refused goes to the refusal chain; one that could not reach the server says so', async () => {
+  it('an act refused goes to the refusal chain; one refused without a reason, or that could not reach the server, says so', async () => {
     const buscar = vi.fn(async () => 9);
     const { acompanhamento, aplicados, mostrados } = montar(buscar);
-    await acompanhamento.agir(() => Promise.reject(recusa({ erro: 'Escolha até 2 opções.' })));
+    const naoComputado = 'Seu voto não foi computado. Tente novamente.';
+    const agir = (falha: unknown) => acompanhamento.agir(() => Promise.reject(falha), naoComputado);
+    expect(await agir(recusa({ erro: 'Escolha até 2 opções.' }))).toBe(false);
     expect(mostrados).toEqual(['Escolha até 2 opções.']);
-    expect(aplicados).toEqual([9]);
-    await acompanhamento.agir(() => Promise.reject(new FalhaRequisicao('comunicacao', 0, null)));
-    expect(mostrados).toEqual(['Escolha até 2 opções.', 'Falha na comunicação']);
+    // The fetch after the message goes on by itself.
+    await vi.waitFor(() => expect(aplicados).toEqual([9]));
+    await agir(recusa(''));
+    await agir(new FalhaRequisicao('comunicacao', 0, null));
+    expect(mostrados).toEqual(['Escolha até 2 opções.', naoComputado, 'Falha na comunicação']);
     expect(buscar).toHaveBeenCalledTimes(1);
+  });
+
+  it('an act done refreshes under its overlay; a failed sending goes to the screen instead', async () => {
+    const buscar = vi.fn(async () => 3);
+    const { acompanhamento, aplicados, mostrados } = montar(buscar);
+    expect(await acompanhamento.agir(async () => undefined, 'não computado')).toBe(true);
+    expect(aplicados).toEqual([3]);
+    const enviarDeNovo = vi.fn(async () => undefined);
+    const falha = new FalhaRequisicao('comunicacao', 0, null);
+    expect(await acompanhamento.agir(() => Promise.reject(falha), enviarDeNovo)).toBe(false);
+    expect(enviarDeNovo).toHaveBeenCalledOnce();
+    expect(mostrados).toEqual([]);
   });
 });

@@ -10,19 +10,11 @@ export const INTERVALO_MS = 60_000;
  */
 export const REFRESHES_SEGUIDOS = 3;
 
-/** The message of a refused reply, whose body is a JSON text or a record already decoded. */
-export function lerErro(corpo: unknown): string {
-  let valor = corpo;
-  if (typeof valor === 'string') {
-    try {
-      valor = JSON.parse(valor);
-    } catch {
-      return '';
-    }
-  }
-  const erro = (valor as { erro?: unknown } | null)?.erro;
-  return typeof erro === 'string' ? erro : '';
-}
+/**
+ * What an act says when it fails without the server's reason: the words of an act refused
+ * without `erro` ("not counted"), or what the screen does instead with any failure of the act.
+ */
+export type FalhaDoAto = string | (() => Promise<void>);
 
 /**
  * Keeps the record of an open assembly screen current: a fetch at once and one a minute (the
@@ -61,10 +53,13 @@ export class Acompanhamento<T> {
   }
 
   /**
-   * An act under the waiting overlay, then a refresh, whose reply closes the overlay. A failure of
-   * the act itself goes to `falhaDoAto` when given; any other is read as the screen reads failures.
+   * An act under the waiting overlay, then a refresh, whose reply closes the overlay; true when
+   * the act was done. An act refused without the server's reason says `falhaDoAto` (it was not
+   * counted), or hands every failure of the act to it when it is a function; any other failure is
+   * read as the screen reads failures. It settles once the failure is said: the fetches that
+   * follow a refusal's message go on by themselves, so the screen takes the next tap meanwhile.
    */
-  async agir(ato: () => Promise<unknown>, falhaDoAto?: () => Promise<void>): Promise<void> {
+  async agir(ato: () => Promise<unknown>, falhaDoAto: FalhaDoAto): Promise<boolean> {
     let feito = false;
     try {
       await this.ui.aguarde('Aguarde', async () => {
@@ -73,9 +68,13 @@ export class Acompanhamento<T> {
         await this.refresh();
       });
     } catch (erro) {
-      if (!feito && falhaDoAto) await falhaDoAto();
-      else await this.falhou(erro, 0);
+      if (feito) await this.falhou(erro, 0, false);
+      else if (typeof falhaDoAto === 'function') await falhaDoAto();
+      else if (erro instanceof FalhaRequisicao && erro.tipo === 'recusa' && !erro.erro)
+        await this.ui.toast(falhaDoAto, 3000);
+      else await this.falhou(erro, 0, false);
     }
+    return feito;
   }
 
   /**
@@ -86,22 +85,20 @@ export class Acompanhamento<T> {
     return this.tratar(corpo, 0);
   }
 
-  private async tratar(corpo: unknown, seguidos: number): Promise<void> {
-    const erro = lerErro(corpo);
+  /** `esperar`: settle once the fetches that follow have, or once the message is shown. */
+  private async tratar(corpo: unknown, seguidos: number, esperar = true): Promise<void> {
+    const erro = FalhaRequisicao.erroDe(corpo);
     if (!erro) return;
     await this.ui.toast(erro, 2000);
     if (seguidos >= REFRESHES_SEGUIDOS) return;
-    try {
-      await this.refresh();
-    } catch (falha) {
-      await this.falhou(falha, seguidos + 1);
-    }
+    const seguinte = this.refresh().catch((falha: unknown) => this.falhou(falha, seguidos + 1));
+    if (esperar) await seguinte;
   }
 
   /** A refusal goes to the server's message; no reply at all gets the usual words. */
-  private falhou(erro: unknown, seguidos: number): Promise<void> {
+  private falhou(erro: unknown, seguidos: number, esperar = true): Promise<void> {
     if (erro instanceof FalhaRequisicao && erro.tipo === 'recusa')
-      return this.tratar(erro.corpo, seguidos);
+      return this.tratar(erro.corpo, seguidos, esperar);
     return this.ui.toastFalha(erro, 'servidor');
   }
 

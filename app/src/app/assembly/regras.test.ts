@@ -3,7 +3,6 @@ import {
   direitosDetalhes,
   direitosPauta,
   enderecoSeguro,
-  recebido,
   tipoAssembleia,
 } from './regras';
 
@@ -56,13 +55,27 @@ describe('assembly details rights', () => {
       lista: true,
       candidatar: true,
     },
-  ])('$caso', ({ presidente, impedido, candidatos, aviso, lista, candidatar }) => {
-    expect(direitosDetalhes({ presidente, impedido, candidatos })).toEqual({
-      aviso,
-      candidatos: lista,
-      candidatar,
-    });
-  });
+    {
+      caso: 'no president, candidates, before opening',
+      presidente: '',
+      impedido: false,
+      candidatos: [candidato],
+      preAbertura: true,
+      aviso: true,
+      lista: false,
+      candidatar: false,
+    },
+  ])(
+    '$caso',
+    ({ presidente, impedido, candidatos, preAbertura = false, aviso, lista, candidatar }) => {
+      expect(direitosDetalhes({ presidente, impedido, candidatos, preAbertura })).toEqual({
+        aviso,
+        candidatos: lista,
+        candidatar,
+        naoAberta: preAbertura,
+      });
+    },
+  );
 });
 
 describe('agenda item rights', () => {
@@ -107,10 +120,22 @@ describe('agenda item rights', () => {
       contagem: false,
       comentar: true,
     },
-  ])('$caso', ({ caso: _, impedido, multipla, votoSecreto, ...esperado }) => {
-    expect(direitosPauta(impedido, { multipla, votoSecreto })).toEqual({
+    {
+      caso: 'before opening',
+      impedido: false,
+      preAbertura: true,
+      multipla: true,
+      votoSecreto: false,
+      opcoes: false,
+      limite: false,
+      contagem: false,
+      comentar: false,
+    },
+  ])('$caso', ({ caso: _, impedido, preAbertura = false, multipla, votoSecreto, ...esperado }) => {
+    expect(direitosPauta({ impedido, preAbertura }, { multipla, votoSecreto })).toEqual({
       ...esperado,
       impedimento: impedido,
+      naoAberta: preAbertura,
     });
   });
 });
@@ -150,15 +175,5 @@ describe('texts of the assembly screens', () => {
     [undefined, null],
   ])('the video link %j is followed as %j', (endereco, seguro) => {
     expect(enderecoSeguro(endereco)).toBe(seguro);
-  });
-
-  it.each([
-    [{ id: 3, nome: 'x' }, true],
-    [{ id: '3' }, false],
-    ['{"id":3}', false],
-    [undefined, false],
-    [null, false],
-  ])('a screen takes %j as its record: %s', (valor, aceito) => {
-    expect(recebido(valor) !== null).toBe(aceito);
   });
 });

@@ -5,25 +5,40 @@ export function tipoAssembleia(tipo: string): string {
   return 'ASSEMBLEIA GERAL ' + (tipo === 'AGO' ? 'ORDINÁRIA' : 'EXTRAORDINÁRIA');
 }
 
-/** What the details screen offers: while no president is set, candidacy and vote, unless impeded. */
-export function direitosDetalhes(a: Pick<Assembleia, 'presidente' | 'impedido' | 'candidatos'>) {
+/**
+ * What the details screen offers: while no president is set, candidacy and vote, unless impeded.
+ * Before the assembly opens the server refuses every act: none is offered, and that is said.
+ */
+export function direitosDetalhes(
+  a: Pick<Assembleia, 'presidente' | 'impedido' | 'candidatos' | 'preAbertura'>,
+) {
   const semPresidente = !a.presidente;
+  const pode = semPresidente && !a.impedido && !a.preAbertura;
   return {
     /** The notice "ainda não foi definido." and the heading "Candidatos:". */
     aviso: semPresidente,
-    candidatos: semPresidente && !a.impedido && a.candidatos.length > 0,
-    candidatar: semPresidente && !a.impedido,
+    candidatos: pode && a.candidatos.length > 0,
+    candidatar: pode,
+    naoAberta: a.preAbertura === true,
   };
 }
 
-/** What the agenda-item screen offers; comments are shown in every case. */
-export function direitosPauta(impedido: boolean, p: Pick<Pauta, 'multipla' | 'votoSecreto'>) {
+/**
+ * What the agenda-item screen offers; comments are shown in every case. Before the assembly
+ * opens neither votes nor comments are taken, so neither is offered.
+ */
+export function direitosPauta(
+  a: Pick<Assembleia, 'impedido' | 'preAbertura'>,
+  p: Pick<Pauta, 'multipla' | 'votoSecreto'>,
+) {
+  const pode = !a.impedido && !a.preAbertura;
   return {
-    opcoes: !impedido,
-    limite: !impedido && p.multipla,
-    contagem: !impedido && !p.votoSecreto,
-    impedimento: impedido,
-    comentar: !impedido,
+    opcoes: pode,
+    limite: pode && p.multipla,
+    contagem: pode && !p.votoSecreto,
+    impedimento: a.impedido,
+    comentar: pode,
+    naoAberta: a.preAbertura === true && !a.impedido,
   };
 }
 
@@ -41,14 +56,4 @@ export function enderecoSeguro(endereco: string | null | undefined): string | nu
   } catch {
     return null;
   }
-}
-
-/**
- * The record a screen was given, or null: opened by address, a screen gets no record, or gets a
- * query text in its place.
- */
-export function recebido<T extends { id: number }>(valor: unknown): T | null {
-  return typeof valor === 'object' && valor !== null && typeof (valor as T).id === 'number'
-    ? (valor as T)
-    : null;
 }

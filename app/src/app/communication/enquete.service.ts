@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { caminho, corpo, FalhaRequisicao, RequestService } from '../core/request';
+import { caminho, corpo, RequestService } from '../core/request';
 import { Enquete } from './enquete';
 
 /** The polls on the server; keeps no state. */
@@ -23,14 +23,4 @@ export class EnqueteService {
       resposta: 'ignorada',
     });
   }
-}
-
-/**
- * The refused vote's reason: the polls read `message` where other screens read `erro`, which
- * stands in when a refusal carries only that.
- */
-export function mensagemDaRecusa(erro: unknown): string {
-  if (!(erro instanceof FalhaRequisicao) || erro.tipo !== 'recusa') return '';
-  const message = (erro.corpo as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : erro.erro;
 }

@@ -207,11 +207,11 @@ describe('counters', () => {
     expect(auth.mnuAssembleia!.qt()).toBe(0);
   });
 
-  it('copies the unread count into the notice badge on every change, never below 0', async () => {
+  it('shows the unread count from sign-in on the notice badge, then on every change, never below 0', async () => {
     const { auth } = setup();
     auth.retomando('a@x', null);
     await auth.reconectou({ ...unidade(1), comunicadosNaoLidos: 1 });
-    expect(auth.mnuComunicado!.qt()).toBe(0);
+    expect(auth.mnuComunicado!.qt()).toBe(1);
     auth.comunicadoRecebido();
     expect(auth.mnuComunicado!.qt()).toBe(2);
     auth.comunicadoLido();

@@ -283,6 +283,8 @@ export class AuthService {
     if (legivel) menus = somente(menus, legivel);
     this.assembleias = menus.mnuAssembleia;
     this.comunicados = menus.mnuComunicado;
+    // The unread count the server sent with the unit shows at once, not only after a change.
+    this.comunicados.qt.set(Math.max(0, Number(this.user.permissao().comunicadosNaoLidos) || 0));
     this._favoritos.set(menus.favoritos);
     this._pessoal.set(menus.pessoal);
     this._demonstrativo.set(menus.demonstrativo);

@@ -282,3 +282,16 @@ describe('time limits', () => {
     expect(desfecho).toBe(2);
   });
 });
+
+describe("a refusal's reason", () => {
+  it.each([
+    ['a JSON text', '{"erro":"Escolha até 2 opções."}', 'Escolha até 2 opções.'],
+    ['a decoded record', { erro: 'Escolha até 2 opções.' }, 'Escolha até 2 opções.'],
+    ['a record without erro', { message: 'x' }, ''],
+    ['a text that is not JSON', 'Bad Gateway', ''],
+    ['erro that is not a text', { erro: 42 }, ''],
+    ['no body', null, ''],
+  ])('%s yields %j', (_caso, corpo, erro) => {
+    expect(FalhaRequisicao.erroDe(corpo)).toBe(erro);
+  });
+});

@@ -53,7 +53,23 @@ export class FalhaRequisicao extends Error {
 
   /** The server's message for the user (`erro` of the body), or the empty text. */
   get erro(): string {
-    const erro = (this.corpo as { erro?: unknown } | null)?.erro;
+    return FalhaRequisicao.erroDe(this.corpo);
+  }
+
+  /**
+   * The `erro` of a refusal's body, decoded or still a JSON text (as some servers send it, the
+   * JSON inside a string); the empty text when it holds none.
+   */
+  static erroDe(corpo: unknown): string {
+    let valor = corpo;
+    if (typeof valor === 'string') {
+      try {
+        valor = JSON.parse(valor);
+      } catch {
+        return '';
+      }
+    }
+    const erro = (valor as { erro?: unknown } | null)?.erro;
     return typeof erro === 'string' ? erro : '';
   }
 }

@@ -1,4 +1,4 @@
-import { decodificadorItf, lerQuadro } from './decodificador';
+import { decodificadorDeCodigos, lerQuadro } from './decodificador';
 
 // The barcode of a seeded boleto (the unit's newest), drawn by e2e/itf.ts.
 const FIXTURE = 'src/app/platform/boleto-itf.png';
@@ -48,17 +48,22 @@ function quadroDoPng(bytes: Uint8Array): ImageData {
 
 describe('the browser scanner decoding a boleto barcode', () => {
   // The wasm the build ships, handed over directly: nothing is fetched.
-  const decodificador = decodificadorItf({
+  const decodificador = decodificadorDeCodigos({
     wasmBinary: ler('vendor/zxing-wasm/zxing_reader.wasm'),
   });
   const boleto = quadroDoPng(ler(FIXTURE));
   const branco = new ImageData(new Uint8ClampedArray(400 * 60 * 4).fill(255), 400, 60);
 
   it.each([
-    ['the barcode of a seeded boleto', boleto, () => true, CODIGO],
-    ['a frame whose read the caller does not take', boleto, () => false, null],
-    ['a frame with no barcode', branco, () => true, null],
+    ['the barcode of a seeded boleto', boleto, () => true, { lido: CODIGO, outro: false }],
+    [
+      'a frame whose read the caller does not take',
+      boleto,
+      () => false,
+      { lido: null, outro: true },
+    ],
+    ['a frame with no barcode', branco, () => true, { lido: null, outro: false }],
   ])('%s', async (_caso, quadro, aceitar, esperado) => {
-    expect(await lerQuadro(decodificador, quadro, aceitar)).toBe(esperado);
+    expect(await lerQuadro(decodificador, quadro, aceitar)).toEqual(esperado);
   });
 });

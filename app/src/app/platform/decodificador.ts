@@ -11,10 +11,27 @@ export interface Decodificador {
 }
 
 /**
- * A decoder of the boleto's Interleaved 2 of 5. Only that format is looked for: a camera frame
- * also shows the boleto's other codes, and reading them would take the wrong one.
+ * The formats a camera frame may show beside the boleto's Interleaved 2 of 5: read too, so the
+ * scanner can tell the resident that the code in view is not the boleto's.
  */
-export function decodificadorItf(
+const FORMATOS = [
+  'itf',
+  'ean_13',
+  'ean_8',
+  'upc_a',
+  'upc_e',
+  'code_128',
+  'code_39',
+  'code_93',
+  'codabar',
+  'qr_code',
+  'data_matrix',
+  'pdf417',
+  'aztec',
+] as const;
+
+/** A decoder of the boleto's Interleaved 2 of 5 and of the other common formats. */
+export function decodificadorDeCodigos(
   sobrescritas: Sobrescritas = {
     locateFile: (arquivo: string, prefixo: string) =>
       arquivo.endsWith('.wasm')
@@ -23,18 +40,26 @@ export function decodificadorItf(
   },
 ): Decodificador {
   prepareZXingModule({ overrides: sobrescritas });
-  return new BarcodeDetector({ formats: ['itf'] });
+  return new BarcodeDetector({ formats: [...FORMATOS] });
+}
+
+/** What one frame showed: the first text `aceitar` takes, and whether it showed any other. */
+export interface Quadro {
+  lido: string | null;
+  outro: boolean;
 }
 
 /**
- * The first text in the frame that `aceitar` takes. The format's own check is weak, so a frame
- * may give a misread, which is skipped; the camera keeps looking.
+ * Reads one frame. The format's own check is weak, so a frame may give a misread, which is
+ * skipped like any code `aceitar` refuses (another format, a wrong check digit); the camera keeps
+ * looking.
  */
 export async function lerQuadro(
   decodificador: Decodificador,
   quadro: ImageData,
   aceitar: (texto: string) => boolean,
-): Promise<string | null> {
-  const achados = await decodificador.detect(quadro);
-  return achados.map((a) => a.rawValue).find(aceitar) ?? null;
+): Promise<Quadro> {
+  const textos = (await decodificador.detect(quadro)).map((a) => a.rawValue);
+  const lido = textos.find(aceitar) ?? null;
+  return { lido, outro: lido === null && textos.length > 0 };
 }

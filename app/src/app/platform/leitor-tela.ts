@@ -18,7 +18,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { valor } from '../shared/campo';
-import type { Decodificador } from './decodificador';
+import type { Decodificador, Quadro } from './decodificador';
 import { OpcoesLeitura } from './platform';
 
 /** The role the scanner closes with when it has a code. */
@@ -28,6 +28,8 @@ export const LIDO = 'lido';
 const INTERVALO_MS = 150;
 /** Frames are scaled down to this width before decoding. */
 const LARGURA_MAX = 1280;
+/** How long a code that is not the boleto's stays in view before the resident is told. */
+export const AVISO_OUTRO_MS = 2000;
 
 type Camera = 'iniciando' | 'ligada' | 'indisponivel';
 
@@ -48,12 +50,16 @@ export class LeitorTela implements OnDestroy {
 
   protected readonly camera = signal<Camera>('iniciando');
   protected readonly invalido = signal(false);
+  /** The camera has shown only codes that are not a boleto's for a while. */
+  protected readonly outroCodigo = signal(false);
   protected readonly valor = valor;
   protected readonly codigo = signal('');
 
   private fluxo: MediaStream | null = null;
   private encerrado = false;
   private proximo: ReturnType<typeof setTimeout> | undefined;
+  /** When the camera first showed a code that is not a boleto's, since the last notice. */
+  private outroDesde: number | null = null;
 
   constructor() {
     afterNextRender(() => void this.ligarCamera());
@@ -67,10 +73,11 @@ export class LeitorTela implements OnDestroy {
     void this.modal.dismiss(null, 'cancel');
   }
 
+  /** A typed code goes back as typed, once it stands for one: the screen shows what was typed. */
   protected digitar(): void {
-    const codigo = this.opcoes().digitado(this.codigo());
-    this.invalido.set(codigo === null);
-    if (codigo !== null) this.ler(codigo);
+    const valido = this.opcoes().digitado(this.codigo()) !== null;
+    this.invalido.set(!valido);
+    if (valido) this.ler(this.codigo());
   }
 
   private ler(codigo: string): void {
@@ -95,8 +102,8 @@ export class LeitorTela implements OnDestroy {
       video.srcObject = fluxo;
       await video.play();
       // The decoder and its wasm are fetched only once there is a picture to read.
-      const { decodificadorItf, lerQuadro } = await import('./decodificador');
-      const decodificador = decodificadorItf();
+      const { decodificadorDeCodigos, lerQuadro } = await import('./decodificador');
+      const decodificador = decodificadorDeCodigos();
       if (this.encerrado) return;
       this.camera.set('ligada');
       this.procurar(video, decodificador, lerQuadro);
@@ -116,20 +123,28 @@ export class LeitorTela implements OnDestroy {
     const contexto = tela.getContext('2d', { willReadFrequently: true });
     const passo = async () => {
       if (this.encerrado || !contexto) return;
-      let lido: string | null = null;
+      let visto: Quadro = { lido: null, outro: false };
       if (video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0) {
         const escala = Math.min(1, LARGURA_MAX / video.videoWidth);
         tela.width = Math.round(video.videoWidth * escala);
         tela.height = Math.round(video.videoHeight * escala);
         contexto.drawImage(video, 0, 0, tela.width, tela.height);
         const quadro = contexto.getImageData(0, 0, tela.width, tela.height);
-        lido = await lerQuadro(decodificador, quadro, this.opcoes().aceitar).catch(() => null);
+        visto = await lerQuadro(decodificador, quadro, this.opcoes().aceitar).catch(() => visto);
       }
       if (this.encerrado) return;
-      if (lido) this.ler(lido);
-      else this.proximo = setTimeout(passo, INTERVALO_MS);
+      if (visto.lido) return this.ler(visto.lido);
+      if (visto.outro) this.outroVisto();
+      this.proximo = setTimeout(passo, INTERVALO_MS);
     };
     void passo();
+  }
+
+  /** A code that is not a boleto's: said once it has stayed in view a couple of seconds. */
+  private outroVisto(): void {
+    const agora = performance.now();
+    this.outroDesde ??= agora;
+    if (agora - this.outroDesde >= AVISO_OUTRO_MS) this.outroCodigo.set(true);
   }
 
   private desligar(): void {

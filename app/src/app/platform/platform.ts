@@ -86,8 +86,9 @@ export interface OpcoesLeitura {
 }
 
 /**
- * A barcode scanner, a full-screen step over the app with the back camera: the decoded text,
- * or null when the resident closed it. Fails when there is no way to read at all.
+ * A barcode scanner, a full-screen step over the app with the back camera: the decoded text (or
+ * the code the resident typed, as typed), or null when the resident closed it. Fails when there
+ * is no way to read at all.
  */
 export abstract class LeitorCodigoBarras {
   abstract ler(opcoes: OpcoesLeitura): Promise<string | null>;

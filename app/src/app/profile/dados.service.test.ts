@@ -6,7 +6,6 @@ describe('registration data service', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each<[string, (s: DadosService) => Promise<unknown>, string]>([
-    ['the load', (s) => s.carregar(), '/dados'],
     [
       'a save',
       (s) => s.gravar('veiculo', { id: 0, modelo: 'Gol', cor: '', placa: '' }),
@@ -24,5 +23,18 @@ describe('registration data service', () => {
     expect(pedido.cancelled).toBe(false);
     pedido.flush('{}');
     await expect(resposta).resolves.not.toThrow();
+  });
+
+  it('the load gives up after 20 s, as every request does, so its overlay cannot stay', async () => {
+    const k = kit();
+    await logado();
+    vi.useFakeTimers();
+    const resposta = TestBed.inject(DadosService).carregar();
+    const pedido = k.http.expectOne((r) => new URL(r.url).pathname.endsWith('/dados'));
+    vi.advanceTimersByTime(19_999);
+    expect(pedido.cancelled).toBe(false);
+    vi.advanceTimersByTime(1);
+    await expect(resposta).rejects.toMatchObject({ tipo: 'comunicacao' });
+    expect(pedido.cancelled).toBe(true);
   });
 });

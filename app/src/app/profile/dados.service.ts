@@ -3,7 +3,7 @@ import { Guardados } from '../core/guardados';
 import { caminho, corpo, Opcoes, RequestService } from '../core/request';
 import { corpoDoRegistro, Dados, Especie, lerDados } from './dados';
 
-/** No time limit: each request waits for the server's reply or a network failure. */
+/** No time limit for the changes: each waits for the server's reply or a network failure. */
 const SEM_LIMITE: Opcoes = { timeout: null };
 
 /** The unit's registration data and the resident's changes to it; keeps no state. */
@@ -12,10 +12,13 @@ export class DadosService {
   private readonly request = inject(RequestService);
   private readonly guardados = inject(Guardados);
 
-  /** Kept for reading without a connection. */
+  /**
+   * With the usual time limit: the screen must not stay under its overlay for ever. Kept for
+   * reading without a connection.
+   */
   carregar(): Promise<Dados> {
     return this.guardados.buscar('dados', async () =>
-      lerDados(await this.request.get<unknown>('/dados', SEM_LIMITE)),
+      lerDados(await this.request.get<unknown>('/dados')),
     );
   }
 

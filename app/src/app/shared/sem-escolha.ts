@@ -14,33 +14,7 @@ import { IonButton } from '@ionic/angular/ion-button';
     <p>{{ texto() }}</p>
     <ion-button expand="block" (click)="voltar.emit()">{{ botao() }}</ion-button>
   `,
-  styles: `
-    :host {
-      display: block;
-      padding: 24px 16px;
-      text-align: center;
-    }
-    p {
-      margin: 0 0 16px;
-      font-size: 1rem;
-      line-height: 1.5;
-      color: #1f1f1f;
-      overflow-wrap: break-word;
-    }
-    /* The kit's button keeps one line of fixed height: large text would spill out of it. */
-    ion-button {
-      height: auto;
-      min-height: 44px;
-      margin: 0;
-      white-space: normal;
-      --padding-top: 8px;
-      --padding-bottom: 8px;
-    }
-    /* Its own line height is 1: wrapped lines of a long label would touch. */
-    ion-button::part(native) {
-      line-height: 1.25;
-    }
-  `,
+  styleUrl: './estado.scss',
 })
 export class SemEscolha {
   readonly texto = input.required<string>();

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FalhaRequisicao } from '../core/request';
 import { IonModalToken } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
-import { fechamentoDaTela, MODAIS, OK, OVERLAYS, Ui } from './ui';
+import { fechamentoDaTela, MODAIS, OK, OVERLAYS, Ui, UmToque } from './ui';
 
 function setup() {
   const overlay = {
@@ -93,6 +93,73 @@ describe('failure wording', () => {
       new FalhaRequisicao('recusa', 500, 'oops'),
       'servidorOuComunicacao',
       comunicacao,
+    ],
+    [
+      'a poll refusal reads message before erro',
+      new FalhaRequisicao('recusa', 409, { erro: 'Já votou.', message: 'Você já votou.' }),
+      'mensagem',
+      { header: 'Falha', message: 'Você já votou.' },
+    ],
+    [
+      'a poll refusal with erro only',
+      new FalhaRequisicao('recusa', 409, { erro: 'Já votou.' }),
+      'mensagem',
+      { header: 'Falha', message: 'Já votou.' },
+    ],
+    [
+      'a poll refusal with neither',
+      new FalhaRequisicao('recusa', 500, null),
+      'mensagem',
+      comunicacao,
+    ],
+    [
+      'the body: its erro, without a header',
+      new FalhaRequisicao('recusa', 400, { erro: 'Período inválido' }),
+      'corpo',
+      { message: 'Período inválido' },
+    ],
+    [
+      'the body: a plain text, as sent',
+      new FalhaRequisicao('recusa', 400, ' Período fechado para consulta '),
+      'corpo',
+      { message: 'Período fechado para consulta' },
+    ],
+    [
+      'the body: a proxy page is never shown',
+      new FalhaRequisicao('recusa', 502, '<html><body><h1>502 Bad Gateway</h1></body></html>'),
+      'corpo',
+      comunicacao,
+    ],
+    [
+      'the body: a doctype page neither',
+      new FalhaRequisicao('recusa', 503, '<!DOCTYPE html><title>Manutenção</title>'),
+      'corpo',
+      comunicacao,
+    ],
+    [
+      'the body: a record without erro is not shown as JSON',
+      new FalhaRequisicao('recusa', 500, { statusCode: 500 }),
+      'corpo',
+      comunicacao,
+    ],
+    ['the body: no reply', new FalhaRequisicao('comunicacao', 0, null), 'corpo', comunicacao],
+    [
+      "the screen's header before the server's reason",
+      new FalhaRequisicao('recusa', 400, { erro: 'Telefone inválido' }),
+      { header: 'Falha!' },
+      { header: 'Falha!', message: 'Telefone inválido' },
+    ],
+    [
+      "the screen's header and the usual sentence for a failed connection",
+      new FalhaRequisicao('comunicacao', 0, null),
+      { header: 'Falha!' },
+      { header: 'Falha!', message: comunicacao.message },
+    ],
+    [
+      "the screen's lead words, without a header, before a reasonless refusal",
+      new FalhaRequisicao('recusa', 500, '<html>erro</html>'),
+      { antes: 'Solicitação inválida! - ' },
+      { header: undefined, message: 'Solicitação inválida! - ' + comunicacao.message },
     ],
   ] as const)('%s', (_, erro, recusa, esperado) => {
     expect(setup().ui.textoFalha(erro, recusa)).toEqual(esperado);
@@ -225,5 +292,45 @@ describe('overlays one after the other', () => {
     await vi.waitFor(() => expect(passos).toEqual(['mostra 1', 'some 1', 'mostra 2']));
     terminar();
     await segundo;
+  });
+});
+
+describe('one tap, one action', () => {
+  it('a tap while the work runs does nothing; once it has ended, the next tap acts', async () => {
+    const toque = new UmToque();
+    let terminar!: (v: string) => void;
+    const acao = vi.fn(() => new Promise<string>((r) => (terminar = r)));
+    const primeira = toque.executar(acao);
+    expect(toque.ocupado()).toBe(true);
+    await expect(toque.executar(acao)).resolves.toBeUndefined();
+    expect(acao).toHaveBeenCalledOnce();
+    terminar('feito');
+    await expect(primeira).resolves.toBe('feito');
+    expect(toque.ocupado()).toBe(false);
+    void toque.executar(acao);
+    expect(acao).toHaveBeenCalledTimes(2);
+  });
+
+  it('one guard serves every control of a screen: another control waits for none', async () => {
+    const toque = new UmToque();
+    const outra = vi.fn(async () => undefined);
+    void toque.executar(() => new Promise(() => undefined));
+    await toque.executar(outra);
+    expect(outra).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a rejected promise', () => Promise.reject(new Error('falhou'))],
+    [
+      'a thrown error',
+      () => {
+        throw new Error('falhou');
+      },
+    ],
+  ])('work that fails by %s fails as it did and frees the guard', async (_, acao) => {
+    const toque = new UmToque();
+    await expect(toque.executar(acao)).rejects.toThrow('falhou');
+    expect(toque.ocupado()).toBe(false);
+    await expect(toque.executar(async () => 2)).resolves.toBe(2);
   });
 });

@@ -4,6 +4,7 @@ import {
   Injector,
   inject,
   runInInjectionContext,
+  signal,
   type Type,
 } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/common';
@@ -54,12 +55,44 @@ export const FALHA_COMUNICACAO = {
   message: 'Não foi possível estabelecer uma conexão com o servidor. Tente mais tarde!',
 };
 
+/** The words of a failure as a screen shows them; a toast may go without a header. */
+export interface TextoFalha {
+  header?: string;
+  message: string;
+}
+
 /**
- * How a screen words a refusal: its own header and text, "Falha" with the server's `erro`, or
- * (`'servidorOuComunicacao'`) that `erro` when the server sent one and the usual words of a
- * failed connection when it did not (a bare 500, a proxy's page).
+ * How a screen words a failed request. A failed connection (and anything that is not a refusal)
+ * reads as `FALHA_COMUNICACAO`, except for the screen's own header below. A refusal reads:
+ * - `{ header, message }`: the screen's own words;
+ * - `'servidor'`: "Falha" with the server's `erro` (empty when it sent none);
+ * - `'servidorOuComunicacao'`: "Falha" with that `erro`, or the usual words when there is none
+ *   (a bare 500, a proxy's page);
+ * - `'mensagem'`: as the last, reading the polls' `message` before `erro`;
+ * - `'corpo'`: no header, the server's own text: its `erro`, or a body that is plain text; the
+ *   usual words when there is neither. A page of markup (a proxy's) is never shown;
+ * - `{ header?, antes? }`: the screen's header (or none) and its lead words, then the server's
+ *   `erro`, or the usual sentence when there is none, for a failed connection too.
  */
-export type Recusa = { header: string; message: string } | 'servidor' | 'servidorOuComunicacao';
+export type Recusa =
+  | { header: string; message: string }
+  | { header?: string; antes?: string; message?: never }
+  | 'servidor'
+  | 'servidorOuComunicacao'
+  | 'mensagem'
+  | 'corpo';
+
+/** A body the server wrote as a sentence: text that holds no markup. */
+function textoSimples(corpo: unknown): string {
+  if (typeof corpo !== 'string') return '';
+  const texto = corpo.trim();
+  return texto && !/<[a-z!/?]/i.test(texto) ? texto : '';
+}
+
+function mensagemDe(corpo: unknown): string {
+  const message = (corpo as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : '';
+}
 
 /**
  * The one way screens show waiting overlays, alerts and toasts. `aguarde`
@@ -174,10 +207,14 @@ export class Ui {
     return role === 'confirm';
   }
 
+  /**
+   * Settles once the toast is on its way in, not once its entry has played: a toast covers
+   * nothing, and the screen's controls take taps again while it slides in.
+   */
   async toast(message: string, duration: number, header?: string): Promise<void> {
     const { toastController } = await this.overlays();
     const toast = await toastController.create({ header, message, duration, position: 'bottom' });
-    await toast.present();
+    void toast.present().catch(() => undefined);
   }
 
   /**
@@ -197,17 +234,34 @@ export class Ui {
     await aviso.onDidDismiss();
   }
 
-  /** The standard wording of a failed request (communication failure or refusal). */
-  textoFalha(erro: unknown, recusa: Recusa): { header: string; message: string } {
-    if (!(erro instanceof FalhaRequisicao) || erro.tipo === 'comunicacao') return FALHA_COMUNICACAO;
-    if (recusa === 'servidorOuComunicacao') {
-      return erro.erro ? { header: 'Falha', message: erro.erro } : FALHA_COMUNICACAO;
+  /** The wording of a failed request, as `recusa` says (see `Recusa`). */
+  textoFalha(erro: unknown, recusa: Recusa): TextoFalha {
+    const recusada = erro instanceof FalhaRequisicao && erro.tipo === 'recusa' ? erro : null;
+    if (typeof recusa === 'object' && recusa.message === undefined) {
+      const motivo = recusada?.erro || FALHA_COMUNICACAO.message;
+      return { header: recusa.header, message: (recusa.antes ?? '') + motivo };
     }
-    return recusa === 'servidor' ? { header: 'Falha', message: erro.erro } : recusa;
+    if (!recusada) return FALHA_COMUNICACAO;
+    const falha = (message: string): TextoFalha =>
+      message ? { header: 'Falha', message } : FALHA_COMUNICACAO;
+    switch (recusa) {
+      case 'servidor':
+        return { header: 'Falha', message: recusada.erro };
+      case 'servidorOuComunicacao':
+        return falha(recusada.erro);
+      case 'mensagem':
+        return falha(mensagemDe(recusada.corpo) || recusada.erro);
+      case 'corpo': {
+        const texto = recusada.erro || textoSimples(recusada.corpo);
+        return texto ? { message: texto } : FALHA_COMUNICACAO;
+      }
+      default:
+        return recusa as { header: string; message: string };
+    }
   }
 
   alertaFalha(erro: unknown, recusa: Recusa): Promise<void> {
-    const { header, message } = this.textoFalha(erro, recusa);
+    const { header = 'Falha', message } = this.textoFalha(erro, recusa);
     return this.alerta(header, message);
   }
 
@@ -236,4 +290,28 @@ export function fechamentoDaTela(voltar: string): {
       return modal.dismiss(data, role);
     },
   };
+}
+
+/**
+ * One tap, one action. Every control of a screen that writes or opens a modal runs its work
+ * through the screen's one guard: a tap that comes while any of that work still runs (before the
+ * waiting overlay or the modal is up to cover the screen, or while a question waits for its
+ * answer) does nothing at all. The work ends when its promise settles, however it settles.
+ * It sits here because the sign-in screen uses it too: a file of its own was a chunk more there.
+ */
+export class UmToque {
+  private readonly _ocupado = signal(false);
+  /** Some work runs: a control may draw itself disabled meanwhile. */
+  readonly ocupado = this._ocupado.asReadonly();
+
+  /** Runs `acao` unless work of this guard is under way; then resolves to undefined at once. */
+  async executar<T>(acao: () => Promise<T> | T): Promise<T | undefined> {
+    if (this._ocupado()) return undefined;
+    this._ocupado.set(true);
+    try {
+      return await acao();
+    } finally {
+      this._ocupado.set(false);
+    }
+  }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { kit, logado, semConexao } from '../../testing/kit';
+import { kit, logado, recusa } from '../../testing/kit';
 import { AnexosContabilPage } from './anexos-contabil/anexos-contabil';
 import { DevedorPage } from './devedor/devedor';
 
@@ -81,11 +81,18 @@ describe('delinquent units screen', () => {
     expect(t.ui.aguardeAberto).toBe(0);
   });
 
-  it('a failure returns home as the root, without a message', async () => {
+  it('a failure says why, then returns home as the root', async () => {
     const t = await abrir();
-    semConexao(t.pedido);
+    t.pedido.flush(...recusa(403, 'Sem permissão para ver os inadimplentes.'));
     await t.pronto();
     expect(t.nav.passos).toEqual(['raiz /home']);
-    expect(t.ui.mensagens()).toEqual([]);
+    expect(t.ui.mensagens()).toEqual([
+      {
+        tipo: 'toast',
+        header: 'Falha',
+        message: 'Sem permissão para ver os inadimplentes.',
+        duration: 3000,
+      },
+    ]);
   });
 });

@@ -114,13 +114,20 @@ describe('period selection', () => {
         return t.pedido('/balancete');
       },
     ],
-  ])('a failure of %s returns home as the root, without a message', async (_, ate) => {
+  ])('a failure of %s says why, then returns home as the root', async (_, ate) => {
     const t = await abrir(BalancetePage);
     const pedido = (await ate(t)) ?? t.periodos;
     semConexao(pedido);
     await t.pronto();
     expect(t.nav.passos).toEqual(['raiz /home']);
-    expect(t.ui.mensagens()).toEqual([]);
+    expect(t.ui.mensagens()).toEqual([
+      {
+        tipo: 'toast',
+        header: 'Falha na comunicação',
+        message: 'Não foi possível estabelecer uma conexão com o servidor. Tente mais tarde!',
+        duration: 3000,
+      },
+    ]);
     expect(t.ui.aguardeAberto).toBe(0);
   });
 });
@@ -192,6 +199,18 @@ describe('statement screen', () => {
       (r: Parameters<typeof semConexao>[0]) =>
         r.flush('Serviço em manutenção', { status: 503, statusText: 'x' }),
       { header: undefined, message: 'Serviço em manutenção' },
+    ],
+    [
+      "a proxy's page, never shown as markup",
+      (r: Parameters<typeof semConexao>[0]) =>
+        r.flush('<html><body><h1>502 Bad Gateway</h1></body></html>', {
+          status: 502,
+          statusText: 'x',
+        }),
+      {
+        header: 'Falha na comunicação',
+        message: 'Não foi possível estabelecer uma conexão com o servidor. Tente mais tarde!',
+      },
     ],
   ])('a failure by %s shows a toast of 3000 ms', async (_, falhar, toast) => {
     const t = await abrir(ExtratoPage);

@@ -146,6 +146,31 @@ describe('assembly details screen', () => {
     expect(t.botao('Quero me candidatar!')).toBeUndefined();
   });
 
+  it('before the assembly opens, it offers neither candidacy nor vote, and says why', async () => {
+    const t = await abrir(assembleia({ preAbertura: true }));
+    expect(t.texto()).toContain('A assembleia ainda não foi aberta.');
+    expect(t.radios()).toEqual([]);
+    expect(t.botao('Quero me candidatar!')).toBeUndefined();
+    // The agenda can still be read.
+    expect(t.texto()).toContain('Prestação de contas');
+  });
+
+  it('a double tap sends one candidacy; one refused without a reason says it was not counted', async () => {
+    const t = await abrir();
+    t.botao('Quero me candidatar!')!.click();
+    t.botao('Quero me candidatar!')!.click();
+    (await t.pedido('/av/1/candidatar')).flush(...recusa(500));
+    await vi.waitFor(() =>
+      expect(t.ui.mensagens()).toEqual([
+        expect.objectContaining({
+          message: 'Sua candidatura não foi registrada. Tente novamente.',
+        }),
+      ]),
+    );
+    t.http.verify();
+    expect(t.ui.aguardeAberto).toBe(0);
+  });
+
   it('an agenda item opens over it with the record shown at that time; attachments and video leave', async () => {
     const t = await abrir();
     const itens = [...t.tela.querySelectorAll<HTMLElement>('ion-item')];

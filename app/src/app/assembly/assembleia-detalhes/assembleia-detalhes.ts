@@ -24,14 +24,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { attach, videocam } from 'ionicons/icons';
 import { NavegadorExterno } from '../../platform/platform';
+import { recebido } from '../../shared/recebido';
 import { SemEscolha } from '../../shared/sem-escolha';
-import { fechamentoDaTela, Ui } from '../../shared/ui';
+import { fechamentoDaTela, Ui, UmToque } from '../../shared/ui';
 import { UtilService } from '../../shared/util.service';
 import { url } from '../../shell/rota';
 import { Acompanhamento } from '../acompanhamento';
 import type { AnexoAssembleia, Assembleia, Candidato, Pauta } from '../assembleia';
 import { AssembleiaService } from '../assembleia.service';
-import { direitosDetalhes, enderecoSeguro, recebido, tipoAssembleia } from '../regras';
+import { direitosDetalhes, enderecoSeguro, tipoAssembleia } from '../regras';
 import { dataHora } from '../../shared/formatos';
 
 /** One assembly while it runs, kept current once a minute: candidacy, president vote, agenda. */
@@ -62,6 +63,7 @@ export class AssembleiaDetalhesPage implements OnInit, ViewWillLeave, OnDestroy 
   private readonly navegador = inject(NavegadorExterno);
   private readonly ui = inject(Ui);
   private readonly tela = fechamentoDaTela(url('assembleia-lista'));
+  private readonly toque = new UmToque();
 
   /** The list's record; opened by address there is none. */
   readonly assembleia = input<unknown>();
@@ -99,15 +101,23 @@ export class AssembleiaDetalhesPage implements OnInit, ViewWillLeave, OnDestroy 
     this.acompanhamento.parar();
   }
 
-  protected candidatar(): Promise<void> {
+  protected candidatar(): Promise<unknown> {
     const { id } = this.atual()!;
-    return this.acompanhamento.agir(() => this.assembleiaService.candidatar(id));
+    return this.toque.executar(() =>
+      this.acompanhamento.agir(
+        () => this.assembleiaService.candidatar(id),
+        'Sua candidatura não foi registrada. Tente novamente.',
+      ),
+    );
   }
 
-  protected votePresidente(candidato: Candidato): Promise<void> {
+  protected votePresidente(candidato: Candidato): Promise<unknown> {
     const assembleia = this.atual()!;
-    return this.acompanhamento.agir(() =>
-      this.assembleiaService.votoPresidente(assembleia, candidato),
+    return this.toque.executar(() =>
+      this.acompanhamento.agir(
+        () => this.assembleiaService.votoPresidente(assembleia, candidato),
+        'Seu voto não foi computado. Tente novamente.',
+      ),
     );
   }
 
@@ -120,10 +130,12 @@ export class AssembleiaDetalhesPage implements OnInit, ViewWillLeave, OnDestroy 
     void this.votePresidente(candidato);
   }
 
-  protected async goPauta(pauta: Pauta): Promise<void> {
-    await this.ui.modal(
-      () => import('../assembleia-pauta/assembleia-pauta').then((m) => m.AssembleiaPautaPage),
-      { assembleia: this.atual(), pauta },
+  protected goPauta(pauta: Pauta): Promise<unknown> {
+    return this.toque.executar(() =>
+      this.ui.modal(
+        () => import('../assembleia-pauta/assembleia-pauta').then((m) => m.AssembleiaPautaPage),
+        { assembleia: this.atual(), pauta },
+      ),
     );
   }
 

@@ -106,14 +106,25 @@ describe('assembly list', () => {
     expect(t.cartoes()).toHaveLength(3);
   });
 
-  it('a first load that fails does not claim there is no assembly, and offers to try again', async () => {
+  it('a first load that fails says why in place of the list, and "Tentar novamente" shows it', async () => {
     const t = await abrir();
     await t.carregar(semConexao);
     expect(t.tela.textContent).not.toContain('Não há assembleias');
-    const tentar = t.tela.querySelector('.vazio ion-button') as HTMLElement;
-    expect(tentar.textContent).toContain('Tentar novamente');
+    expect(t.tela.querySelector('app-falha-carga')?.textContent).toContain('Falha na comunicação');
+    const tentar = t.tela.querySelector('app-falha-carga ion-button') as HTMLElement;
     tentar.click();
     (await t.pedido('/av')).flush(JSON.stringify(FASES));
     await vi.waitFor(() => expect(t.cartoes()).toHaveLength(3));
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['intent://av#Intent;end'],
+  ])('an assembly page at %j is not offered, nor followed', async (endereco) => {
+    const t = await abrir();
+    await t.carregar((r) => r.flush(JSON.stringify([assembleia(9, { urlAV: endereco })])));
+    expect(t.cartoes()[0].querySelector('ion-button')).toBeNull();
+    expect(t.dispositivo.pedidos).toEqual([]);
   });
 });

@@ -12,11 +12,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { NavegadorExterno } from '../../platform/platform';
-import { doGuardado, Mostrando, MostrandoGuardado } from '../../shared/mostrando-guardado';
-import { Ui } from '../../shared/ui';
+import { Carga, FalhaCarga } from '../../shared/falha-carga';
+import { Ui, UmToque } from '../../shared/ui';
 import { url } from '../../shell/rota';
 import type { Assembleia } from '../assembleia';
 import { AssembleiaService } from '../assembleia.service';
+import { enderecoSeguro } from '../regras';
 
 /** The assemblies offered to the unit: each leads to its own page, and into its details here. */
 @Component({
@@ -31,7 +32,7 @@ import { AssembleiaService } from '../assembleia.service';
     IonCard,
     IonButton,
     IonIcon,
-    MostrandoGuardado,
+    FalhaCarga,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './assembleia-lista.html',
@@ -42,12 +43,14 @@ export class AssembleiaListaPage implements ViewWillEnter {
   private readonly navegador = inject(NavegadorExterno);
   private readonly ui = inject(Ui);
 
+  private readonly toque = new UmToque();
+
   protected readonly inicio = url('home');
   protected readonly assembleias = signal<Assembleia[]>([]);
-  /** Set while the list is the one the device kept, for lack of a connection. */
-  protected readonly mostrando = signal<Mostrando | null>(null);
-  /** Until a list has come, an empty one would wrongly read "no assemblies". */
-  protected readonly carregada = signal(false);
+  protected readonly carga = new Carga(
+    async () => this.assembleias.set(await this.assembleiaService.getAssembleias()),
+    { guardado: (assembleias: Assembleia[]) => this.assembleias.set(assembleias) },
+  );
 
   constructor() {
     addIcons({ chevronForward });
@@ -58,39 +61,28 @@ export class AssembleiaListaPage implements ViewWillEnter {
   }
 
   protected async refresh(): Promise<void> {
-    try {
-      this.assembleias.set(
-        await this.ui.aguarde('Aguarde', () => this.assembleiaService.getAssembleias()),
-      );
-      this.carregada.set(true);
-      this.mostrando.set(null);
-    } catch (erro) {
-      const guardado = doGuardado<Assembleia[]>(this.ui, erro);
-      if (guardado) {
-        this.assembleias.set(guardado.valor);
-        this.carregada.set(true);
-        this.mostrando.set(guardado.mostrando);
-        return;
-      }
-      // The last list stays on screen.
-      await this.ui.toastFalha(erro, 'servidor');
-    }
+    await this.carga.executar();
   }
 
-  /** The assembly's page, outside the app: only while it is open and has one. */
-  protected temPagina(a: Assembleia): boolean {
-    return !a.preAbertura && !!a.urlAV;
+  /** The assembly's page, outside the app: while it is open, at an address a link may follow. */
+  protected pagina(a: Assembleia): string | null {
+    return a.preAbertura ? null : enderecoSeguro(a.urlAV);
   }
 
   protected async openExternalLink(endereco: string): Promise<void> {
-    await this.navegador.open(endereco);
+    const seguro = enderecoSeguro(endereco);
+    if (seguro) await this.navegador.open(seguro);
   }
 
-  protected async detalhes(assembleia: Assembleia): Promise<void> {
-    await this.ui.modal(
-      () =>
-        import('../assembleia-detalhes/assembleia-detalhes').then((m) => m.AssembleiaDetalhesPage),
-      { assembleia },
+  protected detalhes(assembleia: Assembleia): Promise<unknown> {
+    return this.toque.executar(() =>
+      this.ui.modal(
+        () =>
+          import('../assembleia-detalhes/assembleia-detalhes').then(
+            (m) => m.AssembleiaDetalhesPage,
+          ),
+        { assembleia },
+      ),
     );
   }
 }

@@ -175,7 +175,7 @@ describe('agenda item screen', () => {
     await vi.waitFor(() => expect(t.ui.aguardeAberto).toBe(0));
     expect(t.ui.mostrado.find((m) => m.tipo === 'modal')).toMatchObject({
       componente: expect.stringContaining('ComentarioDialogo'),
-      entradas: { titulo: 'Comentar' },
+      entradas: { titulo: 'Comentar', rascunho: '' },
     });
   });
 
@@ -219,6 +219,56 @@ describe('agenda item screen', () => {
       expect(t.ui.aguardeAberto).toBe(0);
     },
   );
+
+  it('a failed comment keeps its text for the next try, and a reply its own; once sent, it goes', async () => {
+    const t = await abrir();
+    const rascunhos = () =>
+      t.ui.mostrado.filter((m) => m.tipo === 'modal').map((m) => m.entradas['rascunho']);
+    t.ui.fecharModalCom({ role: OK, data: 'Quanto custa a obra?' });
+    (t.botoes('Novo comentário')[0] as HTMLElement).click();
+    semConexao(await t.pedido('/av/1/12/comentar'));
+    await vi.waitFor(() => expect(t.ui.mensagens()).toHaveLength(1));
+
+    // A reply is another text: it starts empty.
+    (t.botoes('Responder')[0] as HTMLElement).click();
+    await vi.waitFor(() => expect(rascunhos()).toHaveLength(2));
+    t.ui.fecharModalCom({ role: OK, data: 'Quanto custa a obra? E o prazo?' });
+    (t.botoes('Novo comentário')[0] as HTMLElement).click();
+    (await t.pedido('/av/1/12/comentar')).flush('{}');
+    (await t.pedido('/av/1/12')).flush(JSON.stringify(pauta()));
+    await vi.waitFor(() => expect(t.ui.aguardeAberto).toBe(0));
+    (t.botoes('Novo comentário')[0] as HTMLElement).click();
+    await vi.waitFor(() => expect(rascunhos()).toHaveLength(4));
+    expect(rascunhos()).toEqual(['', '', 'Quanto custa a obra?', '']);
+  });
+
+  it('a vote refused without a reason says it was not counted; a double tap votes once', async () => {
+    const t = await abrir();
+    const [opcao] = t.botoes('Pintura') as HTMLElement[];
+    opcao.click();
+    opcao.click();
+    (await t.pedido('/av/1/12/votar/121')).flush(...recusa(500));
+    await vi.waitFor(() =>
+      expect(t.ui.mensagens()).toEqual([
+        {
+          tipo: 'toast',
+          header: undefined,
+          message: 'Seu voto não foi computado. Tente novamente.',
+          duration: 3000,
+        },
+      ]),
+    );
+    t.http.verify();
+  });
+
+  it('before the assembly opens, neither votes nor comments are offered, and that is said', async () => {
+    const t = await abrir(assembleia({ preAbertura: true }));
+    expect(t.opcoes()).toEqual([]);
+    expect(t.botoes('Responder')).toHaveLength(0);
+    expect(t.botoes('Novo comentário')).toHaveLength(0);
+    expect(t.tela.textContent).toContain('A assembleia ainda não foi aberta');
+    expect(t.tela.querySelectorAll('.comentario').length).toBeGreaterThan(0);
+  });
 
   it('a first fetch that fails closes the overlay and keeps the item received', async () => {
     const t = await abrir(assembleia(), pauta(), null);

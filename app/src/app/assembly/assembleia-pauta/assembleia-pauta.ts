@@ -24,7 +24,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { attach, checkmark } from 'ionicons/icons';
 import { SemEscolha } from '../../shared/sem-escolha';
-import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
+import { recebido } from '../../shared/recebido';
+import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
 import { UtilService } from '../../shared/util.service';
 import { url } from '../../shell/rota';
 import { Acompanhamento } from '../acompanhamento';
@@ -36,7 +37,7 @@ import type {
   Pauta,
 } from '../assembleia';
 import { AssembleiaService } from '../assembleia.service';
-import { contagemOpcao, direitosPauta, recebido } from '../regras';
+import { contagemOpcao, direitosPauta } from '../regras';
 import { dataHora } from '../../shared/formatos';
 
 /** One agenda item, kept current once a minute: its options and votes, comments and replies. */
@@ -66,6 +67,9 @@ export class AssembleiaPautaPage implements OnInit, ViewWillLeave, OnDestroy {
   private readonly util = inject(UtilService);
   private readonly ui = inject(Ui);
   private readonly tela = fechamentoDaTela(url('assembleia-lista'));
+  private readonly toque = new UmToque();
+  /** What was typed for a comment (or a reply to comment n) whose sending failed. */
+  private readonly rascunhos = new Map<string, string>();
 
   /** The details screen's records; opened by address there are none. */
   readonly assembleia = input<unknown>();
@@ -77,7 +81,7 @@ export class AssembleiaPautaPage implements OnInit, ViewWillLeave, OnDestroy {
   protected readonly atual = signal<Pauta | null>(null);
   protected readonly direitos = computed(() => {
     const pauta = this.atual();
-    return pauta && this.da ? direitosPauta(this.da.impedido, pauta) : null;
+    return pauta && this.da ? direitosPauta(this.da, pauta) : null;
   });
   protected readonly contagem = contagemOpcao;
   protected readonly dataHora = dataHora;
@@ -107,23 +111,26 @@ export class AssembleiaPautaPage implements OnInit, ViewWillLeave, OnDestroy {
   }
 
   /** Every tap is one vote, the chosen option's too: what it does is the server's rule. */
-  protected vote(pauta: Pauta, opcao: OpcaoPauta): Promise<void> {
+  protected vote(pauta: Pauta, opcao: OpcaoPauta): Promise<unknown> {
     const assembleia = this.da!;
-    return this.acompanhamento.agir(() =>
-      this.assembleiaService.votoPauta(assembleia, pauta, opcao),
+    return this.toque.executar(() =>
+      this.acompanhamento.agir(
+        () => this.assembleiaService.votoPauta(assembleia, pauta, opcao),
+        'Seu voto não foi computado. Tente novamente.',
+      ),
     );
   }
 
-  protected async comentar(pauta: Pauta): Promise<void> {
+  protected comentar(pauta: Pauta): Promise<void> {
     const assembleia = this.da!;
-    await this.enviar('Comentar', (texto) =>
+    return this.enviar('Comentar', 'comentario', (texto) =>
       this.assembleiaService.comentar(assembleia, pauta, texto),
     );
   }
 
-  protected async responder(pauta: Pauta, comentario: ComentarioPauta): Promise<void> {
+  protected responder(pauta: Pauta, comentario: ComentarioPauta): Promise<void> {
     const assembleia = this.da!;
-    await this.enviar('Responder', (texto) =>
+    return this.enviar('Responder', `resposta ${comentario.id}`, (texto) =>
       this.assembleiaService.responder(assembleia, pauta, comentario, texto),
     );
   }
@@ -140,17 +147,30 @@ export class AssembleiaPautaPage implements OnInit, ViewWillLeave, OnDestroy {
     await this.tela.fechar();
   }
 
-  /** Asks for the text; "Cancelar" sends nothing, and a failed sending keeps nothing typed. */
-  private async enviar(titulo: string, envio: (texto: string) => Promise<void>): Promise<void> {
-    const { role, data } = await this.ui.modal<string>(
-      () => import('../comentario/comentario').then((m) => m.ComentarioDialogo),
-      { titulo },
-    );
-    if (role !== OK) return;
-    const texto = data ?? '';
-    await this.acompanhamento.agir(
-      () => envio(texto),
-      () => this.ui.toast('Houve uma falha no envio!', 2000),
-    );
+  /**
+   * Asks for the text; "Cancelar" sends nothing. A failed sending keeps what was typed: the next
+   * "Novo comentário" (or "Responder" on the same comment) opens with it.
+   */
+  private enviar(
+    titulo: string,
+    chave: string,
+    envio: (texto: string) => Promise<void>,
+  ): Promise<void> {
+    return this.toque.executar(async () => {
+      const { role, data } = await this.ui.modal<string>(
+        () => import('../comentario/comentario').then((m) => m.ComentarioDialogo),
+        { titulo, rascunho: this.rascunhos.get(chave) ?? '' },
+      );
+      if (role !== OK) return;
+      const texto = data ?? '';
+      const enviado = await this.acompanhamento.agir(
+        () => envio(texto),
+        async () => {
+          this.rascunhos.set(chave, texto);
+          await this.ui.toast('Houve uma falha no envio!', 2000);
+        },
+      );
+      if (enviado) this.rascunhos.delete(chave);
+    });
   }
 }

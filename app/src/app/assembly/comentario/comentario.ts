@@ -4,6 +4,7 @@ import {
   ElementRef,
   inject,
   input,
+  OnInit,
   signal,
 } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular/common';
@@ -75,14 +76,20 @@ import { url } from '../../shell/rota';
     }
   `,
 })
-export class ComentarioDialogo implements ViewDidEnter {
+export class ComentarioDialogo implements OnInit, ViewDidEnter {
   private readonly tela = fechamentoDaTela(url('assembleia-lista'));
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** "Comentar" or "Responder". */
   readonly titulo = input('Comentar');
+  /** What was typed before, when its sending failed. */
+  readonly rascunho = input('');
 
   protected readonly texto = signal('');
+
+  ngOnInit(): void {
+    this.texto.set(this.rascunho());
+  }
 
   ionViewDidEnter(): void {
     this.elemento.nativeElement.querySelector('textarea')?.focus();

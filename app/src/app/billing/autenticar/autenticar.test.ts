@@ -68,8 +68,8 @@ describe('boleto authentication', () => {
       'nao-encontrado',
     ],
     [
-      'no connection',
-      semConexao,
+      'a refusal without a reason',
+      (r: Parameters<typeof semConexao>[0]) => r.flush(...recusa(404)),
       ['Não encontrado!', 'Consulte a administradora!', 'Falha: !'],
       'nao-encontrado',
     ],
@@ -86,7 +86,50 @@ describe('boleto authentication', () => {
     expect(t.ui.aguardeAberto).toBe(0);
   });
 
-  it('hands the scanner the boleto rules, and sends the code unchanged', async () => {
+  it.each([
+    ['no connection', semConexao],
+    [
+      'a server error without words',
+      (r: Parameters<typeof semConexao>[0]) => r.flush(...recusa(502)),
+    ],
+    [
+      'a reply that is not JSON',
+      (r: Parameters<typeof semConexao>[0]) => r.flush('<html>portal</html>'),
+    ],
+  ])('a check lost to %s is no verdict: it says so and keeps the last one', async (_, falhar) => {
+    const t = await abrir();
+    const primeira = await t.ler(async () => CODIGO);
+    (await t.pedido('/boleto/autenticar')).flush('{"erro":"ok"}');
+    await primeira.fim();
+    const antes = t.resultado();
+
+    const outra = await t.ler(async () => '34191790010104351004791020150008291070026000');
+    falhar(await t.pedido('/boleto/autenticar'));
+    await outra.fim();
+    expect(t.resultado()).toEqual(antes);
+    expect(t.ui.mensagens()).toEqual([
+      {
+        tipo: 'toast',
+        header: 'Consulta não realizada',
+        message: 'Não foi possível estabelecer uma conexão com o servidor. Tente mais tarde!',
+        duration: 3000,
+      },
+    ]);
+    expect(t.ui.aguardeAberto).toBe(0);
+  });
+
+  it('a typed line shows under "Leitura:" as typed, and goes to the server as its barcode', async () => {
+    const t = await abrir();
+    const linha = '00190.00009 03128.557018 01000.026177 1 17180000078563';
+    const { fim } = await t.ler(async () => linha);
+    const pedido = await t.pedido('/boleto/autenticar');
+    expect(new URL(pedido.request.urlWithParams).searchParams.get('cb')).toBe(CODIGO);
+    pedido.flush('{"erro":"ok"}');
+    await fim();
+    expect(t.resultado()).toEqual(['Confirmado!', 'Boleto em aberto', `Leitura:${linha}`]);
+  });
+
+  it('hands the scanner the boleto rules, and sends a code that is none unchanged', async () => {
     const t = await abrir();
     expect(t.resultado()).toEqual([]);
     const { fim } = await t.ler(async () => 'texto & outro=1');
@@ -95,6 +138,17 @@ describe('boleto authentication', () => {
     expect(t.opcoes[0]).toEqual({ aceitar: codigoValido, digitado: codigoDigitado });
     pedido.flush(...recusa(404, 'Código lido não é de um boleto bancário'));
     await fim();
+  });
+
+  it('a double tap opens one scanner', async () => {
+    const t = await abrir();
+    let fechar!: (lido: string | null) => void;
+    const primeira = await t.ler(() => new Promise((r) => (fechar = r)));
+    const segunda = t.fixture.componentInstance.leitura();
+    await segunda;
+    expect(t.opcoes).toHaveLength(1);
+    fechar(null);
+    await primeira.fim();
   });
 
   it.each([

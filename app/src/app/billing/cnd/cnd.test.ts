@@ -118,13 +118,25 @@ describe('certificate requests', () => {
     expect(t.botoes(t.cartoes()[2])).toEqual(['Visualizar']);
   });
 
-  it('every failure closes the overlay, says nothing and keeps what is shown', async () => {
+  it('a first list that fails says why in its place; "Tentar novamente" brings it', async () => {
+    const t = await abrir();
+    semConexao(await t.pedido('/cnd'));
+    await t.assentar();
+    expect(t.cartoes()).toEqual([]);
+    expect(t.tela.querySelector('app-falha-carga')?.textContent).toContain('Falha na comunicação');
+    (t.tela.querySelector('app-falha-carga ion-button') as HTMLElement).click();
+    await t.lista();
+    expect(t.cartoes()).toHaveLength(4);
+  });
+
+  it('every later failure closes the overlay, keeps what is shown and says so', async () => {
     const t = await abrir([true]);
     await t.lista();
     const antes = t.tela.textContent;
 
     void t.fixture.componentInstance.refresh();
     semConexao(await t.pedido('/cnd'));
+    await t.assentar();
     t.botao(t.cartoes()[0], 'Cancelar').click();
     (await t.pedido('/cnd/4')).flush(...recusa(409, 'Só NOVO'));
     await t.assentar();
@@ -134,11 +146,37 @@ describe('certificate requests', () => {
 
     t.http.expectNone((r) => r.url.endsWith('/cnd'));
     expect(t.tela.textContent).toBe(antes);
-    expect(t.ui.mensagens()).toEqual([]);
+    const comunicacao = {
+      tipo: 'toast',
+      header: 'Falha na comunicação',
+      message: 'Não foi possível estabelecer uma conexão com o servidor. Tente mais tarde!',
+      duration: 3000,
+    };
+    expect(t.ui.mensagens()).toEqual([
+      comunicacao,
+      { tipo: 'toast', header: 'Cancelamento não realizado', message: 'Só NOVO', duration: 3000 },
+      comunicacao,
+    ]);
     expect(t.ui.aguardeAberto).toBe(0);
   });
 
-  it('a cancellation whose reload fails keeps the list shown', async () => {
+  it('"Visualizar" of a request with no files says so', async () => {
+    const t = await abrir();
+    await t.lista();
+    t.botao(t.cartoes()[2], 'Visualizar').click();
+    (await t.pedido('/cnd/2')).flush('[]');
+    await t.assentar();
+    expect(t.ui.mensagens()).toEqual([
+      {
+        tipo: 'toast',
+        header: undefined,
+        message: 'Não há arquivos para esta solicitação.',
+        duration: 3000,
+      },
+    ]);
+  });
+
+  it('a cancellation whose reload fails keeps the list shown and says the list was not renewed', async () => {
     const t = await abrir([true]);
     await t.lista();
     t.botao(t.cartoes()[0], 'Cancelar').click();
@@ -146,8 +184,25 @@ describe('certificate requests', () => {
     semConexao(await t.pedido('/cnd'));
     await t.assentar();
     expect(t.cartoes()[0].querySelector('ion-card-subtitle')!.textContent).toContain('NOVO');
-    expect(t.ui.mensagens()).toEqual([]);
+    expect(t.ui.mensagens()).toEqual([
+      expect.objectContaining({ tipo: 'toast', header: 'Falha na comunicação' }),
+    ]);
     expect(t.ui.aguardeAberto).toBe(0);
+  });
+
+  it('a double tap on "+" opens one form; on "Visualizar", one request', async () => {
+    const t = await abrir();
+    await t.lista();
+    t.botao(t.cartoes()[2], 'Visualizar').click();
+    t.botao(t.cartoes()[2], 'Visualizar').click();
+    (await t.pedido('/cnd/2')).flush(JSON.stringify(LINKS));
+    await t.assentar();
+    const mais = t.tela.querySelector('ion-fab-button') as HTMLElement;
+    mais.click();
+    mais.click();
+    await vi.waitFor(() => expect(t.ui.mostrado.some((m) => m.tipo === 'modal')).toBe(true));
+    await t.assentar();
+    expect(t.ui.mostrado.filter((m) => m.tipo === 'modal')).toHaveLength(1);
   });
 
   it.each([

@@ -16,10 +16,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, attach, eyeOutline, refresh, trashOutline } from 'ionicons/icons';
+import { Carga, FalhaCarga } from '../../shared/falha-carga';
 import { UtilService } from '../../shared/util.service';
-import { OK, Ui } from '../../shared/ui';
+import { OK, Ui, UmToque } from '../../shared/ui';
 import { data } from '../boleto';
-import { acoesCnd, Cnd, NOME_CND } from '../cnd';
+import { acoesCnd, Cnd, CndLink, NOME_CND } from '../cnd';
 import { CndService } from '../cnd.service';
 
 /** The unit's requests for a certificate of no debts: follow, cancel while new, open once sent. */
@@ -40,6 +41,7 @@ import { CndService } from '../cnd.service';
     IonCardContent,
     IonFab,
     IonFabButton,
+    FalhaCarga,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './cnd.html',
@@ -49,8 +51,10 @@ export class CndPage implements ViewWillEnter {
   private readonly servico = inject(CndService);
   private readonly util = inject(UtilService);
   private readonly ui = inject(Ui);
+  private readonly toque = new UmToque();
 
   protected readonly cnds = signal<Cnd[]>([]);
+  protected readonly carga = new Carga(async () => this.cnds.set(await this.servico.lista()));
   protected readonly data = data;
   protected readonly acoes = acoesCnd;
 
@@ -63,20 +67,19 @@ export class CndPage implements ViewWillEnter {
     void this.refresh();
   }
 
+  /** The list again; once one is shown, a failed reload keeps it and says so. */
   async refresh(): Promise<void> {
-    try {
-      this.cnds.set(await this.ui.aguarde('Aguarde', () => this.servico.lista()));
-    } catch {
-      // Nothing is said; the list shown stays.
-    }
+    await this.carga.executar();
   }
 
-  async cancelar(cnd: Cnd): Promise<void> {
-    const sim = await this.ui.confirmar({
-      header: 'Cancelamento',
-      subHeader: 'Confirma o cancelamento desta solicitação?',
+  cancelar(cnd: Cnd): Promise<void> {
+    return this.toque.executar(async () => {
+      const sim = await this.ui.confirmar({
+        header: 'Cancelamento',
+        subHeader: 'Confirma o cancelamento desta solicitação?',
+      });
+      if (sim) await this.proc_canc(cnd);
     });
-    if (sim) await this.proc_canc(cnd);
   }
 
   /**
@@ -84,33 +87,43 @@ export class CndPage implements ViewWillEnter {
    * still fades out leaves the page hidden from screen readers.
    */
   async proc_canc(cnd: Cnd): Promise<void> {
+    let falhaDaLista: unknown;
     let cnds: Cnd[] | null;
     try {
       cnds = await this.ui.aguarde('Aguarde', async () => {
         await this.servico.cancelar(cnd.id);
-        // A reload that fails keeps the list shown, as "Atualizar" does.
-        return this.servico.lista().catch(() => null);
+        return this.servico.lista().catch((erro: unknown) => ((falhaDaLista = erro), null));
       });
-    } catch {
+    } catch (erro) {
+      await this.ui.toastFalha(erro, { header: 'Cancelamento não realizado' });
       return;
     }
+    // Cancelled; a reload that fails keeps the list shown and says so, as "Atualizar" does.
     if (cnds) this.cnds.set(cnds);
+    else await this.ui.toastFalha(falhaDaLista, 'servidorOuComunicacao');
   }
 
-  async links(cnd: Cnd): Promise<void> {
-    try {
-      const links = await this.ui.aguarde('Aguarde', () => this.servico.links(cnd.id));
+  links(cnd: Cnd): Promise<void> {
+    return this.toque.executar(async () => {
+      let links: CndLink[];
+      try {
+        links = await this.ui.aguarde('Aguarde', () => this.servico.links(cnd.id));
+      } catch (erro) {
+        await this.ui.toastFalha(erro, 'servidorOuComunicacao');
+        return;
+      }
       this.cnds.update((cnds) => cnds.map((c) => (c === cnd ? { ...c, links } : c)));
-    } catch {
-      // Nothing is said; the card stays as it was.
-    }
+      if (!links.length) await this.ui.toast('Não há arquivos para esta solicitação.', 3000);
+    });
   }
 
-  async add(): Promise<void> {
-    const { role } = await this.ui.modal(() =>
-      import('../cndnova/cndnova').then((m) => m.CndnovaPage),
-    );
-    if (role === OK) await this.refresh();
+  add(): Promise<void> {
+    return this.toque.executar(async () => {
+      const { role } = await this.ui.modal(() =>
+        import('../cndnova/cndnova').then((m) => m.CndnovaPage),
+      );
+      if (role === OK) await this.refresh();
+    });
   }
 
   abrirAnexo(endereco: string): void {

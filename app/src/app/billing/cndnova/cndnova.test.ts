@@ -49,15 +49,23 @@ describe('new certificate request', () => {
     expect(t.nav.passos).toEqual(['volta /cnd']);
   });
 
-  it('a failed request says nothing and keeps the form as typed', async () => {
+  it('a failed request says so and keeps the form as typed; a double tap sends once', async () => {
     const t = await abrir();
     t.digitar('email', 'ana@exemplo.com.br');
     t.digitar('telefone', '11 98765-4321');
     const gravado = t.gravar();
+    void t.gravar();
     semConexao(await t.pedido('/cnd'));
     await gravado;
     await t.fixture.whenStable();
-    expect(t.ui.mensagens()).toEqual([]);
+    expect(t.ui.mensagens()).toEqual([
+      {
+        tipo: 'toast',
+        header: 'Solicitação não enviada',
+        message: 'Não foi possível estabelecer uma conexão com o servidor. Tente mais tarde!',
+        duration: 3000,
+      },
+    ]);
     expect(t.ui.aguardeAberto).toBe(0);
     expect(t.nav.passos).toEqual([]);
     expect((t.tela.querySelector('input[name="email"]') as HTMLInputElement).value).toBe(

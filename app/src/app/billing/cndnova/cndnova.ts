@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { valor } from '../../shared/campo';
 import { url } from '../../shell/rota';
-import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
+import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
 import { CndService } from '../cnd.service';
 
 /** A new request for a certificate: a contact e-mail and telephone for this request only. */
@@ -26,6 +26,7 @@ export class CndnovaPage {
   private readonly ui = inject(Ui);
   /** A modal over the list, or the page of `cnd/cndnova`, which goes back to the list. */
   private readonly tela = fechamentoDaTela(url('cnd'));
+  private readonly toque = new UmToque();
 
   protected readonly valor = valor;
   protected readonly email = signal('');
@@ -35,21 +36,24 @@ export class CndnovaPage {
     addIcons({ cloudUploadOutline });
   }
 
-  async gravar(): Promise<void> {
-    const email = this.email();
-    const telefone = this.telefone();
-    // Only emptiness is checked: spaces count as filled, and the format is the office's to judge.
-    if (!email || !telefone) {
-      await this.ui.alerta('Dados inválidos', 'Informe o seu e-mail e telefone');
-      return;
-    }
-    try {
-      await this.ui.aguarde('Aguarde...', () => this.servico.solicitar(email, telefone));
-    } catch {
-      // Nothing is said; the typed values stay for another try.
-      return;
-    }
-    await this.tela.fechar(OK);
+  gravar(): Promise<void> {
+    return this.toque.executar(async () => {
+      const email = this.email();
+      const telefone = this.telefone();
+      // Only emptiness is checked: spaces count as filled, and the format is the office's to judge.
+      if (!email || !telefone) {
+        await this.ui.alerta('Dados inválidos', 'Informe o seu e-mail e telefone');
+        return;
+      }
+      try {
+        await this.ui.aguarde('Aguarde...', () => this.servico.solicitar(email, telefone));
+      } catch (erro) {
+        // The typed values stay for another try.
+        await this.ui.toastFalha(erro, { header: 'Solicitação não enviada' });
+        return;
+      }
+      await this.tela.fechar(OK);
+    });
   }
 
   async fechar(): Promise<void> {

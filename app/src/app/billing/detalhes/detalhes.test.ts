@@ -19,7 +19,7 @@ const BOLETO: Boleto = {
   linhaDigitavel: LINHA,
 };
 
-async function abrir(boleto?: Boleto) {
+async function abrir(boleto?: Boleto | string) {
   const k = kit();
   const fixture = TestBed.createComponent(DetalhesPage);
   if (boleto) fixture.componentRef.setInput('boleto', boleto);
@@ -91,15 +91,21 @@ describe('boleto details', () => {
     expect(t.textos('.resumo p').at(-2)).toBe('Situação: Em aberto');
   });
 
-  it('opened by its route without a boleto, it says so and leads to the financial record', async () => {
-    const t = await abrir();
-    expect(t.textos('app-sem-escolha p')).toEqual([
-      'Nenhum boleto foi escolhido. Escolha um boleto na ficha financeira.',
-    ]);
-    t.botao('Ir para a ficha financeira')!.click();
-    t.botao('Fechar')!.click();
-    await vi.waitFor(() =>
-      expect(t.nav.passos).toEqual(['frente /fichafinan', 'volta /fichafinan']),
-    );
-  });
+  it.each([
+    ['no boleto', undefined],
+    ['a text for one', 'x'],
+  ])(
+    'opened by its route with %s, it says so and leads to the financial record',
+    async (_, boleto) => {
+      const t = await abrir(boleto);
+      expect(t.textos('app-sem-escolha p')).toEqual([
+        'Nenhum boleto foi escolhido. Escolha um boleto na ficha financeira.',
+      ]);
+      t.botao('Ir para a ficha financeira')!.click();
+      t.botao('Fechar')!.click();
+      await vi.waitFor(() =>
+        expect(t.nav.passos).toEqual(['frente /fichafinan', 'volta /fichafinan']),
+      );
+    },
+  );
 });

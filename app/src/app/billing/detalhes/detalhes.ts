@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { barcodeOutline, copyOutline } from 'ionicons/icons';
 import { AreaTransferencia } from '../../platform/platform';
 import { url } from '../../shell/rota';
+import { recebido } from '../../shared/recebido';
 import { SemEscolha } from '../../shared/sem-escolha';
 import { fechamentoDaTela, Ui } from '../../shared/ui';
 import { Boleto, verBoleto } from '../boleto';
@@ -46,11 +47,12 @@ export class DetalhesPage {
   private readonly nav = inject(NavController);
   private readonly tela = fechamentoDaTela(url('fichafinan'));
 
-  /** Absent when the screen is opened by its route. */
-  readonly boleto = input<Boleto>();
+  /** Absent, or a query text, when the screen is opened by its route. */
+  readonly boleto = input<Boleto | string>();
 
   protected readonly visto = computed(() => {
-    const boleto = this.boleto();
+    // A boleto is known by its number.
+    const boleto = recebido<Boleto>(this.boleto(), 'recibo');
     return boleto ? verBoleto(boleto) : null;
   });
 

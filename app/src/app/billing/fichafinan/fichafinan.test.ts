@@ -101,16 +101,23 @@ describe('financial record', () => {
     },
   );
 
-  it('a failed first page leaves the button to ask page 1 again', async () => {
+  it('a failed first page shows why in place of the list; "Tentar novamente" asks page 1 again', async () => {
     const t = await abrir();
     await (await t.proximo()).falhar(semConexao);
     expect(t.cartoes()).toHaveLength(0);
-    t.botao()!.click();
+    expect(t.botao()).toBeUndefined();
+    expect(t.tela.querySelector('app-falha-carga')?.textContent).toContain(
+      FALHA_COMUNICACAO.message,
+    );
+    expect(t.ui.mensagens()).toEqual([]);
+    const tentar = t.tela.querySelector('app-falha-carga ion-button') as HTMLElement;
+    tentar.click();
+    tentar.click();
     const denovo = await t.proximo();
     expect(denovo.query).toBe('?pagina=1&regs=10');
     await denovo.responder(pagina(false, 1, 2));
     expect(t.cartoes()).toHaveLength(2);
-    expect(t.botao()).toBeUndefined();
+    expect(t.tela.querySelector('app-falha-carga')).toBeNull();
   });
 
   it('an empty page that continues keeps the button; a last empty page shows nothing at all', async () => {
@@ -125,7 +132,7 @@ describe('financial record', () => {
     expect(t.tela.querySelector('ion-content')!.textContent!.trim()).toBe('');
   });
 
-  it('a card shows date, status and amount, and opens the details with its boleto', async () => {
+  it('a card shows date, status and amount, and opens the details with its boleto, once a double tap', async () => {
     const t = await abrir();
     const baixado = boleto(1, { situacao: 'Baixado', dataSituacao: '2026-02-08' });
     const aberto = boleto(2, { motivoNaoImprimir: '' });
@@ -142,6 +149,7 @@ describe('financial record', () => {
     expect(t.cartoes()[1].querySelector('.motivo')!.textContent).toBe('');
 
     t.cartoes()[0].click();
+    t.cartoes()[1].click();
     await vi.waitFor(() =>
       expect(t.ui.mostrado.at(-1)).toEqual({
         tipo: 'modal',
@@ -149,6 +157,8 @@ describe('financial record', () => {
         entradas: { boleto: baixado },
       }),
     );
+    await new Promise((r) => setTimeout(r));
+    expect(t.ui.mostrado.filter((m) => m.tipo === 'modal')).toHaveLength(1);
   });
 });
 
@@ -169,7 +179,7 @@ describe('financial record without a connection', () => {
     vi.setSystemTime(new Date(2026, 2, 11, 8, 0));
     const t = await abrir([{ provide: INDEXED_DB, useValue: banco }]);
     await (await t.proximo()).falhar(semConexao);
-    const aviso = () => t.tela.querySelector('app-mostrando-guardado');
+    const aviso = () => t.tela.querySelector('app-falha-carga');
     // The device's store answers in tasks of its own.
     await vi.waitFor(async () => {
       await t.fixture.whenStable();
@@ -209,10 +219,9 @@ describe('financial record without a connection', () => {
 
     const t = await abrir([{ provide: INDEXED_DB, useValue: banco }]);
     await (await t.proximo()).responder(...recusa(401, 'Sessão expirada'));
-    expect(t.tela.querySelector('app-mostrando-guardado')).toBeNull();
+    const estado = t.tela.querySelector('app-falha-carga')?.textContent ?? '';
+    expect(estado).toContain('Sessão expirada');
+    expect(estado).not.toContain('Mostrando dados');
     expect(t.cartoes()).toHaveLength(0);
-    expect(t.ui.mensagens()).toEqual([
-      { tipo: 'toast', header: 'Falha', message: 'Sessão expirada', duration: 3000 },
-    ]);
   });
 });

@@ -11,10 +11,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { barcodeOutline } from 'ionicons/icons';
 import { Boleto, BoletoPage, BoletoVisto, verBoleto } from '../boleto';
+import { guardadoDe } from '../../core/guardados';
 import { BoletoService } from '../boleto.service';
-import { falhaDePagina } from '../falhas';
-import { doGuardado, Mostrando, MostrandoGuardado } from '../../shared/mostrando-guardado';
-import { Ui } from '../../shared/ui';
+import { Carga, FalhaCarga } from '../../shared/falha-carga';
+import { Ui, UmToque } from '../../shared/ui';
 
 /** The unit's financial record: ten boletos a page, each page appended as it arrives. */
 @Component({
@@ -29,7 +29,7 @@ import { Ui } from '../../shared/ui';
     IonCard,
     IonIcon,
     IonButton,
-    MostrandoGuardado,
+    FalhaCarga,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './fichafinan.html',
@@ -38,12 +38,18 @@ import { Ui } from '../../shared/ui';
 export class FichafinanPage implements OnInit {
   private readonly servico = inject(BoletoService);
   private readonly ui = inject(Ui);
+  private readonly toque = new UmToque();
 
+  /**
+   * The first page; until it comes, a failure shows in its place with a way to ask again, above
+   * the pages the device kept when the connection is what failed.
+   */
+  protected readonly carga = new Carga(() => this.acrescentar(1), {
+    guardado: (pagina: BoletoPage) => this.mostrar(1, pagina),
+  });
   /** The boletos shown, each formatted once when its page arrives. */
   protected readonly boletos = signal<Array<{ boleto: Boleto; visto: BoletoVisto }>>([]);
   protected readonly continua = signal(false);
-  /** Set while the list is the one the device kept, for lack of a connection. */
-  protected readonly mostrando = signal<Mostrando | null>(null);
   /** The last page asked for and received. */
   private pagina = 1;
   private carregando = false;
@@ -53,7 +59,7 @@ export class FichafinanPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.carregar(1);
+    void this.carga.executar();
   }
 
   refresh(pagina: number) {
@@ -62,46 +68,39 @@ export class FichafinanPage implements OnInit {
 
   async proximaPagina(): Promise<void> {
     if (!this.continua() || this.carregando) return;
-    await this.carregar(this.pagina + 1);
+    this.carregando = true;
+    try {
+      await this.ui.aguarde('Aguarde', () => this.acrescentar(this.pagina + 1));
+    } catch (erro) {
+      // Over a list the device kept, its further pages come from it too: one reading of it.
+      const guardado = this.carga.guardadoEm() === null ? null : guardadoDe(erro);
+      if (guardado) {
+        this.mostrar(this.pagina + 1, guardado.valor as BoletoPage);
+        return;
+      }
+      // The page is not counted as read: "Carregar mais..." asks for it again.
+      await this.ui.toastFalha(erro, 'servidorOuComunicacao');
+    } finally {
+      this.carregando = false;
+    }
   }
 
-  protected async detalhes(boleto: Boleto): Promise<void> {
-    await this.ui.modal(() => import('../detalhes/detalhes').then((m) => m.DetalhesPage), {
-      boleto,
-    });
+  protected detalhes(boleto: Boleto): Promise<unknown> {
+    return this.toque.executar(() =>
+      this.ui.modal(() => import('../detalhes/detalhes').then((m) => m.DetalhesPage), { boleto }),
+    );
   }
 
-  /** "Tentar novamente" over a kept list: the list again from its first page. */
-  protected tentarDeNovo(): Promise<void> {
-    return this.carregando ? Promise.resolve() : this.carregar(1);
+  /** Fetches page `pagina` and shows it; fails as the request does, changing nothing. */
+  private async acrescentar(pagina: number): Promise<void> {
+    this.mostrar(pagina, await this.refresh(pagina));
   }
 
+  /** Appends page `pagina`; a first page starts the list anew (over one the device kept). */
   private mostrar(pagina: number, { continua, dados }: BoletoPage): void {
     this.pagina = pagina;
     this.continua.set(continua);
     const cartoes = dados.map((boleto) => ({ boleto, visto: verBoleto(boleto) }));
-    // A first page starts the list anew: the one kept is replaced by the fresh one.
     this.boletos.update((boletos) => (pagina === 1 ? cartoes : [...boletos, ...cartoes]));
-  }
-
-  private async carregar(pagina: number): Promise<void> {
-    this.carregando = true;
-    try {
-      this.mostrar(pagina, await this.ui.aguarde('Aguarde', () => this.refresh(pagina)));
-      if (pagina === 1) this.mostrando.set(null);
-    } catch (erro) {
-      const guardado = doGuardado<BoletoPage>(this.ui, erro);
-      if (guardado) {
-        this.mostrar(pagina, guardado.valor);
-        if (pagina === 1 || !this.mostrando()) this.mostrando.set(guardado.mostrando);
-        return;
-      }
-      // The page is not counted as read: "Carregar mais..." asks for it again.
-      this.pagina = pagina - 1;
-      this.continua.set(true);
-      await this.ui.toastFalha(erro, falhaDePagina(erro));
-    } finally {
-      this.carregando = false;
-    }
   }
 }

@@ -57,14 +57,18 @@ describe('notices list', () => {
     expect(t.ui.mostrado.filter((m) => m.tipo === 'aguarde')).toHaveLength(3);
   });
 
-  it('an empty first page shows nothing at all; a failed one does so without a message', async () => {
-    for (const resposta of [pagina(false), semConexao]) {
-      TestBed.resetTestingModule();
-      const t = await abrir();
-      await t.responder(1, resposta as never);
-      expect(t.tela.querySelector('ion-content')!.textContent!.trim()).toBe('');
-      expect(t.ui.mensagens()).toEqual([]);
-    }
+  it.each([
+    ['an empty first page says there are none', pagina(false), 'Não há comunicados para você.'],
+    [
+      'a failed one says why, never that there are none',
+      semConexao,
+      'Falha na comunicaçãoNão foi possível estabelecer uma conexão com o servidor. Tente mais tarde!Tentar novamente',
+    ],
+  ])('%s', async (_, resposta, texto) => {
+    const t = await abrir();
+    await t.responder(1, resposta as never);
+    expect(t.tela.querySelector('ion-content')!.textContent!.trim()).toBe(texto);
+    expect(t.ui.mensagens()).toEqual([]);
   });
 
   it('a failed further page keeps the list and asks for the same page again', async () => {
@@ -84,11 +88,12 @@ describe('notices list', () => {
   it('an unread notice opened twice is marked read once and lowers the badge once', async () => {
     const t = await abrir(3);
     await t.responder(1, pagina(false, aviso(7, 'NAO_LIDO'), aviso(8)));
-    // The menus start the badge at 0; the server's count shows once it changes.
-    expect(t.badge()).toBe(0);
+    // The server's count shows from sign-in.
+    expect(t.badge()).toBe(3);
     expect(t.tela.querySelectorAll('ion-icon[name="mail"]')).toHaveLength(1);
 
     t.cartoes()[0].click();
+    await vi.waitFor(() => expect(t.ui.mostrado.filter((m) => m.tipo === 'modal')).toHaveLength(1));
     t.cartoes()[0].click();
     await vi.waitFor(() => expect(t.ui.mostrado.filter((m) => m.tipo === 'modal')).toHaveLength(2));
     const lido = t.http.match((r) => r.url.endsWith('/comunicado/lido/7'));

@@ -11,9 +11,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { mail, mailOpen } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
+import { guardadoDe } from '../../core/guardados';
 import { data } from '../../shared/formatos';
-import { doGuardado, Mostrando, MostrandoGuardado } from '../../shared/mostrando-guardado';
-import { Ui } from '../../shared/ui';
+import { Carga, FalhaCarga } from '../../shared/falha-carga';
+import { Ui, UmToque } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Comunicado, type ComunicadoPage as Pagina, LIDO } from '../comunicado';
 import { lerComunicado } from './leitura';
@@ -31,7 +32,7 @@ import { lerComunicado } from './leitura';
     IonCard,
     IonIcon,
     IonButton,
-    MostrandoGuardado,
+    FalhaCarga,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './comunicado.html',
@@ -43,11 +44,15 @@ export class ComunicadoPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly ui = inject(Ui);
 
+  private readonly toque = new UmToque();
+
   protected readonly comunicados = signal<readonly Comunicado[]>([]);
   protected readonly continua = signal(false);
-  /** Set while the list is the one the device kept, for lack of a connection. */
-  protected readonly mostrando = signal<Mostrando | null>(null);
   protected readonly LIDO = LIDO;
+  /** The first page; until it comes, a failure shows in its place, or above the kept pages. */
+  protected readonly carga = new Carga(() => this.acrescentar(1), {
+    guardado: (pagina: Pagina) => this.mostrar(1, pagina),
+  });
   /** The last page received; a page that failed is asked for again. */
   private pagina = 0;
   private carregando = false;
@@ -57,7 +62,7 @@ export class ComunicadoPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.refresh(1);
+    void this.carga.executar();
   }
 
   /** Asks for page `pagina` and appends it; false when it failed. */
@@ -65,53 +70,56 @@ export class ComunicadoPage implements OnInit {
     if (this.carregando) return false;
     this.carregando = true;
     try {
-      this.mostrar(
-        pagina,
-        await this.ui.aguarde('Aguarde', () => this.servico.comunicados(pagina)),
-      );
-      if (pagina === 1) this.mostrando.set(null);
+      await this.ui.aguarde('Aguarde', () => this.acrescentar(pagina));
       return true;
     } catch (erro) {
       this.auth.error('comunicados', erro);
-      const guardado = doGuardado<Pagina>(this.ui, erro);
+      // Over a list the device kept, its further pages come from it too: one reading of it.
+      const guardado = this.carga.guardadoEm() === null ? null : guardadoDe(erro);
       if (guardado) {
-        this.mostrar(pagina, guardado.valor);
-        if (pagina === 1 || !this.mostrando()) this.mostrando.set(guardado.mostrando);
+        this.mostrar(pagina, guardado.valor as Pagina);
         return false;
       }
-      // The first page fails quietly into an empty list; a further one was asked for by a tap.
-      if (pagina > 1) await this.ui.toastFalha(erro, 'servidorOuComunicacao');
+      await this.ui.toastFalha(erro, 'servidorOuComunicacao');
       return false;
     } finally {
       this.carregando = false;
     }
   }
 
-  /** A first page starts the list anew: the one kept is replaced by the fresh one. */
+  protected proximaPagina(): Promise<boolean> {
+    return this.refresh(this.pagina + 1);
+  }
+
+  protected detalhes(id: number): Promise<void> {
+    return this.toque.executar(async () => {
+      const { lista, comunicado, eraNaoLido } = lerComunicado(this.comunicados(), id);
+      if (!comunicado) return;
+      if (eraNaoLido) {
+        this.comunicados.set(lista);
+        this.auth.comunicadoLido();
+        this.servico.marcarLido(id).catch((e: unknown) => this.auth.error('comunicado lido', e));
+      }
+      await this.ui.modal(
+        () =>
+          import('../detalhes-comunicado/detalhes-comunicado').then(
+            (m) => m.DetalhesComunicadoPage,
+          ),
+        { comunicado },
+      );
+    });
+  }
+
+  private async acrescentar(pagina: number): Promise<void> {
+    this.mostrar(pagina, await this.servico.comunicados(pagina));
+  }
+
+  /** Appends page `pagina`; a first page starts the list anew (over one the device kept). */
   private mostrar(pagina: number, recebida: Pagina): void {
     this.pagina = pagina;
     this.continua.set(recebida.continua);
     this.comunicados.update((lista) =>
       pagina === 1 ? recebida.dados : [...lista, ...recebida.dados],
-    );
-  }
-
-  protected proximaPagina(): Promise<boolean> {
-    return this.refresh(this.pagina + 1);
-  }
-
-  protected async detalhes(id: number): Promise<void> {
-    const { lista, comunicado, eraNaoLido } = lerComunicado(this.comunicados(), id);
-    if (!comunicado) return;
-    if (eraNaoLido) {
-      this.comunicados.set(lista);
-      this.auth.comunicadoLido();
-      this.servico.marcarLido(id).catch((e: unknown) => this.auth.error('comunicado lido', e));
-    }
-    await this.ui.modal(
-      () =>
-        import('../detalhes-comunicado/detalhes-comunicado').then((m) => m.DetalhesComunicadoPage),
-      { comunicado },
     );
   }
 }

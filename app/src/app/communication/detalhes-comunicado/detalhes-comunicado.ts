@@ -14,7 +14,7 @@ import { fechamentoDaTela } from '../../shared/ui';
 import { dataHora } from '../../shared/formatos';
 import { UtilService } from '../../shared/util.service';
 import { Comunicado } from '../comunicado';
-import { registro } from '../entrada';
+import { recebido } from '../../shared/recebido';
 
 /** One notice in full, with its attachment; opened by the list with `comunicado`. */
 @Component({
@@ -38,8 +38,8 @@ export class DetalhesComunicadoPage {
   private readonly util = inject(UtilService);
   private readonly tela = fechamentoDaTela(url('comunicado'));
 
-  readonly comunicado = input<Comunicado>();
-  protected readonly aberto = computed(() => registro(this.comunicado()));
+  readonly comunicado = input<Comunicado | string>();
+  protected readonly aberto = computed(() => recebido<Comunicado>(this.comunicado()));
 
   constructor() {
     addIcons({ attach, mailOpen });

@@ -25,7 +25,7 @@ import { SemEscolha } from '../../shared/sem-escolha';
 import { fechamentoDaTela } from '../../shared/ui';
 import { UtilService } from '../../shared/util.service';
 import { AnexoDocumento, Documento } from '../documento';
-import { registro } from '../entrada';
+import { recebido } from '../../shared/recebido';
 import { HtmlSeguro } from './html-seguro';
 
 /** One document's formatted text and attachments; opened by its folder with `documento`. */
@@ -58,8 +58,8 @@ export class DocumentosDetalhesPage {
   private readonly navegador = inject(NavegadorExterno);
   private readonly tela = fechamentoDaTela(url('documentos'));
 
-  readonly documento = input<Documento>();
-  protected readonly aberto = computed(() => registro(this.documento()));
+  readonly documento = input<Documento | string>();
+  protected readonly aberto = computed(() => recebido<Documento>(this.documento()));
   constructor() {
     addIcons({ attach });
   }

@@ -83,20 +83,45 @@ describe('documents', () => {
       { header: 'Falha', message: 'Pasta não encontrada.' },
     ],
   ])(
-    'a failed list (%s) closes the overlay and says so in a toast',
+    'a failed list (%s) says why in its place, never that there is none',
     async (_, falhar, palavras) => {
+      const falha = (t: { tela: HTMLElement }) =>
+        [
+          ...t.tela.querySelectorAll(
+            'app-falha-carga h2, app-falha-carga p, app-falha-carga ion-button',
+          ),
+        ]
+          .map((e) => e.textContent!.trim())
+          .join(' ');
+      const esperado = `${palavras.header} ${palavras.message} Tentar novamente`;
       const pastas = await montar(DocumentosPage);
       falhar(await pastas.pedido('/documento/arquivos'));
       await pastas.pronto();
-      expect(pastas.ui.mensagens()).toEqual([{ tipo: 'toast', ...palavras, duration: 3000 }]);
+      expect(falha(pastas)).toBe(esperado);
+      expect(pastas.tela.textContent).not.toContain('Não há documentos');
+      expect(pastas.ui.mensagens()).toEqual([]);
 
       TestBed.resetTestingModule();
       const lista = await montar(ListaDocumentosPage, { arquivo: { id: 9, nome: 'Atas' } });
       falhar(await lista.pedido('/documento/arquivos/9/documentos'));
       await lista.pronto();
-      expect(lista.ui.mensagens()).toEqual([{ tipo: 'toast', ...palavras, duration: 3000 }]);
+      expect(falha(lista)).toBe(esperado);
+      expect(lista.tela.textContent).not.toContain('não tem documentos');
     },
   );
+
+  it('an empty list of folders, or of a folder, says so once it has come', async () => {
+    const pastas = await montar(DocumentosPage);
+    (await pastas.pedido('/documento/arquivos')).flush('[]');
+    await pastas.pronto();
+    expect(pastas.tela.querySelector('.vazio')?.textContent).toBe('Não há documentos publicados.');
+
+    TestBed.resetTestingModule();
+    const lista = await montar(ListaDocumentosPage, { arquivo: { id: 9, nome: 'Atas' } });
+    (await lista.pedido('/documento/arquivos/9/documentos')).flush('[]');
+    await lista.pronto();
+    expect(lista.tela.querySelector('.vazio')?.textContent).toBe('Esta pasta não tem documentos.');
+  });
 
   it('the details render the cleaned text, open links outside and attachments by kind', async () => {
     const t = await montar(DocumentosDetalhesPage, { documento: DOCUMENTO });

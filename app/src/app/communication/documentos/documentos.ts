@@ -9,9 +9,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { folderOpen } from 'ionicons/icons';
-import { AuthService } from '../../core/auth.service';
-import { doGuardado, Mostrando, MostrandoGuardado } from '../../shared/mostrando-guardado';
-import { Ui } from '../../shared/ui';
+import { Carga, FalhaCarga } from '../../shared/falha-carga';
+import { Ui, UmToque } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Arquivo } from '../documento';
 
@@ -27,7 +26,7 @@ import { Arquivo } from '../documento';
     IonContent,
     IonCard,
     IonIcon,
-    MostrandoGuardado,
+    FalhaCarga,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './documentos.html',
@@ -35,12 +34,15 @@ import { Arquivo } from '../documento';
 })
 export class DocumentosPage implements OnInit {
   private readonly servico = inject(ComunicacaoService);
-  private readonly auth = inject(AuthService);
   private readonly ui = inject(Ui);
 
+  private readonly toque = new UmToque();
+
   protected readonly arquivos = signal<Arquivo[]>([]);
-  /** Set while the list is the one the device kept, for lack of a connection. */
-  protected readonly mostrando = signal<Mostrando | null>(null);
+  protected readonly carga = new Carga(
+    async () => this.arquivos.set(await this.servico.arquivos()),
+    { guardado: (arquivos: Arquivo[]) => this.arquivos.set(arquivos) },
+  );
 
   constructor() {
     addIcons({ folderOpen });
@@ -51,25 +53,15 @@ export class DocumentosPage implements OnInit {
   }
 
   async refresh(): Promise<void> {
-    try {
-      this.arquivos.set(await this.ui.aguarde('Aguarde', () => this.servico.arquivos()));
-      this.mostrando.set(null);
-    } catch (erro) {
-      this.auth.error('documento/arquivos', erro);
-      const guardado = doGuardado<Arquivo[]>(this.ui, erro);
-      if (guardado) {
-        this.arquivos.set(guardado.valor);
-        this.mostrando.set(guardado.mostrando);
-        return;
-      }
-      await this.ui.toastFalha(erro, 'servidorOuComunicacao');
-    }
+    await this.carga.executar();
   }
 
-  protected async detalhes(arquivo: Arquivo): Promise<void> {
-    await this.ui.modal(
-      () => import('../lista-documentos/lista-documentos').then((m) => m.ListaDocumentosPage),
-      { arquivo },
-    );
+  protected detalhes(arquivo: Arquivo): Promise<void> {
+    return this.toque.executar(async () => {
+      await this.ui.modal(
+        () => import('../lista-documentos/lista-documentos').then((m) => m.ListaDocumentosPage),
+        { arquivo },
+      );
+    });
   }
 }

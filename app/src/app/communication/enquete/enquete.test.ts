@@ -146,4 +146,43 @@ describe('polls', () => {
     expect(t.ui.mensagens()).toEqual([{ tipo: 'alerta', ...alerta }]);
     expect(t.tela.querySelectorAll('input:checked')).toHaveLength(0);
   });
+
+  it('a double tap on "Votar" sends one vote', async () => {
+    const t = await abrir();
+    await t.marcar(1, 'Sim');
+    t.votar(1);
+    t.votar(1);
+    (await t.pedido('/enquete/2/4/votar')).flush('');
+    await t.listar(ENQUETES);
+    t.http.expectNone((r) => r.url.includes('/votar'));
+  });
+
+  it('a vote counted whose polls do not come again keeps those shown and says so', async () => {
+    const t = await abrir();
+    await t.marcar(1, 'Sim');
+    t.votar(1);
+    (await t.pedido('/enquete/2/4/votar')).flush('');
+    semConexao(await t.pedido('/enquete'));
+    await vi.waitFor(() => expect(t.ui.mensagens()).toHaveLength(1));
+    expect(t.ui.mensagens()[0]).toMatchObject({ tipo: 'toast', header: 'Falha na comunicação' });
+    expect(t.tela.querySelectorAll('ion-card')).toHaveLength(3);
+  });
+
+  it('polls that could not be fetched say why, never "none"; an empty reply says there are none', async () => {
+    TestBed.resetTestingModule();
+    const k = kit();
+    await logado();
+    const fixture = TestBed.createComponent(EnquetePage);
+    const tela = fixture.nativeElement as HTMLElement;
+    fixture.detectChanges();
+    semConexao(await k.pedido('/enquete'));
+    await vi.waitFor(() => expect(tela.querySelector('app-falha-carga')).not.toBeNull());
+    await fixture.whenStable();
+    expect(tela.textContent).not.toContain('Não há enquetes');
+    (tela.querySelector('app-falha-carga ion-button') as HTMLElement).click();
+    (await k.pedido('/enquete')).flush('[]');
+    await vi.waitFor(() =>
+      expect(tela.querySelector('.vazio')?.textContent).toBe('Não há enquetes no momento.'),
+    );
+  });
 });

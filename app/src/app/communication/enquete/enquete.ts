@@ -16,9 +16,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
-import { FALHA_COMUNICACAO, Ui } from '../../shared/ui';
+import { Carga, FalhaCarga } from '../../shared/falha-carga';
+import { Ui, UmToque } from '../../shared/ui';
 import { Enquete, RespostaEnquete } from '../enquete';
-import { EnqueteService, mensagemDaRecusa } from '../enquete.service';
+import { EnqueteService } from '../enquete.service';
 import { comVoto, escolher } from './escolha';
 
 /** The polls offered to the resident: a choice and "Votar" until answered, the counts after. */
@@ -39,6 +40,7 @@ import { comVoto, escolher } from './escolha';
     IonBadge,
     IonButton,
     IonIcon,
+    FalhaCarga,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './enquete.html',
@@ -49,7 +51,17 @@ export class EnquetePage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly ui = inject(Ui);
 
+  private readonly toque = new UmToque();
+
   protected readonly enquetes = signal<Enquete[]>([]);
+  /**
+   * The polls. A reload keeps those shown until the reply replaces them: a reload that fails
+   * must not leave an empty screen that reads as "no polls".
+   */
+  protected readonly carga = new Carga(
+    async () => this.enquetes.set(await this.enqueteService.getEnquetes()),
+    { aguarde: 'Aguarde...' },
+  );
 
   constructor() {
     addIcons({ checkmark });
@@ -60,14 +72,7 @@ export class EnquetePage implements OnInit {
   }
 
   async refresh(): Promise<void> {
-    this.enquetes.set([]);
-    try {
-      this.enquetes.set(
-        await this.ui.aguarde('Aguarde...', () => this.enqueteService.getEnquetes()),
-      );
-    } catch (erro) {
-      this.auth.error('enquete', erro);
-    }
+    await this.carga.executar();
   }
 
   /** Chooses on the device only; nothing is sent until "Votar". */
@@ -77,7 +82,11 @@ export class EnquetePage implements OnInit {
     );
   }
 
-  async votar(enquete: Enquete): Promise<void> {
+  votar(enquete: Enquete): Promise<void> {
+    return this.toque.executar(() => this.enviarVoto(enquete));
+  }
+
+  private async enviarVoto(enquete: Enquete): Promise<void> {
     // The record on screen, with the choice made since it was drawn.
     const atual = this.enquetes().find((e) => e.id === enquete.id) ?? enquete;
     const pronta = comVoto(atual);
@@ -86,7 +95,6 @@ export class EnquetePage implements OnInit {
       return;
     }
     let recusado = false;
-    this.enquetes.set([]);
     try {
       // The vote and, once counted, the polls with its counts, under one overlay.
       const enquetes = await this.ui.aguarde('Aguarde...', async () => {
@@ -100,11 +108,9 @@ export class EnquetePage implements OnInit {
       return;
     } catch (erro) {
       this.auth.error(recusado ? 'votar' : 'enquete', erro);
-      if (!recusado) return;
-      const message = mensagemDaRecusa(erro);
-      await (message
-        ? this.ui.alerta('Falha', message)
-        : this.ui.alertaFalha(erro, FALHA_COMUNICACAO));
+      // Counted, but the polls did not come again: the ones shown stay, and that is said.
+      if (!recusado) return this.ui.toastFalha(erro, 'servidorOuComunicacao');
+      await this.ui.alertaFalha(erro, 'mensagem');
     }
     // Under the alert: the polls as the server has them, every choice made before gone.
     await this.refresh();

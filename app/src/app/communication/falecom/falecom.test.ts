@@ -93,8 +93,8 @@ describe('contact form', () => {
 describe('contact form, sending twice', () => {
   it('a second tap while the first message is on its way sends nothing; once answered, it sends', async () => {
     const t = await abrir();
-    // Toasts that stay up, as a resident reads them.
-    const toasts = vi.spyOn(t.ui, 'toast').mockImplementation(() => new Promise(() => undefined));
+    // A toast settles once shown, while the resident still reads it.
+    const toasts = vi.spyOn(t.ui, 'toast').mockImplementation(async () => undefined);
     await t.preencher(1, 'Olá');
     const primeiro = await t.enviar();
     t.tela.querySelector('form')!.dispatchEvent(new Event('submit'));

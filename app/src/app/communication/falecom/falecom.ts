@@ -11,7 +11,8 @@ import { addIcons } from 'ionicons';
 import { mail } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { valor } from '../../shared/campo';
-import { Ui } from '../../shared/ui';
+import { Carga, FalhaCarga } from '../../shared/falha-carga';
+import { Ui, UmToque } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Departamento } from '../departamento';
 
@@ -27,6 +28,7 @@ import { Departamento } from '../departamento';
     IonContent,
     IonButton,
     IonIcon,
+    FalhaCarga,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './falecom.html',
@@ -37,12 +39,17 @@ export class FalecomPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly ui = inject(Ui);
 
+  private readonly toque = new UmToque();
+
   protected readonly contatos = signal<Departamento[]>([]);
   /** No choice is an empty department: it goes out as 0 and the server decides. */
   protected readonly contato = signal<Departamento | null>(null);
   protected readonly mensagem = signal('');
   protected readonly valor = valor;
-  private enviando = false;
+  /** Without the departments there is no form to fill: why, and a way to ask again. */
+  protected readonly carga = new Carga(async () =>
+    this.contatos.set(await this.servico.departamentos()),
+  );
 
   constructor() {
     addIcons({ mail });
@@ -53,12 +60,7 @@ export class FalecomPage implements OnInit {
   }
 
   async refresh(): Promise<void> {
-    try {
-      this.contatos.set(await this.ui.aguarde('Aguarde', () => this.servico.departamentos()));
-    } catch (erro) {
-      this.auth.error('falecom', erro);
-      await this.ui.toastFalha(erro, 'servidorOuComunicacao');
-    }
+    await this.carga.executar();
   }
 
   protected escolher(evento: Event): void {
@@ -67,29 +69,23 @@ export class FalecomPage implements OnInit {
     this.contato.set(this.contatos()[indice - 1] ?? null);
   }
 
-  async gravar(): Promise<void> {
-    // A second tap while the first is on its way would send the message twice.
-    if (this.enviando) return;
-    this.enviando = true;
-    const contato = this.contato();
-    const mensagem = this.mensagem();
-    let falha: unknown;
-    try {
-      await this.ui.aguarde('Aguarde', () =>
-        this.servico.enviarMensagem(mensagem, contato?.id ?? 0),
-      );
-    } catch (erro) {
-      falha = erro ?? new Error('falecom');
-    }
-    // Free again once the server has answered, not once its message has been read.
-    this.enviando = false;
-    if (falha !== undefined) {
-      this.auth.error('falecom', falha);
-      await this.ui.toastFalha(falha, 'servidorOuComunicacao');
-      return;
-    }
-    this.contato.set(null);
-    this.mensagem.set('');
-    await this.ui.toast('Mensagem enviada!', 3000);
+  gravar(): Promise<void> {
+    return this.toque.executar(async () => {
+      const contato = this.contato();
+      const mensagem = this.mensagem();
+      try {
+        await this.ui.aguarde('Aguarde', () =>
+          this.servico.enviarMensagem(mensagem, contato?.id ?? 0),
+        );
+      } catch (erro) {
+        // The message stays as typed for another try.
+        this.auth.error('falecom', erro);
+        await this.ui.toastFalha(erro, 'servidorOuComunicacao');
+        return;
+      }
+      this.contato.set(null);
+      this.mensagem.set('');
+      await this.ui.toast('Mensagem enviada!', 3000);
+    });
   }
 }

@@ -17,15 +17,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { documentText, folderOpen } from 'ionicons/icons';
-import { AuthService } from '../../core/auth.service';
 import { url } from '../../shell/rota';
 import { data } from '../../shared/formatos';
+import { Carga, FalhaCarga } from '../../shared/falha-carga';
+import { recebido } from '../../shared/recebido';
 import { SemEscolha } from '../../shared/sem-escolha';
-import { doGuardado, Mostrando, MostrandoGuardado } from '../../shared/mostrando-guardado';
-import { fechamentoDaTela, Ui } from '../../shared/ui';
+import { fechamentoDaTela, Ui, UmToque } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Arquivo, Documento } from '../documento';
-import { registro } from '../entrada';
 
 /** The documents of one folder; opened by the folders with `arquivo`. */
 @Component({
@@ -40,7 +39,7 @@ import { registro } from '../entrada';
     IonCard,
     IonIcon,
     SemEscolha,
-    MostrandoGuardado,
+    FalhaCarga,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './lista-documentos.html',
@@ -49,15 +48,18 @@ import { registro } from '../entrada';
 export class ListaDocumentosPage implements OnInit {
   protected readonly data = data;
   private readonly servico = inject(ComunicacaoService);
-  private readonly auth = inject(AuthService);
   private readonly ui = inject(Ui);
   private readonly tela = fechamentoDaTela(url('documentos'));
 
-  readonly arquivo = input<Arquivo>();
-  protected readonly pasta = computed(() => registro(this.arquivo()));
+  private readonly toque = new UmToque();
+
+  readonly arquivo = input<Arquivo | string>();
+  protected readonly pasta = computed(() => recebido<Arquivo>(this.arquivo()));
   protected readonly documentos = signal<Documento[]>([]);
-  /** Set while the list is the one the device kept, for lack of a connection. */
-  protected readonly mostrando = signal<Mostrando | null>(null);
+  protected readonly carga = new Carga(
+    async () => this.documentos.set(await this.servico.documentos(this.pasta()!.id)),
+    { guardado: (documentos: Documento[]) => this.documentos.set(documentos) },
+  );
 
   constructor() {
     addIcons({ documentText, folderOpen });
@@ -68,31 +70,19 @@ export class ListaDocumentosPage implements OnInit {
   }
 
   async refresh(): Promise<void> {
-    const pasta = this.pasta();
-    if (!pasta) return;
-    try {
-      this.documentos.set(
-        await this.ui.aguarde('Aguarde', () => this.servico.documentos(pasta.id)),
-      );
-      this.mostrando.set(null);
-    } catch (erro) {
-      this.auth.error('documentos da pasta', erro);
-      const guardado = doGuardado<Documento[]>(this.ui, erro);
-      if (guardado) {
-        this.documentos.set(guardado.valor);
-        this.mostrando.set(guardado.mostrando);
-        return;
-      }
-      await this.ui.toastFalha(erro, 'servidorOuComunicacao');
-    }
+    if (this.pasta()) await this.carga.executar();
   }
 
-  protected async abrir(documento: Documento): Promise<void> {
-    await this.ui.modal(
-      () =>
-        import('../documentos-detalhes/documentos-detalhes').then((m) => m.DocumentosDetalhesPage),
-      { documento },
-    );
+  protected abrir(documento: Documento): Promise<void> {
+    return this.toque.executar(async () => {
+      await this.ui.modal(
+        () =>
+          import('../documentos-detalhes/documentos-detalhes').then(
+            (m) => m.DocumentosDetalhesPage,
+          ),
+        { documento },
+      );
+    });
   }
 
   protected async fechar(): Promise<void> {

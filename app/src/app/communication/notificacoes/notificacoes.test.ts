@@ -57,10 +57,27 @@ describe('notifications inbox', () => {
     expect([t.cartoes().length, t.pagina()]).toEqual([0, 'Página 2']);
     t.seta('chevron-back').click();
     expect(await t.responder(JSON.stringify([notificacao(1, 'cobranca')]))).toBe('1');
-    t.botao('Atualizar')!.click();
-    expect(await t.responder(semConexao)).toBe('1');
-    expect([t.cartoes().length, t.pagina()]).toEqual([0, 'Página 1']);
-    expect(t.ui.mensagens()).toEqual([]);
+    // Once a page is shown, a failed one keeps it and says so.
+    t.seta('chevron-forward').click();
+    expect(await t.responder(semConexao)).toBe('2');
+    expect([t.cartoes().length, t.pagina()]).toEqual([1, 'Página 1']);
+    expect(t.ui.mensagens()).toEqual([
+      expect.objectContaining({ tipo: 'toast', header: 'Falha na comunicação' }),
+    ]);
+  });
+
+  it('a first page that fails says why in place of the inbox; "Tentar novamente" shows it', async () => {
+    const t = await abrir();
+    await t.responder((r) => r.flush(...recusa(503, 'Caixa de notificações em manutenção.')));
+    expect(t.cartoes()).toHaveLength(0);
+    expect(t.botao('Atualizar')).toBeUndefined();
+    expect(t.tela.querySelector('app-falha-carga')?.textContent).toContain(
+      'Caixa de notificações em manutenção.',
+    );
+    t.botao('Tentar novamente')!.click();
+    t.botao('Tentar novamente')!.click();
+    expect(await t.responder(JSON.stringify([notificacao(4, 'reserva')]))).toBe('1');
+    expect([t.cartoes().length, t.pagina()]).toEqual([1, 'Página 1']);
   });
 
   it('"Ver" is offered for the known types only and opens that type’s screen', async () => {

@@ -16,7 +16,8 @@ import { chevronBack, chevronForward, eye, refresh, trash } from 'ionicons/icons
 import { AuthService } from '../../core/auth.service';
 import { ShellService } from '../../shell/shell.service';
 import { data } from '../../shared/formatos';
-import { Ui } from '../../shared/ui';
+import { Carga, FalhaCarga } from '../../shared/falha-carga';
+import { Ui, UmToque } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Notificacao } from '../notificacao';
 import { isPage, ROTA_DA_NOTIFICACAO } from './tipos';
@@ -37,6 +38,7 @@ import { isPage, ROTA_DA_NOTIFICACAO } from './tipos';
     IonCardHeader,
     IonCardSubtitle,
     IonCardContent,
+    FalhaCarga,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './notificacoes.html',
@@ -49,11 +51,17 @@ export class NotificacoesPage implements OnInit {
   private readonly shell = inject(ShellService);
   private readonly ui = inject(Ui);
 
+  private readonly toque = new UmToque();
+
   protected readonly notificacoes = signal<Notificacao[]>([]);
   protected readonly paginaAtual = signal(1);
   protected readonly isPage = isPage;
-  /** Only the latest page asked for is shown, whatever order the replies come in. */
-  private pedido = 0;
+  /**
+   * The page asked for. Until one has come, a failure shows in place of the list; afterwards a
+   * failed page keeps the one shown and says so.
+   */
+  private pedida = 1;
+  protected readonly carga = new Carga(() => this.buscar(this.pedida));
 
   constructor() {
     addIcons({ refresh, trash, eye, chevronBack, chevronForward });
@@ -63,48 +71,47 @@ export class NotificacoesPage implements OnInit {
     void this.refresh(1);
   }
 
-  refresh(pagina: number): Promise<void> {
-    return this.mostrar(pagina);
-  }
-
-  /** Shows page `pagina`, after `antes` when given, under one overlay. */
-  private async mostrar(pagina: number, antes?: () => Promise<void>): Promise<void> {
+  /** Page `pagina`; a tap while a page is on its way joins it. */
+  async refresh(pagina: number): Promise<void> {
     if (pagina < 1) return;
-    const pedido = ++this.pedido;
-    try {
-      const recebida = await this.ui.aguarde('Aguarde', async () => {
-        await antes?.();
-        return this.servico.notificacoes(pagina);
-      });
-      if (pedido !== this.pedido) return;
-      if (recebida === null) {
-        this.notificacoes.set([]);
-        return;
-      }
-      this.notificacoes.set(recebida);
-      this.paginaAtual.set(pagina);
-    } catch (erro) {
-      this.auth.error('notificacao', erro);
-      if (pedido === this.pedido) this.notificacoes.set([]);
-    }
+    this.pedida = pagina;
+    await this.carga.executar();
   }
 
   /** At once, without asking; either way the page is then shown as the server has it. */
-  async deleta(notificacao: Notificacao): Promise<void> {
-    let falha: unknown;
-    // One overlay for the deletion and the page after it: one tap, one wait.
-    await this.mostrar(this.paginaAtual(), () =>
-      this.servico.apagarNotificacao(notificacao.id).catch((erro: unknown) => {
-        falha = erro ?? new Error('apagar');
-      }),
-    );
-    if (falha === undefined) return;
-    this.auth.error('apagar notificação', falha);
-    await this.ui.toastFalha(falha, 'servidorOuComunicacao');
+  deleta(notificacao: Notificacao): Promise<void> {
+    return this.toque.executar(async () => {
+      let falha: unknown;
+      try {
+        // One overlay for the deletion and the page after it: one tap, one wait.
+        await this.ui.aguarde('Aguarde', async () => {
+          await this.servico.apagarNotificacao(notificacao.id).catch((erro: unknown) => {
+            falha = erro ?? new Error('apagar');
+          });
+          await this.buscar(this.paginaAtual());
+        });
+      } catch (erro) {
+        falha ??= erro;
+      }
+      if (falha === undefined) return;
+      this.auth.error('apagar notificação', falha);
+      await this.ui.toastFalha(falha, 'servidorOuComunicacao');
+    });
   }
 
   show(notificacao: Notificacao): void {
     const rota = ROTA_DA_NOTIFICACAO.get(notificacao.tipo);
     if (rota) this.shell.goPage(rota);
+  }
+
+  /** Shows page `pagina` as the server has it; a null reply (past the last) keeps the number. */
+  private async buscar(pagina: number): Promise<void> {
+    const recebida = await this.servico.notificacoes(pagina);
+    if (recebida === null) {
+      this.notificacoes.set([]);
+      return;
+    }
+    this.notificacoes.set(recebida);
+    this.paginaAtual.set(pagina);
   }
 }

@@ -117,4 +117,14 @@ describe('authorised person edit screen', () => {
     await apagado;
     expect(t.nav.passos).toEqual(['volta /autorizacao']);
   });
+
+  it('a double tap on "Gravar" stores the person once', async () => {
+    const t = await abrir(JSON.stringify({ ...HELENA, id: 0 }));
+    const gravado = t.pagina.gravar();
+    void t.pagina.gravar();
+    (await t.pedido('/entrada')).flush('{"id":9}');
+    await gravado;
+    t.http.expectNone(() => true);
+    expect(t.nav.passos).toEqual(['volta /autorizacao']);
+  });
 });

@@ -22,9 +22,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cloudUpload, trash } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
-import { FalhaRequisicao } from '../../core/request';
 import { textoDe } from '../../shared/formulario';
-import { FALHA_COMUNICACAO, fechamentoDaTela, Ui } from '../../shared/ui';
+import { fechamentoDaTela, Ui, UmToque } from '../../shared/ui';
 import { url } from '../../shell/rota';
 import { EntradaService } from '../entrada.service';
 import { LIMITES, lerPessoa, PessoaAutorizada, pessoaValida, TIPOS } from '../pessoa';
@@ -45,6 +44,7 @@ export class AutorizacaoEditPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly ui = inject(Ui);
   private readonly tela = fechamentoDaTela(url('autorizacao'));
+  private readonly toque = new UmToque();
 
   /** The person as JSON text, from the address's query. */
   readonly pessoa = input<string>();
@@ -71,24 +71,31 @@ export class AutorizacaoEditPage implements OnInit {
     this.editada.update((p) => ({ ...p, [campo]: valor }));
   }
 
-  async gravar(): Promise<void> {
-    if (!this.valida()) return;
-    try {
-      await this.ui.aguarde('Aguarde', () => this.service.gravar(this.editada()));
-    } catch (erro) {
-      this.auth.error('gravar entrada', erro);
-      await this.ui.toast('Ocorreu um erro ao gravar!', 2000);
-      return;
-    }
-    await this.tela.fechar();
+  gravar(): Promise<void> {
+    return this.toque.executar(async () => {
+      if (!this.valida()) return;
+      try {
+        await this.ui.aguarde('Aguarde', () => this.service.gravar(this.editada()));
+      } catch (erro) {
+        this.auth.error('gravar entrada', erro);
+        await this.ui.toast('Ocorreu um erro ao gravar!', 2000);
+        return;
+      }
+      await this.tela.fechar();
+    });
   }
 
-  protected async excluir(): Promise<void> {
-    if (!this.editada().id) return;
-    if (
-      await this.ui.confirmar({ header: 'Exclusão', message: 'Confirma a exclusão desta pessoa?' })
-    )
-      await this.proc_apagar();
+  protected excluir(): Promise<void> {
+    return this.toque.executar(async () => {
+      if (!this.editada().id) return;
+      if (
+        await this.ui.confirmar({
+          header: 'Exclusão',
+          message: 'Confirma a exclusão desta pessoa?',
+        })
+      )
+        await this.proc_apagar();
+    });
   }
 
   async proc_apagar(): Promise<void> {
@@ -96,14 +103,10 @@ export class AutorizacaoEditPage implements OnInit {
       await this.ui.aguarde('Aguarde', () => this.service.excluir(this.editada().id));
     } catch (erro) {
       this.auth.error('excluir entrada', erro);
-      await this.ui.toast('Solicitação inválida! - ' + motivo(erro), 3000);
+      // The server's reason; without one (no reply, an empty body) the usual words.
+      await this.ui.toastFalha(erro, { antes: 'Solicitação inválida! - ' });
       return;
     }
     await this.tela.fechar();
   }
-}
-
-/** The server's reason; without one (no reply, an empty body) the usual words. */
-function motivo(erro: unknown): string {
-  return (erro instanceof FalhaRequisicao && erro.erro) || FALHA_COMUNICACAO.message;
 }

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, briefcase, pencil, people } from 'ionicons/icons';
-import { AuthService } from '../../core/auth.service';
+import { Carga, FalhaCarga } from '../../shared/falha-carga';
 import { Ui } from '../../shared/ui';
 import { url } from '../../shell/rota';
 import { EntradaService } from '../entrada.service';
@@ -35,6 +35,7 @@ import { novaPessoa, PessoaAutorizada, tituloCaso } from '../pessoa';
     IonButton,
     IonFab,
     IonFabButton,
+    FalhaCarga,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './autorizacao.html',
@@ -42,13 +43,12 @@ import { novaPessoa, PessoaAutorizada, tituloCaso } from '../pessoa';
 })
 export class AutorizacaoPage implements ViewDidEnter {
   private readonly service = inject(EntradaService);
-  private readonly auth = inject(AuthService);
   private readonly ui = inject(Ui);
   private readonly nav = inject(NavController);
 
   protected readonly pessoas = signal<PessoaAutorizada[]>([]);
   /** Until the first reply the empty-list sentence would be a false statement. */
-  protected readonly carregado = signal(false);
+  protected readonly carga = new Carga(async () => this.pessoas.set(await this.service.lista()));
   protected readonly tituloCaso = tituloCaso;
 
   constructor() {
@@ -63,15 +63,9 @@ export class AutorizacaoPage implements ViewDidEnter {
     await this.refresh();
   }
 
+  /** The list again; once one is shown, a failed reload keeps it and says so. */
   async refresh(): Promise<void> {
-    try {
-      this.pessoas.set(await this.ui.aguarde('Aguarde', () => this.service.lista()));
-      this.carregado.set(true);
-    } catch (erro) {
-      // The last list stays on screen.
-      this.auth.error('entrada', erro);
-      await this.ui.toastFalha(erro, 'servidor');
-    }
+    await this.carga.executar();
   }
 
   protected addPessoa(): Promise<unknown> {

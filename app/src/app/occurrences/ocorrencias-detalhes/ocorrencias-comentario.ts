@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   CUSTOM_ELEMENTS_SCHEMA,
   inject,
   input,
@@ -18,7 +19,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cloudUpload } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
-import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
+import { recebido } from '../../shared/recebido';
+import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
 import { url } from '../../shell/rota';
 import { LIMITE_TEXTO, Livro, novoComentario, Ocorrencia } from '../ocorrencia';
 import { OcorrenciaService } from '../ocorrencia.service';
@@ -51,14 +53,19 @@ export class OcorrenciasComentarioPage {
   private readonly ui = inject(Ui);
   private readonly tela = fechamentoDaTela(url('ocorrencias'));
 
-  readonly livro = input<Livro>();
-  readonly ocorrencia = input<Ocorrencia>();
+  readonly livro = input<Livro | string>();
+  readonly ocorrencia = input<Ocorrencia | string>();
+  protected readonly livroAberto = computed(() => recebido<Livro>(this.livro()));
+  protected readonly aberta = computed(() =>
+    this.livroAberto() ? recebido<Ocorrencia>(this.ocorrencia()) : null,
+  );
 
   protected readonly limite = LIMITE_TEXTO;
   protected readonly descricao = signal('');
   protected readonly concluida = signal(false);
   /** A second tap while the first is on its way must not post the comment twice. */
-  protected readonly gravando = signal(false);
+  private readonly toque = new UmToque();
+  protected readonly gravando = this.toque.ocupado;
 
   protected readonly textoDe = textoDe;
   protected readonly marcadoDe = marcadoDe;
@@ -68,29 +75,28 @@ export class OcorrenciasComentarioPage {
     addIcons({ cloudUpload });
   }
 
-  protected async gravar(): Promise<void> {
-    const livro = this.livro();
-    const ocorrencia = this.ocorrencia();
-    if (!livro || !ocorrencia || this.gravando()) return;
-    // An empty text is a valid comment: concluding needs no words.
-    const comentario = {
-      ...novoComentario(),
-      descricao: this.descricao(),
-      concluida: this.concluida(),
-    };
-    this.gravando.set(true);
-    try {
-      await this.ui.aguarde('Aguarde', () =>
-        this.ocorrenciaService.gravarComentario(livro, ocorrencia, comentario),
-      );
-    } catch (erro) {
-      this.auth.error('comentário', erro);
-      await this.ui.toast('Ocorreu um erro ao gravar o comentário', 2000);
-      return;
-    } finally {
-      this.gravando.set(false);
-    }
-    await this.tela.fechar(OK);
+  protected gravar(): Promise<void> {
+    return this.toque.executar(async () => {
+      const livro = this.livroAberto();
+      const ocorrencia = this.aberta();
+      if (!livro || !ocorrencia) return;
+      // An empty text is a valid comment: concluding needs no words.
+      const comentario = {
+        ...novoComentario(),
+        descricao: this.descricao(),
+        concluida: this.concluida(),
+      };
+      try {
+        await this.ui.aguarde('Aguarde', () =>
+          this.ocorrenciaService.gravarComentario(livro, ocorrencia, comentario),
+        );
+      } catch (erro) {
+        this.auth.error('comentário', erro);
+        await this.ui.toast('Ocorreu um erro ao gravar o comentário', 2000);
+        return;
+      }
+      await this.tela.fechar(OK);
+    });
   }
 
   protected async fechar(): Promise<void> {

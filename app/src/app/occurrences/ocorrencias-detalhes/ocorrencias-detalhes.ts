@@ -22,7 +22,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
-import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
+import { recebido } from '../../shared/recebido';
+import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
 import { url } from '../../shell/rota';
 import { concluida, ehPrivada, Livro, Ocorrencia, primeiraFoto } from '../ocorrencia';
 import { OcorrenciaService } from '../ocorrencia.service';
@@ -60,12 +61,18 @@ export class OcorrenciasDetalhesPage implements OnInit {
   private readonly tela = fechamentoDaTela(url('ocorrencias'));
   protected readonly data = data;
 
-  readonly livro = input<Livro>();
-  /** The list's record, shown until the full one arrives. */
-  readonly ocorrencia = input<Ocorrencia>();
+  private readonly toque = new UmToque();
 
+  /** The list's book and record; opened by address, query texts or nothing. */
+  readonly livro = input<Livro | string>();
+  /** The list's record, shown until the full one arrives. */
+  readonly ocorrencia = input<Ocorrencia | string>();
+
+  protected readonly livroAberto = computed(() => recebido<Livro>(this.livro()));
   private readonly recebida = signal<Ocorrencia | undefined>(undefined);
-  protected readonly atual = computed(() => this.recebida() ?? this.ocorrencia());
+  protected readonly atual = computed(() =>
+    this.livroAberto() ? (this.recebida() ?? recebido<Ocorrencia>(this.ocorrencia())) : null,
+  );
   protected readonly concluida = computed(() => {
     const o = this.atual();
     return o ? concluida(o) : false;
@@ -83,7 +90,7 @@ export class OcorrenciasDetalhesPage implements OnInit {
   }
 
   private async refresh(): Promise<void> {
-    const livro = this.livro();
+    const livro = this.livroAberto();
     const ocorrencia = this.atual();
     if (!livro || !ocorrencia) return;
     try {
@@ -94,12 +101,14 @@ export class OcorrenciasDetalhesPage implements OnInit {
     }
   }
 
-  protected async addComentario(): Promise<void> {
-    const { role } = await this.ui.modal(
-      () => import('./ocorrencias-comentario').then((m) => m.OcorrenciasComentarioPage),
-      { livro: this.livro(), ocorrencia: this.atual() },
-    );
-    if (role === OK) await this.refresh();
+  protected addComentario(): Promise<unknown> {
+    return this.toque.executar(async () => {
+      const { role } = await this.ui.modal(
+        () => import('./ocorrencias-comentario').then((m) => m.OcorrenciasComentarioPage),
+        { livro: this.livroAberto(), ocorrencia: this.atual() },
+      );
+      if (role === OK) await this.refresh();
+    });
   }
 
   protected async fechar(): Promise<void> {

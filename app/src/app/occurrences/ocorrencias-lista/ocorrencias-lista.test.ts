@@ -121,15 +121,31 @@ describe('occurrence list', () => {
     }
   });
 
-  it('opened by address without a book, offers the way back instead of a list', async () => {
+  it.each([
+    ['without a book', undefined],
+    ['with a text for one', 'x'],
+  ])('opened by address %s, offers the way back and asks the server nothing', async (_, livro) => {
     const k = kit();
     await logado();
     const fixture = TestBed.createComponent(OcorrenciasListaPage);
+    if (livro) fixture.componentRef.setInput('livro', livro);
     await fixture.whenStable();
     const tela = fixture.nativeElement as HTMLElement;
     expect(tela.textContent).toContain('Nenhuma ocorrência foi escolhida.');
     k.http.expectNone(() => true);
     tela.querySelector<HTMLElement>('app-sem-escolha ion-button')!.click();
     await vi.waitFor(() => expect(k.nav.passos).toEqual(['volta /ocorrencias']));
+  });
+
+  it('a first page that fails says why in place of the list; "Tentar novamente" brings it', async () => {
+    const t = await abrir();
+    semConexao(await t.pedido('/livroocorrencia/1/ocorrencias'));
+    await t.assentar();
+    expect(t.ui.mensagens()).toEqual([]);
+    expect(t.tela.querySelector('app-falha-carga')?.textContent).toContain('Falha na comunicação');
+    t.tela.querySelector<HTMLElement>('app-falha-carga ion-button')!.click();
+    await t.responder(1, false, [ocorrencia(12)]);
+    expect(t.cartoes()).toEqual(['05/03/2025 - Ocorrência 12']);
+    expect(t.tela.querySelector('app-falha-carga')).toBeNull();
   });
 });

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -12,7 +20,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, playBack, playForward } from 'ionicons/icons';
-import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
+import { Carga, FalhaCarga } from '../../shared/falha-carga';
+import { recebido } from '../../shared/recebido';
+import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
 import { url } from '../../shell/rota';
 import { Livro, Ocorrencia } from '../ocorrencia';
 import { OcorrenciaService } from '../ocorrencia.service';
@@ -37,6 +47,7 @@ import { data } from '../../shared/formatos';
     IonFabButton,
     SemEscolha,
     StatusIcone,
+    FalhaCarga,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './ocorrencias-lista.html',
@@ -48,7 +59,11 @@ export class OcorrenciasListaPage implements OnInit {
   private readonly tela = fechamentoDaTela(url('ocorrencias'));
   protected readonly data = data;
 
-  readonly livro = input<Livro>();
+  private readonly toque = new UmToque();
+
+  /** The list's book; opened by address, a query text or nothing. */
+  readonly livro = input<Livro | string>();
+  protected readonly livroAberto = computed(() => recebido<Livro>(this.livro()));
 
   protected readonly pagina = signal(0);
   protected readonly continua = signal(false);
@@ -60,44 +75,54 @@ export class OcorrenciasListaPage implements OnInit {
     addIcons({ add, playBack, playForward });
   }
 
+  /** The first page; until one has come, a failure shows in place of the list. */
+  protected readonly carga = new Carga(() => this.buscar(1, ++this.pedido));
+
   async ngOnInit(): Promise<void> {
-    await this.refresh(1);
+    if (this.livroAberto()) await this.carga.executar();
   }
 
   protected async refresh(pagina: number): Promise<void> {
-    const livro = this.livro();
-    if (!livro) return;
+    if (!this.livroAberto()) return;
+    if (!this.carga.carregada()) return void (await this.carga.executar());
     const este = ++this.pedido;
     try {
-      const resposta = await this.ui.aguarde('Aguarde', () =>
-        this.ocorrenciaService.ocorrencias(livro, pagina),
-      );
-      if (este !== this.pedido) return;
-      this.pagina.set(resposta.pagina);
-      this.continua.set(resposta.continua);
-      this.ocorrencias.set(resposta.dados);
+      await this.ui.aguarde('Aguarde', () => this.buscar(pagina, este));
     } catch (erro) {
       // The page shown stays; the resident may tap again.
-      if (este === this.pedido) await this.ui.toastFalha(erro, 'servidor');
+      if (este === this.pedido) await this.ui.toastFalha(erro, 'servidorOuComunicacao');
     }
   }
 
-  protected async detalhes(ocorrencia: Ocorrencia): Promise<void> {
-    await this.ui.modal(
-      () =>
-        import('../ocorrencias-detalhes/ocorrencias-detalhes').then(
-          (m) => m.OcorrenciasDetalhesPage,
-        ),
-      { livro: this.livro(), ocorrencia },
+  protected detalhes(ocorrencia: Ocorrencia): Promise<unknown> {
+    return this.toque.executar(() =>
+      this.ui.modal(
+        () =>
+          import('../ocorrencias-detalhes/ocorrencias-detalhes').then(
+            (m) => m.OcorrenciasDetalhesPage,
+          ),
+        { livro: this.livroAberto(), ocorrencia },
+      ),
     );
   }
 
-  protected async addOcorrencia(): Promise<void> {
-    const { role } = await this.ui.modal(
-      () => import('../ocorrencias-nova/ocorrencias-nova').then((m) => m.OcorrenciasNovaPage),
-      { livro: this.livro() },
-    );
-    if (role === OK) await this.refresh(1);
+  protected addOcorrencia(): Promise<unknown> {
+    return this.toque.executar(async () => {
+      const { role } = await this.ui.modal(
+        () => import('../ocorrencias-nova/ocorrencias-nova').then((m) => m.OcorrenciasNovaPage),
+        { livro: this.livroAberto() },
+      );
+      if (role === OK) await this.refresh(1);
+    });
+  }
+
+  /** Page `pagina` of the book, shown unless a later page was asked for meanwhile. */
+  private async buscar(pagina: number, este: number): Promise<void> {
+    const resposta = await this.ocorrenciaService.ocorrencias(this.livroAberto()!, pagina);
+    if (este !== this.pedido) return;
+    this.pagina.set(resposta.pagina);
+    this.continua.set(resposta.continua);
+    this.ocorrencias.set(resposta.dados);
   }
 
   protected async fechar(): Promise<void> {

@@ -88,34 +88,89 @@ describe('new occurrence', () => {
     expect(t.ui.mensagens()).toEqual([]);
   });
 
+  /** A new occurrence with a picture, up to the upload's request. */
+  async function comFoto() {
+    const t = await abrir();
+    t.escolhas.push(FOTO_2);
+    await t.tocar('Imagem');
+    await t.escrever('  ');
+    await t.tocar('Gravar');
+    const criacao = await t.pedido('/livroocorrencia/2/ocorrencias');
+    // Spaces are a text; the book makes it private.
+    expect(criacao.request.body).toBe('descricao=++&foto=&privada=true');
+    t.http.expectNone((r) => r.url.endsWith('/fotos'));
+    criacao.flush(JSON.stringify({ id: 41 }));
+    const foto = () => t.pedido('/livroocorrencia/2/ocorrencias/41/fotos');
+    const perguntas = () => t.ui.mostrado.filter((m) => m.tipo === 'pergunta');
+    return { ...t, foto, perguntas };
+  }
+
+  it('with a picture, creates then uploads to the new id, and closes with "ok"', async () => {
+    const t = await comFoto();
+    const foto = await t.foto();
+    expect(((foto.request.body as FormData).get('file') as File).name).toBe(FOTO_2);
+    foto.flush('{}');
+    await vi.waitFor(() => expect(t.fechado).toEqual([OK]));
+    expect(t.ui.mostrado[0]).toEqual({ tipo: 'aguarde', texto: 'Aguarde...' });
+    expect(t.perguntas()).toEqual([]);
+    expect(t.ui.aguardeAberto).toBe(0);
+  });
+
   it.each([
-    ['taken', (r: Parameters<typeof semConexao>[0]) => r.flush('{}')],
     ['refused', (r: Parameters<typeof semConexao>[0]) => r.flush(...recusa(415, 'Não é imagem'))],
     ['lost', semConexao],
   ])(
-    'with a picture, creates then uploads to the new id; an upload %s still closes with "ok"',
-    async (_caso, responderFoto) => {
-      const t = await abrir();
-      t.escolhas.push(FOTO_2);
-      await t.tocar('Imagem');
-      await t.escrever('  ');
-      await t.tocar('Gravar');
-
-      const criacao = await t.pedido('/livroocorrencia/2/ocorrencias');
-      // Spaces are a text; the book makes it private.
-      expect(criacao.request.body).toBe('descricao=++&foto=&privada=true');
-      t.http.expectNone((r) => r.url.endsWith('/fotos'));
-      criacao.flush(JSON.stringify({ id: 41 }));
-
-      const foto = await t.pedido('/livroocorrencia/2/ocorrencias/41/fotos');
-      expect(((foto.request.body as FormData).get('file') as File).name).toBe(FOTO_2);
-      responderFoto(foto);
+    'an upload %s is said: stored without the picture, which may be sent again',
+    async (_, falhar) => {
+      const t = await comFoto();
+      t.ui.respostas.push(true, false);
+      falhar(await t.foto());
+      // Sent again, and lost again: asked again; "Não" leaves it without the picture.
+      semConexao(await t.foto());
       await vi.waitFor(() => expect(t.fechado).toEqual([OK]));
-      expect(t.ui.mostrado[0]).toEqual({ tipo: 'aguarde', texto: 'Aguarde...' });
+      expect(t.perguntas()).toEqual(
+        Array(2).fill({
+          tipo: 'pergunta',
+          header: 'Ocorrência gravada sem a imagem',
+          message:
+            'A ocorrência foi gravada, mas a imagem não foi enviada. Enviar a imagem novamente?',
+        }),
+      );
+      // The occurrence itself was stored once.
+      t.http.expectNone((r) => r.url.endsWith('/ocorrencias'));
       expect(t.ui.aguardeAberto).toBe(0);
-      expect(t.ui.mensagens()).toEqual([]);
     },
   );
+
+  it('a picture sent again that arrives closes with "ok"', async () => {
+    const t = await comFoto();
+    t.ui.respostas.push(true);
+    semConexao(await t.foto());
+    (await t.foto()).flush('{}');
+    await vi.waitFor(() => expect(t.fechado).toEqual([OK]));
+    expect(t.perguntas()).toHaveLength(1);
+  });
+
+  it('a double tap on "Gravar" stores the occurrence once', async () => {
+    const t = await abrir();
+    await t.escrever('Portão travando');
+    const gravar = [...t.tela.querySelectorAll<HTMLElement>('ion-button')].find(
+      (b) => b.textContent!.trim() === 'Gravar',
+    )!;
+    gravar.click();
+    gravar.click();
+    (await t.pedido('/livroocorrencia/2/ocorrencias')).flush(JSON.stringify({ id: 42 }));
+    await vi.waitFor(() => expect(t.fechado).toEqual([OK]));
+  });
+
+  it('opened by address with a text for its book, it shows the way back and sends nothing', async () => {
+    const t = await abrir();
+    t.fixture.componentRef.setInput('livro', 'x');
+    await t.fixture.whenStable();
+    expect(t.tela.querySelector('app-sem-escolha')).not.toBeNull();
+    expect(t.tela.querySelector('ion-textarea')).toBeNull();
+    t.http.expectNone(() => true);
+  });
 
   it('without a picture, makes only the creation request', async () => {
     const t = await abrir();

@@ -20,9 +20,10 @@ import { addIcons } from 'ionicons';
 import { camera, cloudUpload } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { CameraFotos, OpcoesFoto } from '../../platform/platform';
-import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
+import { recebido } from '../../shared/recebido';
+import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
 import { url } from '../../shell/rota';
-import { ehPrivada, LIMITE_TEXTO, Livro, novaOcorrencia } from '../ocorrencia';
+import { ehPrivada, LIMITE_TEXTO, Livro, novaOcorrencia, Ocorrencia } from '../ocorrencia';
 import { OcorrenciaService } from '../ocorrencia.service';
 import { SemEscolha } from '../../shared/sem-escolha';
 import { definirCampos } from '../campos';
@@ -64,15 +65,18 @@ export class OcorrenciasNovaPage {
   private readonly ui = inject(Ui);
   private readonly tela = fechamentoDaTela(url('ocorrencias'));
 
-  readonly livro = input<Livro>();
+  /** The list's book; opened by address, a query text or nothing. */
+  readonly livro = input<Livro | string>();
+  protected readonly livroAberto = computed(() => recebido<Livro>(this.livro()));
 
   protected readonly limite = LIMITE_TEXTO;
   protected readonly descricao = signal('');
   /** The picture chosen, as a data URL: what the preview shows and what is uploaded. */
   protected readonly var_picture = signal<string | undefined>(undefined);
-  protected readonly privada = computed(() => ehPrivada(this.livro()?.privada) === true);
+  protected readonly privada = computed(() => ehPrivada(this.livroAberto()?.privada) === true);
   /** A second tap while the first is on its way must not store the occurrence twice. */
-  protected readonly gravando = signal(false);
+  private readonly toque = new UmToque();
+  protected readonly gravando = this.toque.ocupado;
 
   protected readonly textoDe = textoDe;
 
@@ -81,19 +85,25 @@ export class OcorrenciasNovaPage {
     addIcons({ camera, cloudUpload });
   }
 
-  protected async addImagem(): Promise<void> {
-    try {
-      const foto = await this.camera.getPhoto(OPCOES_FOTO);
-      if (foto) this.var_picture.set(foto);
-    } catch (erro) {
-      // The picker failed: the form keeps what it had, and there is nothing to tell.
-      this.auth.error('câmera', erro);
-    }
+  protected addImagem(): Promise<void> {
+    return this.toque.executar(async () => {
+      try {
+        const foto = await this.camera.getPhoto(OPCOES_FOTO);
+        if (foto) this.var_picture.set(foto);
+      } catch (erro) {
+        // The picker failed: the form keeps what it had, and there is nothing to tell.
+        this.auth.error('câmera', erro);
+      }
+    });
   }
 
-  protected async gravar(): Promise<void> {
-    const livro = this.livro();
-    if (!livro || this.gravando()) return;
+  protected gravar(): Promise<void> {
+    return this.toque.executar(() => this.gravarAgora());
+  }
+
+  private async gravarAgora(): Promise<void> {
+    const livro = this.livroAberto();
+    if (!livro) return;
     const descricao = this.descricao();
     if (!descricao) {
       await this.ui.alerta('Dados inválidos', 'Informe a descrição da ocorrência');
@@ -101,23 +111,45 @@ export class OcorrenciasNovaPage {
     }
     const ocorrencia = { ...novaOcorrencia(livro), descricao };
     const foto = this.var_picture();
-    this.gravando.set(true);
+    let gravada: Ocorrencia;
+    let fotoEnviada = true;
     try {
-      await this.ui.aguarde('Aguarde...', async () => {
+      gravada = await this.ui.aguarde('Aguarde...', async () => {
         const { id } = await this.ocorrenciaService.gravar(livro, ocorrencia);
-        // Stored without its picture if the upload fails: the occurrence itself is what counts.
+        const comId = { ...ocorrencia, id, fotos: foto };
         if (foto && Number.isInteger(id) && id > 0) {
-          await this.ocorrenciaService.gravarFoto(livro, { ...ocorrencia, id, fotos: foto });
+          fotoEnviada = await this.ocorrenciaService.gravarFoto(livro, comId);
         }
+        return comId;
       });
     } catch (erro) {
       this.auth.error('ocorrência', erro);
       await this.ui.toast('Ocorreu um erro ao gravar a ocorrência', 2000);
       return;
-    } finally {
-      this.gravando.set(false);
     }
+    if (!fotoEnviada) await this.enviarFotoDeNovo(livro, gravada);
     await this.tela.fechar(OK);
+  }
+
+  /**
+   * The occurrence is stored but its picture was lost on the way: the resident is told so and
+   * may send the picture again, as often as it fails; "Não" leaves the occurrence without it.
+   */
+  private async enviarFotoDeNovo(livro: Livro, ocorrencia: Ocorrencia): Promise<void> {
+    for (;;) {
+      const denovo = await this.ui.confirmar({
+        header: 'Ocorrência gravada sem a imagem',
+        message:
+          'A ocorrência foi gravada, mas a imagem não foi enviada. Enviar a imagem novamente?',
+        sim: 'Enviar novamente',
+        nao: 'Não',
+      });
+      if (!denovo) return;
+      const enviada = await this.ui.aguarde('Aguarde...', () =>
+        this.ocorrenciaService.gravarFoto(livro, ocorrencia),
+      );
+      if (enviada) return;
+    }
   }
 
   protected async fechar(): Promise<void> {

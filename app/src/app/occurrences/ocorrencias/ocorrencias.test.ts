@@ -36,12 +36,14 @@ describe('occurrence books', () => {
     ]);
   });
 
-  it('a failed list goes back to the home page, without a message', async () => {
+  it('a failed list says why, then goes back to the home page', async () => {
     const t = await abrir();
     (await t.pedido('/livroocorrencia')).flush(...recusa(500, 'Erro interno'));
     await t.assentar();
     expect(t.nav.passos).toEqual(['raiz /home']);
     expect(t.ui.aguardeAberto).toBe(0);
-    expect(t.ui.mensagens()).toEqual([]);
+    expect(t.ui.mensagens()).toEqual([
+      { tipo: 'toast', header: 'Falha', message: 'Erro interno', duration: 3000 },
+    ]);
   });
 });

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -13,7 +12,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { book } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
-import { Ui } from '../../shared/ui';
+import { saidaComFalha } from '../../shared/falha-carga';
+import { Ui, UmToque } from '../../shared/ui';
 import { url } from '../../shell/rota';
 import { Livro } from '../ocorrencia';
 import { OcorrenciaService } from '../ocorrencia.service';
@@ -40,7 +40,8 @@ export class OcorrenciasPage implements OnInit {
   private readonly ocorrenciaService = inject(OcorrenciaService);
   private readonly auth = inject(AuthService);
   private readonly ui = inject(Ui);
-  private readonly nav = inject(NavController);
+  private readonly sair = saidaComFalha(url('home'));
+  private readonly toque = new UmToque();
 
   protected readonly livros = signal<Livro[]>([]);
 
@@ -54,16 +55,18 @@ export class OcorrenciasPage implements OnInit {
         await this.ui.aguarde('Aguarde', () => this.ocorrenciaService.refreshLivros()),
       );
     } catch (erro) {
-      // Without books there is nothing to do here: back to the start, without a word.
+      // Without books there is nothing to do here: back to the start, once told why.
       this.auth.error('livros de ocorrência', erro);
-      await this.nav.navigateRoot(url('home'));
+      await this.sair(erro);
     }
   }
 
-  protected async selLivro(livro: Livro): Promise<void> {
-    await this.ui.modal(
-      () => import('../ocorrencias-lista/ocorrencias-lista').then((m) => m.OcorrenciasListaPage),
-      { livro },
+  protected selLivro(livro: Livro): Promise<unknown> {
+    return this.toque.executar(() =>
+      this.ui.modal(
+        () => import('../ocorrencias-lista/ocorrencias-lista').then((m) => m.OcorrenciasListaPage),
+        { livro },
+      ),
     );
   }
 }

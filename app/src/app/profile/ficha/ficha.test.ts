@@ -106,4 +106,18 @@ describe('registration record sheet', () => {
     expect(t.alterados.at(-1)).toMatchObject({ placa: 'ABC1D23' });
     expect(t.botao('Excluir')).toBeUndefined();
   });
+
+  it('a double tap on "Gravar" stores one vehicle', async () => {
+    const t = await abrir('veiculo', {
+      id: 0,
+      modelo: 'Onix',
+      cor: 'Prata',
+      placa: 'ABC1D23',
+    } as Editavel);
+    t.botao('Gravar')!.click();
+    t.botao('Gravar')!.click();
+    (await t.pedido('/dados/veiculo')).flush('{"id":5}');
+    await vi.waitFor(() => expect(t.fechada).toEqual([{ role: OK }]));
+    t.http.expectNone(() => true);
+  });
 });

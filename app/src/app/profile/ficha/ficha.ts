@@ -22,11 +22,10 @@ import { addIcons } from 'ionicons';
 import { save, trash } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { marcadoDe, textoDe } from '../../shared/formulario';
-import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
+import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
 import { url } from '../../shell/rota';
 import { DadosService } from '../dados.service';
 import { Editavel, ehEmail, ESPECIES, Especie, RELACOES, TIPOS_CONTATO } from '../dados';
-import { motivoDaFalha } from '../falha';
 
 /**
  * The sheet that edits one contact, household member or vehicle. It works on the listed record
@@ -46,6 +45,7 @@ export class FichaPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly ui = inject(Ui);
   private readonly tela = fechamentoDaTela(url('perfil'));
+  private readonly toque = new UmToque();
 
   readonly especie = input.required<Especie>();
   readonly registro = input.required<Editavel>();
@@ -91,25 +91,34 @@ export class FichaPage implements OnInit {
     return this.tela.fechar();
   }
 
-  async gravar(): Promise<void> {
+  gravar(): Promise<void> {
+    return this.toque.executar(() => this.gravarAgora());
+  }
+
+  private async gravarAgora(): Promise<void> {
     const registro = this.editado();
     this.auth.log('perfil: gravando ' + this.especie(), registro);
     try {
       await this.ui.aguarde('Aguarde', () => this.service.gravar(this.especie(), registro));
     } catch (erro) {
       this.auth.error('perfil: gravar ' + this.especie(), erro);
-      await this.ui.alerta('Falha!', motivoDaFalha(erro));
+      await this.ui.alertaFalha(erro, { header: 'Falha!' });
       return;
     }
     await this.tela.fechar(OK);
   }
 
-  protected async perguntar(): Promise<void> {
-    if (this.novo()) return;
-    if (
-      await this.ui.confirmar({ header: 'Exclusão', message: this.textos[this.especie()].pergunta })
-    )
-      await this.excluir();
+  protected perguntar(): Promise<void> {
+    return this.toque.executar(async () => {
+      if (this.novo()) return;
+      if (
+        await this.ui.confirmar({
+          header: 'Exclusão',
+          message: this.textos[this.especie()].pergunta,
+        })
+      )
+        await this.excluir();
+    });
   }
 
   /** No overlay while it runs. */
@@ -118,7 +127,7 @@ export class FichaPage implements OnInit {
       await this.service.excluir(this.especie(), this.registro().id);
     } catch (erro) {
       this.auth.error('perfil: excluir ' + this.especie(), erro);
-      await this.ui.alerta('Falha!', motivoDaFalha(erro));
+      await this.ui.alertaFalha(erro, { header: 'Falha!' });
       return;
     }
     await this.tela.fechar(OK);

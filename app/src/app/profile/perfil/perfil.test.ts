@@ -64,10 +64,16 @@ describe('profile screen', () => {
 
     t.ui.fecharModalCom({ role: OK });
     (t.tela.querySelector('ion-card[button]') as HTMLElement).click();
-    await vi.waitFor(() =>
-      expect(t.ui.mostrado).toContainEqual(
-        expect.objectContaining({ tipo: 'modal', componente: expect.stringMatching(/FichaPage$/) }),
-      ),
+    // The sheet's chunk loads first, which a busy machine may take a while over.
+    await vi.waitFor(
+      () =>
+        expect(t.ui.mostrado).toContainEqual(
+          expect.objectContaining({
+            tipo: 'modal',
+            componente: expect.stringMatching(/FichaPage$/),
+          }),
+        ),
+      { timeout: 5000 },
     );
     const modal = t.ui.mostrado.find((m) => m.tipo === 'modal')!;
     expect(modal).toMatchObject({ entradas: { especie: 'contato', registro: DADOS.contatos[0] } });
@@ -89,6 +95,21 @@ describe('profile screen', () => {
       expect.objectContaining({ tipo: 'toast', header: 'Falha na comunicação', duration: 3000 }),
     ]);
     expect(t.tela.textContent).toContain('Celular da Ana');
+  });
+
+  it('a first load that fails says why in place of the data, with "Tentar novamente"', async () => {
+    const t = await abrir();
+    const { aberta, pedido } = await t.carregar();
+    pedido.flush(...recusa(503, 'Cadastro em manutenção.'));
+    await aberta;
+    await t.fixture.whenStable();
+    expect(t.ui.mensagens()).toEqual([]);
+    expect(t.tela.querySelector('app-falha-carga p')?.textContent).toBe('Cadastro em manutenção.');
+    // Empty fields would read as a resident with no data.
+    expect(t.tela.querySelector('#sec-cadastrais')).toBeNull();
+    (t.tela.querySelector('app-falha-carga ion-button') as HTMLElement).click();
+    (await t.pedido('/dados')).flush(JSON.stringify(DADOS));
+    await vi.waitFor(() => expect(t.tela.textContent).toContain('Celular da Ana'));
   });
 
   it('the deletion request signs out, empties the whole store and ends on the sign-in screen', async () => {

@@ -16,19 +16,17 @@ import { add, trash } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { StorageService } from '../../core/storage.service';
 import { data } from '../../shared/formatos';
-import { doGuardado, Mostrando, MostrandoGuardado } from '../../shared/mostrando-guardado';
-import { OK, Ui } from '../../shared/ui';
+import { Carga, FalhaCarga } from '../../shared/falha-carga';
+import { OK, Ui, UmToque } from '../../shared/ui';
 import { ShellService } from '../../shell/shell.service';
 import { DadosService } from '../dados.service';
 import { Dados, dadosVazios, Editavel, ESPECIES, Especie } from '../dados';
-import { motivoDaFalha } from '../falha';
 import { Campos } from './campos';
 
 /** The unit's registration data: read-only fields, three editable lists, the deletion request. */
 @Component({
   selector: 'app-perfil',
   imports: [
-    MostrandoGuardado,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -41,6 +39,7 @@ import { Campos } from './campos';
     IonButton,
     IonIcon,
     Campos,
+    FalhaCarga,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './perfil.html',
@@ -53,9 +52,18 @@ export class PerfilPage implements ViewWillEnter {
   private readonly storage = inject(StorageService);
   private readonly ui = inject(Ui);
 
+  /** One form, or one deletion request, at a time. */
+  private readonly toque = new UmToque();
+
   protected readonly dados = signal<Dados>(dadosVazios());
-  /** The kind whose form is open: one at a time. */
-  protected readonly editando = signal<Especie | null>(null);
+  protected readonly carga = new Carga(
+    async () => {
+      this.auth.log('perfil: carregando');
+      this.dados.set(await this.service.carregar());
+      this.auth.log('perfil: carregado');
+    },
+    { guardado: (dados: Dados) => this.dados.set(dados) },
+  );
 
   protected readonly cadastrais = computed((): Array<readonly [string, string]> => {
     const d = this.dados();
@@ -88,9 +96,6 @@ export class PerfilPage implements ViewWillEnter {
     ];
   });
 
-  /** Set while the data shown is what the device kept, for lack of a connection. */
-  protected readonly mostrando = signal<Mostrando | null>(null);
-
   constructor() {
     addIcons({ add, trash });
   }
@@ -99,22 +104,9 @@ export class PerfilPage implements ViewWillEnter {
     await this.refresh();
   }
 
+  /** Once the data is shown, a failed reload keeps it and says so. */
   async refresh(): Promise<void> {
-    this.auth.log('perfil: carregando');
-    try {
-      this.dados.set(await this.ui.aguarde('Aguarde', () => this.service.carregar()));
-      this.mostrando.set(null);
-      this.auth.log('perfil: carregado');
-    } catch (erro) {
-      this.auth.log('error:' + JSON.stringify(erro));
-      const guardado = doGuardado<Dados>(this.ui, erro);
-      if (guardado) {
-        this.dados.set(guardado.valor);
-        this.mostrando.set(guardado.mostrando);
-        return;
-      }
-      await this.ui.toastFalha(erro, 'servidor');
-    }
+    await this.carga.executar();
   }
 
   protected novoContato = () => this.abrir('contato', ESPECIES.contato.novo(), null);
@@ -125,9 +117,11 @@ export class PerfilPage implements ViewWillEnter {
   protected editVeiculo = (i: number) => this.abrir('veiculo', this.dados().veiculos[i], i);
 
   /** Opens the kind's sheet on a new record, or on the listed record at `indice`. */
-  private async abrir(especie: Especie, registro: object, indice: number | null): Promise<void> {
-    if (this.editando()) return;
-    this.editando.set(especie);
+  private abrir(especie: Especie, registro: object, indice: number | null): Promise<void> {
+    return this.toque.executar(() => this.editar(especie, registro, indice));
+  }
+
+  private async editar(especie: Especie, registro: object, indice: number | null): Promise<void> {
     const lista = ESPECIES[especie].lista;
     const alterar = (novo: Editavel) => {
       if (indice === null) return;
@@ -136,27 +130,24 @@ export class PerfilPage implements ViewWillEnter {
         [lista]: (d[lista] as object[]).map((r, i) => (i === indice ? novo : r)),
       }));
     };
-    let role: string | undefined;
-    try {
-      ({ role } = await this.ui.modal(
-        () => import('../ficha/ficha').then((m) => m.FichaPage),
-        { especie, registro, alterar },
-        { breakpoints: [0, 1], initialBreakpoint: 1 },
-      ));
-    } finally {
-      this.editando.set(null);
-    }
+    const { role } = await this.ui.modal(
+      () => import('../ficha/ficha').then((m) => m.FichaPage),
+      { especie, registro, alterar },
+      { breakpoints: [0, 1], initialBreakpoint: 1 },
+    );
     if (role === OK) await this.refresh();
   }
 
-  protected async excluame(): Promise<void> {
-    if (
-      await this.ui.confirmar({
-        header: 'Exclusão',
-        message: 'Confirma a exclusão dos seus dados?',
-      })
-    )
-      await this.procExclusao();
+  protected excluame(): Promise<void> {
+    return this.toque.executar(async () => {
+      if (
+        await this.ui.confirmar({
+          header: 'Exclusão',
+          message: 'Confirma a exclusão dos seus dados?',
+        })
+      )
+        await this.procExclusao();
+    });
   }
 
   async procExclusao(): Promise<void> {
@@ -165,7 +156,7 @@ export class PerfilPage implements ViewWillEnter {
       await this.ui.aguarde('Aguarde', () => this.service.excluame());
     } catch (erro) {
       this.auth.error('perfil: excluame', erro);
-      await this.ui.alerta('Falha!', motivoDaFalha(erro));
+      await this.ui.alertaFalha(erro, { header: 'Falha!' });
       return;
     }
     this.auth.log('perfil: exclusão pedida; saindo e limpando o dispositivo');

@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { reflectComponentType, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { kit, logado, recusa, semConexao } from '../../../testing/kit';
 import { ReservasDataPage } from '../reservas-data/reservas-data';
@@ -84,8 +84,13 @@ describe('reservation confirmation', () => {
     ['left empty', ''],
     ['zero', '0'],
     ['negative', '-2'],
-  ])('never sends with the persons %s', async (_, pessoas) => {
+    ['fractional', '2.5'],
+    ['fractional, with a comma', '2,5'],
+    ['in words', 'três'],
+  ])('never sends with the persons %s, and says so itself', async (_, pessoas) => {
     const t = await abrir(SALAO);
+    // Its own toast, never the browser's validation bubble over the field.
+    expect(t.tela.querySelector('form')!.noValidate).toBe(true);
     t.pessoas(pessoas);
     t.aceitar();
     await t.gravar();
@@ -170,16 +175,33 @@ describe('reservation confirmation', () => {
     t.http.expectNone((r) => r.method === 'GET');
   });
 
+  it('a double tap on "Gravar" sends the booking once', async () => {
+    const t = await abrir(SALAO);
+    t.pessoas('3');
+    t.aceitar();
+    const gravado = t.gravar();
+    void t.gravar();
+    (await t.pedido('/reserva')).flush('{}');
+    (await t.pedido('/reserva')).flush('[]');
+    await gravado;
+    await vi.waitFor(() => expect(t.ui.mensagens()).toHaveLength(1));
+    t.http.expectNone(() => true);
+  });
+
   it.each([
     ['the details', ReservasDetalhesPage],
     ['the day and period', ReservasDataPage],
     ['the confirmation', ReservasConfirmacaoPage],
   ] as [string, Type<unknown>][])(
-    'opened by its address without a booking, %s leads to Minhas Reservas as the root',
+    'opened by its address without a booking, or a text for one, %s leads to Minhas Reservas',
     async (_, tipo) => {
       const k = kit();
       await logado();
       const fixture = TestBed.createComponent(tipo);
+      for (const entrada of ['reserva', 'equipamento', 'periodo']) {
+        if (reflectComponentType(tipo)!.inputs.some((i) => i.templateName === entrada))
+          fixture.componentRef.setInput(entrada, 'x');
+      }
       await fixture.whenStable();
       const tela = fixture.nativeElement as HTMLElement;
       expect(tela.querySelector('app-sem-escolha p')?.textContent).toBe(

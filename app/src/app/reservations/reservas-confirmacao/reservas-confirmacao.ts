@@ -25,8 +25,9 @@ import { addIcons } from 'ionicons';
 import { attach } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { url } from '../../shell/rota';
+import { recebido } from '../../shared/recebido';
 import { SemEscolha } from '../../shared/sem-escolha';
-import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
+import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
 import { UtilService } from '../../shared/util.service';
 import { marcadoDe, valorDe } from '../elementos';
 import { data, hora } from '../../shared/formatos';
@@ -67,13 +68,17 @@ export class ReservasConfirmacaoPage {
   private readonly nav = inject(NavController);
   private readonly tela = fechamentoDaTela(url('reservas'));
 
-  readonly reserva = input<Reserva>();
-  readonly periodo = input<Periodo>();
+  private readonly toque = new UmToque();
+
+  /** The date screen's records; opened by address, query texts or nothing. */
+  readonly reserva = input<Reserva | string>();
+  readonly periodo = input<Periodo | string>();
+  protected readonly escolhido = computed(() => recebido<Periodo>(this.periodo()));
 
   /** The times as HH:mm, whatever form the period gave them in. */
   protected readonly pedido = computed(() => {
-    const reserva = this.reserva();
-    const periodo = this.periodo();
+    const reserva = recebido<Reserva>(this.reserva());
+    const periodo = this.escolhido();
     if (!reserva || !periodo) return null;
     return {
       ...reserva,
@@ -107,9 +112,13 @@ export class ReservasConfirmacaoPage {
     if (area) this.util.abrirAnexo(area.urlAnexo, area.tituloAnexo);
   }
 
-  protected async gravaReserva(): Promise<void> {
+  protected gravaReserva(): Promise<void> {
+    return this.toque.executar(() => this.gravar());
+  }
+
+  private async gravar(): Promise<void> {
     const reserva = this.pedido();
-    const periodo = this.periodo();
+    const periodo = this.escolhido();
     if (!reserva || !periodo || !this.aceito()) return;
     const { equipamento } = reserva;
     const qt = quantidade(equipamento, this.pessoas());

@@ -27,8 +27,10 @@ import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { FalhaRequisicao } from '../../core/request';
 import { url } from '../../shell/rota';
+import { Carga, FalhaCarga } from '../../shared/falha-carga';
+import { recebido } from '../../shared/recebido';
 import { SemEscolha } from '../../shared/sem-escolha';
-import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
+import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
 import { valorDe } from '../elementos';
 import { data, hora } from '../../shared/formatos';
 import { LinhaTaxa } from '../linha-taxa';
@@ -55,6 +57,7 @@ import { diaLocal, horarioValido, janela } from './janela';
     IonLabel,
     LinhaTaxa,
     SemEscolha,
+    FalhaCarga,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,12 +70,16 @@ export class ReservasDataPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly tela = fechamentoDaTela(url('reservas'));
 
-  readonly equipamento = input<Equipamento>();
+  private readonly toque = new UmToque();
+
+  /** The chosen area; opened by address, a query text or nothing. */
+  readonly equipamento = input<Equipamento | string>();
+  private readonly area = computed(() => recebido<Equipamento>(this.equipamento()));
 
   /** Read once: the window does not move while the screen is open. */
   private readonly hoje = new Date();
   protected readonly janela = computed(() => {
-    const equipamento = this.equipamento();
+    const equipamento = this.area();
     return equipamento ? janela(this.hoje, equipamento) : { min: '', max: '' };
   });
   protected readonly reserva = signal<Reserva | null>(null);
@@ -97,8 +104,22 @@ export class ReservasDataPage implements OnInit {
     addIcons({ calendarOutline });
   }
 
+  /**
+   * The chosen day's periods. A refusal with the server's reason is a rule about that day: said,
+   * and another day may be chosen. Any other failure is shown in place of the periods, for each
+   * day tried, with "Tentar novamente".
+   */
+  protected readonly carga = new Carga(() => this.buscarPeriodos(), {
+    mantem: false,
+    depois: async () => {
+      if (this.recusaDoDia) await this.ui.toast(this.recusaDoDia, 3000);
+    },
+  });
+  /** The reason the server refused the last day asked for. */
+  private recusaDoDia = '';
+
   ngOnInit(): void {
-    const equipamento = this.equipamento();
+    const equipamento = this.area();
     if (!equipamento) return;
     this.reserva.set(novaReserva(equipamento, diaLocal(this.hoje)));
     void this.listaPeriodos();
@@ -114,48 +135,39 @@ export class ReservasDataPage implements OnInit {
   }
 
   /** The picker in a sheet; "Ok" stores the day and lists its periods, "Cancelar" nothing. */
-  protected async escolherDia(): Promise<void> {
-    const { min, max } = this.janela();
-    const { role, data: dia } = await this.ui.modal<string>(
-      () => import('./calendario').then((m) => m.Calendario),
-      { min, max, dia: this.diaNoCalendario() },
-      { breakpoints: [0, 1], initialBreakpoint: 1 },
-    );
-    const reserva = this.reserva();
-    if (role !== OK || !dia || !reserva) return;
-    this.reserva.set({ ...reserva, data: dia });
-    await this.listaPeriodos();
+  protected escolherDia(): Promise<void> {
+    return this.toque.executar(async () => {
+      const { min, max } = this.janela();
+      const { role, data: dia } = await this.ui.modal<string>(
+        () => import('./calendario').then((m) => m.Calendario),
+        { min, max, dia: this.diaNoCalendario() },
+        { breakpoints: [0, 1], initialBreakpoint: 1 },
+      );
+      const reserva = this.reserva();
+      if (role !== OK || !dia || !reserva) return;
+      this.reserva.set({ ...reserva, data: dia });
+      await this.listaPeriodos();
+    });
   }
 
   protected async listaPeriodos(): Promise<void> {
-    const reserva = this.reserva();
-    if (!reserva?.data) return;
+    if (!this.reserva()?.data) return;
     this.periodos.set([]);
     this.periodo.set(null);
-    try {
-      this.periodos.set(
-        await this.ui.aguarde('Aguarde', () =>
-          this.servico.periodos(reserva.equipamento.id, reserva.data),
-        ),
-      );
-    } catch (erro) {
-      const texto = erro instanceof FalhaRequisicao ? erro.erro : '';
-      // The server's reason leaves the resident free to choose another day; anything else ends
-      // the booking.
-      if (texto) await this.ui.toast(texto, 3000);
-      else await this.fechar();
-    }
+    await this.carga.executar();
   }
 
   /** A tapped period: straight to the confirmation, or first its times where they are free. */
-  protected async escolherPeriodo(periodo: Periodo): Promise<void> {
-    if (this.reserva()?.equipamento.periodoFlexivel) {
-      this.periodo.set(periodo);
-      this.inicio.set(hora(periodo.inicio));
-      this.fim.set(hora(periodo.fim));
-      return;
-    }
-    await this.confirma(periodo);
+  protected escolherPeriodo(periodo: Periodo): Promise<void> {
+    return this.toque.executar(async () => {
+      if (this.reserva()?.equipamento.periodoFlexivel) {
+        this.periodo.set(periodo);
+        this.inicio.set(hora(periodo.inicio));
+        this.fim.set(hora(periodo.fim));
+        return;
+      }
+      await this.confirma(periodo);
+    });
   }
 
   protected async confirma(periodo: Periodo): Promise<void> {
@@ -168,7 +180,11 @@ export class ReservasDataPage implements OnInit {
   }
 
   /** Free start and end times inside the chosen period, checked by the server first. */
-  protected async confirmaFlex(): Promise<void> {
+  protected confirmaFlex(): Promise<void> {
+    return this.toque.executar(() => this.validarHorario());
+  }
+
+  private async validarHorario(): Promise<void> {
     const reserva = this.reserva();
     const periodo = this.periodo();
     if (!reserva || !periodo) return;
@@ -188,6 +204,20 @@ export class ReservasDataPage implements OnInit {
       return;
     }
     await this.abrirConfirmacao({ ...reserva, horaInicial: inicio, horaFinal: fim }, periodo);
+  }
+
+  /** Under the overlay: a refusal with the server's reason is kept to be said once it is gone. */
+  private async buscarPeriodos(): Promise<void> {
+    const reserva = this.reserva();
+    this.recusaDoDia = '';
+    if (!reserva?.data) return;
+    try {
+      this.periodos.set(await this.servico.periodos(reserva.equipamento.id, reserva.data));
+    } catch (erro) {
+      const texto = erro instanceof FalhaRequisicao && erro.tipo === 'recusa' ? erro.erro : '';
+      if (!texto) throw erro;
+      this.recusaDoDia = texto;
+    }
   }
 
   /** The confirmation opens once this screen has gone: one modal at a time. */

@@ -20,7 +20,8 @@ import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { url } from '../../shell/rota';
 import { SemEscolha } from '../../shared/sem-escolha';
-import { fechamentoDaTela, OK, Ui } from '../../shared/ui';
+import { recebido } from '../../shared/recebido';
+import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
 import '../elementos';
 import { LinhaTaxa } from '../linha-taxa';
 import { data } from '../../shared/formatos';
@@ -53,11 +54,15 @@ export class ReservasDetalhesPage {
   private readonly nav = inject(NavController);
   private readonly tela = fechamentoDaTela(url('reservas'));
 
-  readonly reserva = input<Reserva>();
+  private readonly toque = new UmToque();
+
+  /** The list's record; opened by address, a query text or nothing. */
+  readonly reserva = input<Reserva | string>();
+  protected readonly aberta = computed(() => recebido<Reserva>(this.reserva()));
   protected readonly data = data;
-  protected readonly estado = computed(() => estado(this.reserva()?.status ?? ''));
+  protected readonly estado = computed(() => estado(this.aberta()?.status ?? ''));
   protected readonly periodo = computed(() => {
-    const reserva = this.reserva();
+    const reserva = this.aberta();
     if (!reserva) return '';
     const horario = `Período de: ${reserva.horaInicial} - ${reserva.horaFinal}`;
     return reserva.equipamento.tipoLimite === 'PESSOAS'
@@ -78,19 +83,21 @@ export class ReservasDetalhesPage {
     return this.nav.navigateRoot(url('reservas'));
   }
 
-  protected async apagar(): Promise<void> {
-    if (
-      await this.ui.confirmar({
-        header: 'Exclusão',
-        subHeader: 'Confirma a exclusão desta reserva?',
-      })
-    ) {
-      await this.proc_apagar();
-    }
+  protected apagar(): Promise<void> {
+    return this.toque.executar(async () => {
+      if (
+        await this.ui.confirmar({
+          header: 'Exclusão',
+          subHeader: 'Confirma a exclusão desta reserva?',
+        })
+      ) {
+        await this.proc_apagar();
+      }
+    });
   }
 
   private async proc_apagar(): Promise<void> {
-    const reserva = this.reserva();
+    const reserva = this.aberta();
     if (!reserva) return;
     try {
       await this.ui.aguarde('Aguarde', async () => {

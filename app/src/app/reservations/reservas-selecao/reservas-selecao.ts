@@ -11,7 +11,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../core/auth.service';
 import { url } from '../../shell/rota';
-import { fechamentoDaTela, Ui } from '../../shared/ui';
+import { Carga, FalhaCarga } from '../../shared/falha-carga';
+import { fechamentoDaTela, Ui, UmToque } from '../../shared/ui';
 import { Equipamento } from '../reserva';
 import { ReservaService } from '../reserva.service';
 
@@ -27,6 +28,7 @@ import { ReservaService } from '../reserva.service';
     IonCard,
     IonCardHeader,
     IonCardTitle,
+    FalhaCarga,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './reservas-selecao.html',
@@ -38,19 +40,23 @@ export class ReservasSelecaoPage implements ViewWillEnter {
   private readonly ui = inject(Ui);
   private readonly tela = fechamentoDaTela(url('reservas'));
 
-  protected readonly equipamentos = signal<Equipamento[]>([]);
+  private readonly toque = new UmToque();
 
-  async ionViewWillEnter(): Promise<void> {
+  protected readonly equipamentos = signal<Equipamento[]>([]);
+  /** The areas; a failure says why in their place, with "Tentar novamente" and "Fechar". */
+  protected readonly carga = new Carga(async () => {
     this.auth.log('get');
     try {
-      this.equipamentos.set(await this.ui.aguarde('Aguarde', () => this.servico.equipamentos()));
-      this.auth.log('ok');
+      this.equipamentos.set(await this.servico.equipamentos());
     } catch (erro) {
       this.auth.log('err', erro);
-      this.auth.log('err dism');
-      // Nothing to choose from: back to the list, without a word.
-      await this.fechar().catch((e: unknown) => this.auth.log('err throw', e));
+      throw erro;
     }
+    this.auth.log('ok');
+  });
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.carga.executar();
   }
 
   protected fechar(): Promise<unknown> {
@@ -58,11 +64,13 @@ export class ReservasSelecaoPage implements ViewWillEnter {
   }
 
   /** The next screen opens once this one has gone: one modal at a time. */
-  protected async selEquip(equipamento: Equipamento): Promise<void> {
-    await this.tela.fechar();
-    await this.ui.modal(
-      () => import('../reservas-data/reservas-data').then((m) => m.ReservasDataPage),
-      { equipamento },
-    );
+  protected selEquip(equipamento: Equipamento): Promise<unknown> {
+    return this.toque.executar(async () => {
+      await this.tela.fechar();
+      await this.ui.modal(
+        () => import('../reservas-data/reservas-data').then((m) => m.ReservasDataPage),
+        { equipamento },
+      );
+    });
   }
 }

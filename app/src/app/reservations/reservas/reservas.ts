@@ -15,8 +15,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, checkmarkCircle, closeCircle, ellipseOutline, helpCircle } from 'ionicons/icons';
-import { doGuardado, Mostrando, MostrandoGuardado } from '../../shared/mostrando-guardado';
-import { Ui } from '../../shared/ui';
+import { Carga, FalhaCarga } from '../../shared/falha-carga';
+import { Ui, UmToque } from '../../shared/ui';
 import { data } from '../../shared/formatos';
 import { estado, Reserva } from '../reserva';
 import { ReservaService } from '../reserva.service';
@@ -37,7 +37,7 @@ import { ReservaService } from '../reserva.service';
     IonSpinner,
     IonFab,
     IonFabButton,
-    MostrandoGuardado,
+    FalhaCarga,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './reservas.html',
@@ -47,14 +47,34 @@ export class ReservasPage implements ViewWillEnter {
   private readonly servico = inject(ReservaService);
   private readonly ui = inject(Ui);
 
+  private readonly toque = new UmToque();
+
   /** The list the device kept, shown while the service's could not be loaded for lack of a connection. */
-  private readonly guardadas = signal<{ reservas: Reserva[]; mostrando: Mostrando } | null>(null);
-  protected readonly mostrando = computed(() => this.guardadas()?.mostrando ?? null);
-  protected readonly reservas = computed(
-    () => this.guardadas()?.reservas ?? this.servico.reservas(),
-  );
+  private readonly guardadas = signal<Reserva[] | null>(null);
+  protected readonly reservas = computed(() => this.guardadas() ?? this.servico.reservas());
   /** Until the first reply, an empty list means "not known yet", not "none". */
   protected readonly carregando = signal(false);
+  /**
+   * This visit's reload. The overlay closes once the request is under way, the list below is the
+   * service's; a reload that fails before any succeeded says so in place of the list, which may
+   * still be another unit's or empty.
+   */
+  protected readonly carga = new Carga(
+    async () => {
+      let recarga!: Promise<void>;
+      await this.ui.aguarde('Aguarde', async () => {
+        recarga = this.servico.refresh();
+      });
+      this.carregando.set(true);
+      try {
+        await recarga;
+        this.guardadas.set(null);
+      } finally {
+        this.carregando.set(false);
+      }
+    },
+    { aguarde: null, guardado: (reservas: Reserva[]) => this.guardadas.set(reservas) },
+  );
   protected readonly estado = estado;
   protected readonly data = data;
 
@@ -68,33 +88,23 @@ export class ReservasPage implements ViewWillEnter {
 
   /** The list on screen is the service's: the reply replaces it when it comes. */
   protected async refresh(): Promise<void> {
-    let recarga!: Promise<void>;
-    await this.ui.aguarde('Aguarde', async () => {
-      recarga = this.servico.refresh();
-    });
-    this.carregando.set(true);
-    try {
-      await recarga;
-      this.guardadas.set(null);
-    } catch (erro) {
-      // The previous list stays, without a word; the one kept on the device says what it is.
-      const guardado = doGuardado<Reserva[]>(this.ui, erro);
-      if (guardado) this.guardadas.set({ reservas: guardado.valor, mostrando: guardado.mostrando });
-    } finally {
-      this.carregando.set(false);
-    }
+    await this.carga.executar();
   }
 
-  protected async detalhes(reserva: Reserva): Promise<void> {
-    await this.ui.modal(
-      () => import('../reservas-detalhes/reservas-detalhes').then((m) => m.ReservasDetalhesPage),
-      { reserva },
+  protected detalhes(reserva: Reserva): Promise<unknown> {
+    return this.toque.executar(() =>
+      this.ui.modal(
+        () => import('../reservas-detalhes/reservas-detalhes').then((m) => m.ReservasDetalhesPage),
+        { reserva },
+      ),
     );
   }
 
-  protected async addReserva(): Promise<void> {
-    await this.ui.modal(() =>
-      import('../reservas-selecao/reservas-selecao').then((m) => m.ReservasSelecaoPage),
+  protected addReserva(): Promise<unknown> {
+    return this.toque.executar(() =>
+      this.ui.modal(() =>
+        import('../reservas-selecao/reservas-selecao').then((m) => m.ReservasSelecaoPage),
+      ),
     );
   }
 }

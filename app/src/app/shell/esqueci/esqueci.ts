@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../core/auth.service';
 import { valor } from '../../shared/campo';
-import { fechamentoDaTela, Ui } from '../../shared/ui';
+import { fechamentoDaTela, Ui, UmToque } from '../../shared/ui';
 import { url } from '../rota';
 
 const MODOS = {
@@ -41,8 +41,13 @@ export class EsqueciPage {
   protected readonly textos = computed(() => MODOS[this.modo()]);
   protected readonly valor = valor;
   protected readonly email = signal('');
+  private readonly toque = new UmToque();
 
-  protected async enviar(): Promise<void> {
+  protected enviar(): Promise<void> {
+    return this.toque.executar(() => this.pedir());
+  }
+
+  private async pedir(): Promise<void> {
     const email = this.email();
     if (!email) {
       await this.ui.alerta(

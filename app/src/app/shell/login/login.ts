@@ -3,7 +3,7 @@ import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AuthService } from '../../core/auth.service';
 import { valor } from '../../shared/campo';
-import { Ui } from '../../shared/ui';
+import { Ui, UmToque } from '../../shared/ui';
 import { carregarHome } from '../home/carregar';
 import { ShellService } from '../shell.service';
 
@@ -18,6 +18,7 @@ export class LoginPage implements ViewWillEnter {
   private readonly auth = inject(AuthService);
   private readonly shell = inject(ShellService);
   private readonly ui = inject(Ui);
+  private readonly toque = new UmToque();
 
   protected readonly valor = valor;
   protected readonly email = signal('');
@@ -28,7 +29,11 @@ export class LoginPage implements ViewWillEnter {
     this.senha.set('');
   }
 
-  protected async entrar(): Promise<void> {
+  protected entrar(): Promise<void> {
+    return this.toque.executar(() => this.autenticar());
+  }
+
+  private async autenticar(): Promise<void> {
     // Sent as typed, even empty: the server decides.
     const email = this.email();
     const senha = this.senha();
@@ -48,8 +53,10 @@ export class LoginPage implements ViewWillEnter {
     await this.shell.abrirHome('manual');
   }
 
-  protected async abrirDialogo(modo: 'esqueci' | 'registro'): Promise<void> {
+  protected abrirDialogo(modo: 'esqueci' | 'registro'): Promise<unknown> {
     // The dialog and the modal machinery load only when asked for.
-    await this.ui.modal(() => import('../esqueci/esqueci').then((m) => m.EsqueciPage), { modo });
+    return this.toque.executar(() =>
+      this.ui.modal(() => import('../esqueci/esqueci').then((m) => m.EsqueciPage), { modo }),
+    );
   }
 }

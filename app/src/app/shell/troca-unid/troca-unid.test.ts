@@ -65,21 +65,30 @@ describe('unit switch screen', () => {
   });
 
   it.each([
-    ['no connection', semConexao, { header: 'Falha na comunicação' }],
+    ['no connection', semConexao, { header: 'Falha na comunicação', message: undefined }],
     [
       'a refusal',
       (r: Parameters<typeof semConexao>[0]) => r.flush(...recusa(401, 'Entre novamente.')),
       { header: 'Falha', message: 'Entre novamente.' },
     ],
-  ])('a list failing by %s closes the overlay and shows the alert', async (_, falhar, alerta) => {
-    const t = await abrir();
-    falhar(t.lista);
-    await t.aberta;
-    await t.fixture.whenStable();
-    expect(t.ui.aguardeAberto).toBe(0);
-    expect(t.ui.mensagens()).toEqual([expect.objectContaining({ tipo: 'alerta', ...alerta })]);
-    expect(t.cartoes()).toEqual([]);
-  });
+  ])(
+    'a list failing by %s closes the overlay and says why in its place',
+    async (_, falhar, falha) => {
+      const t = await abrir();
+      falhar(t.lista);
+      await t.aberta;
+      await t.fixture.whenStable();
+      expect(t.ui.aguardeAberto).toBe(0);
+      expect(t.ui.mensagens()).toEqual([]);
+      expect(t.cartoes()).toEqual([]);
+      const estado = (t.fixture.nativeElement as HTMLElement).querySelector('app-falha-carga')!;
+      expect(estado.querySelector('h2')?.textContent).toBe(falha.header);
+      if (falha.message) expect(estado.querySelector('p')?.textContent).toBe(falha.message);
+      (estado.querySelector('ion-button') as HTMLElement).click();
+      (await t.pedido('/auth/vinculos')).flush(JSON.stringify(VINCULOS));
+      await vi.waitFor(() => expect(t.cartoes()).toHaveLength(2));
+    },
+  );
 
   it('a re-link reply without an id selects nothing', async () => {
     const t = await abrir();

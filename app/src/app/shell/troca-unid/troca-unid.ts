@@ -13,7 +13,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../core/auth.service';
 import { Permissao, Vinculo } from '../../core/records';
 import { Icone } from '../../shared/icone';
-import { Ui } from '../../shared/ui';
+import { Carga, FalhaCarga } from '../../shared/falha-carga';
+import { Ui, UmToque } from '../../shared/ui';
 import { ShellService } from '../shell.service';
 
 @Component({
@@ -30,6 +31,7 @@ import { ShellService } from '../shell.service';
     Icone,
     IonLabel,
     IonButton,
+    FalhaCarga,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './troca-unid.html',
@@ -39,15 +41,14 @@ export class TrocaUnidPage implements ViewWillEnter {
   private readonly shell = inject(ShellService);
   private readonly ui = inject(Ui);
 
+  private readonly toque = new UmToque();
+
   protected readonly vinculos = signal<Vinculo[]>([]);
+  /** The units; a failure says why in their place, and the back control stays free. */
+  protected readonly carga = new Carga(async () => this.vinculos.set(await this.auth.vinculos()));
 
   async ionViewWillEnter(): Promise<void> {
-    try {
-      this.vinculos.set(await this.ui.aguarde('Aguarde', () => this.auth.vinculos()));
-    } catch (erro) {
-      // The overlay is closed; the user can still go back.
-      await this.ui.alertaFalha(erro, 'servidor');
-    }
+    await this.carga.executar();
   }
 
   /** No overlay: several taps start several checks, and the last reply wins. */
@@ -55,7 +56,11 @@ export class TrocaUnidPage implements ViewWillEnter {
     await this.trocar(String(vinculo.id), true);
   }
 
-  protected async refazer(): Promise<void> {
+  protected refazer(): Promise<void> {
+    return this.toque.executar(() => this.religar());
+  }
+
+  private async religar(): Promise<void> {
     let proximo: string;
     try {
       proximo = await this.ui.aguarde('Refazendo vínculos...', () => this.auth.refazVinculos());

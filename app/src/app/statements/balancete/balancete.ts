@@ -9,7 +9,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
+import { saidaComFalha } from '../../shared/falha-carga';
 import { Ui } from '../../shared/ui';
 import { url } from '../../shell/rota';
 import { BalanceteBloco, PeriodoContabil } from '../demonstrativo';
@@ -39,15 +39,15 @@ import { SelecaoPeriodo } from '../selecao-periodo/selecao-periodo';
 export class BalancetePage {
   private readonly servico = inject(DemonstrativoService);
   private readonly ui = inject(Ui);
-  private readonly nav = inject(NavController);
+  private readonly sair = saidaComFalha(url('home'));
 
   protected readonly balancetes = signal<BalanceteBloco[]>([]);
 
   protected async processar(periodo: PeriodoContabil): Promise<void> {
     try {
       this.balancetes.set(await this.ui.aguarde('Aguarde', () => this.servico.balancete(periodo)));
-    } catch {
-      await this.nav.navigateRoot(url('home'));
+    } catch (erro) {
+      await this.sair(erro);
     }
   }
 }

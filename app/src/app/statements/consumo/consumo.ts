@@ -14,7 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Ui } from '../../shared/ui';
+import { Carga, FalhaCarga } from '../../shared/falha-carga';
 import { CAMPOS, definir } from '../campos';
 import { valorDe } from '../../shared/formulario';
 import { TipoConsumo } from '../demonstrativo';
@@ -39,6 +39,7 @@ const SEM_TIPO: TipoConsumo = { id: 0, descricao: '', metrica: '', leituras: [] 
     IonCard,
     IonCardContent,
     Grafico,
+    FalhaCarga,
   ],
   schemas: [CAMPOS],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -49,7 +50,6 @@ export class ConsumoPage implements OnInit {
   protected readonly decimal = decimal;
   protected readonly mesAbreviadoAno = mesAbreviadoAno;
   private readonly servico = inject(DemonstrativoService);
-  private readonly ui = inject(Ui);
 
   protected readonly tipos = signal<TipoConsumo[]>([]);
   protected readonly tipo = signal<TipoConsumo>(SEM_TIPO);
@@ -65,16 +65,15 @@ export class ConsumoPage implements OnInit {
     definir.selecao();
   }
 
-  async ngOnInit(): Promise<void> {
-    let tipos: TipoConsumo[];
-    try {
-      tipos = await this.ui.aguarde('Aguarde', () => this.servico.consumo());
-    } catch {
-      // The screen says there is nothing to list.
-      return;
-    }
+  /** The readings; a failure is said in place of the chart, never as "nothing to list". */
+  protected readonly carga = new Carga(async () => {
+    const tipos = await this.servico.consumo();
     this.tipos.set(tipos);
     if (tipos.length) this.escolher(tipos[0]);
+  });
+
+  async ngOnInit(): Promise<void> {
+    await this.carga.executar();
   }
 
   protected escolher(tipo: TipoConsumo): void {

@@ -11,7 +11,6 @@ import { valorDe } from '../../shared/formulario';
 import { PeriodoContabil, TipoMovimento } from '../demonstrativo';
 import { DemonstrativoService } from '../demonstrativo.service';
 import { data, moeda } from '../../shared/formatos';
-import { textoDaRecusa } from '../falha';
 import { SelecaoPeriodo } from '../selecao-periodo/selecao-periodo';
 import { agruparMovimentos, MovimentoGrupo } from './agrupar';
 
@@ -50,8 +49,8 @@ export class DespesasPage {
       this.movAgrupado.set(grupos);
       this.totalGeral.set(totalGeral);
     } catch (erro) {
-      const { header, message } = textoDaRecusa(erro);
-      await this.ui.toast(message, 3000, header);
+      // The server's own text, or the usual words; the result shown before stays.
+      await this.ui.toastFalha(erro, 'corpo');
     }
   }
 }

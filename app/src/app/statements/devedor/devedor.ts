@@ -15,9 +15,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { bookmark } from 'ionicons/icons';
+import { saidaComFalha } from '../../shared/falha-carga';
 import { Ui } from '../../shared/ui';
 import { url } from '../../shell/rota';
 import { DemonstrativoService } from '../demonstrativo.service';
@@ -47,7 +47,7 @@ export class DevedorPage implements OnInit {
   protected readonly moeda = moeda;
   private readonly servico = inject(DemonstrativoService);
   private readonly ui = inject(Ui);
-  private readonly nav = inject(NavController);
+  private readonly sair = saidaComFalha(url('home'));
 
   /** Absent until the reply came: "none found" is said only once it is known. */
   protected readonly devedores = signal<Inadimplencia | null>(null);
@@ -68,8 +68,8 @@ export class DevedorPage implements OnInit {
     try {
       const lista = await this.ui.aguarde('Aguarde', () => this.servico.devedores());
       this.devedores.set(separarDevedores(lista));
-    } catch {
-      await this.nav.navigateRoot(url('home'));
+    } catch (erro) {
+      await this.sair(erro);
     }
   }
 }

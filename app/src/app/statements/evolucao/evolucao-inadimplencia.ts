@@ -70,7 +70,7 @@ export class EvolucaoInadimplenciaPage {
       );
       this.lineChartData.set(montarEvolucao(resposta));
     } catch (erro) {
-      const { header, message } = this.ui.textoFalha(erro, 'servidor');
+      const { header = 'Falha', message } = this.ui.textoFalha(erro, 'servidor');
       await this.showError(header, message);
     }
   }

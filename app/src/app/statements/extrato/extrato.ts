@@ -9,7 +9,6 @@ import { Ui } from '../../shared/ui';
 import { PeriodoContabil } from '../demonstrativo';
 import { DemonstrativoService } from '../demonstrativo.service';
 import { data, moeda } from '../../shared/formatos';
-import { textoDaRecusa } from '../falha';
 import { SelecaoPeriodo } from '../selecao-periodo/selecao-periodo';
 import { agruparExtrato, ExtratoGrupo } from './agrupar';
 
@@ -38,8 +37,8 @@ export class ExtratoPage {
       this.extAgrupado.set(contas);
       this.totalGeral.set(totalGeral);
     } catch (erro) {
-      const { header, message } = textoDaRecusa(erro);
-      await this.ui.toast(message, 3000, header);
+      // The server's own text, or the usual words; the result shown before stays.
+      await this.ui.toastFalha(erro, 'corpo');
     }
   }
 }

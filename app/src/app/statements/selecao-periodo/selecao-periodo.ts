@@ -9,9 +9,9 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
+import { saidaComFalha } from '../../shared/falha-carga';
 import { Ui } from '../../shared/ui';
 import { url } from '../../shell/rota';
 import { CAMPOS, definir } from '../campos';
@@ -37,7 +37,7 @@ export class SelecaoPeriodo implements OnInit {
   protected readonly data = data;
   private readonly servico = inject(DemonstrativoService);
   private readonly ui = inject(Ui);
-  private readonly nav = inject(NavController);
+  private readonly sair = saidaComFalha(url('home'));
 
   // An EventEmitter, not output(): the latter's class sits in a module of the first download.
   @Output() readonly processar = new EventEmitter<PeriodoContabil>();
@@ -54,9 +54,9 @@ export class SelecaoPeriodo implements OnInit {
   async ngOnInit(): Promise<void> {
     try {
       this.periodos.set(await this.ui.aguarde('Aguarde', () => this.servico.periodos()));
-    } catch {
+    } catch (erro) {
       // Without periods the screen has nothing to offer: home, with no way back to it.
-      await this.nav.navigateRoot(url('home'));
+      await this.sair(erro);
     }
   }
 
