@@ -417,6 +417,14 @@ export async function longVisit(browser, baseUrl, { minutes = 120 } = {}) {
   }
 }
 
+/** 150 ms round trips, 1.6 Mbit/s down and 750 kbit/s up. */
+const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
 /** In the page: true once the service worker runs it and holds every file its list prefetches. */
 function workerHoldsApp() {
   return (async () => {
@@ -437,8 +445,8 @@ function workerHoldsApp() {
 }
 
 /**
- * First visit against a repeat visit served by the app's service worker, a new browser each run
- * and the CPU slowed 4x as in the cold start. The first visit comes from the network; once the
+ * First visit against a repeat visit served by the app's service worker, a new browser each run,
+ * the CPU slowed 4x as in the cold start and a phone's network. The first visit comes from the network; once the
  * worker holds the app, the browser's HTTP cache is emptied and the page loaded again, so the
  * second visit's files can only come from the worker. For each: the moment the sign-in form takes
  * input, the JS+CSS bytes taken from the network, and whether any of the worker's own files
@@ -454,6 +462,10 @@ export async function repeatVisit(baseUrl, runs) {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // A phone's network, as Lighthouse's mobile runs take it: on loopback a first visit would
+      // pay nothing for its downloads, and only the worker's own start would be measured.
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
       let fromNetwork = 0;
       page.on('response', (r) => {
         const path = new URL(r.url()).pathname;

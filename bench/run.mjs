@@ -166,7 +166,8 @@ try {
   });
 
   await part('repeat', async () => {
-    const section = 'Repeat visit from the service worker (CPU 4x slower, HTTP cache emptied)';
+    const section =
+      'Repeat visit from the service worker (CPU 4x slower, mobile network, HTTP cache emptied)';
     const samples = await repeatVisit(server.url, REPEATS.repeat);
     details.repeatVisit = samples;
     const v = (visit, k) => samples.map((s) => s[visit][k]);
