@@ -3,6 +3,7 @@ import {
   dataHora,
   decimal,
   diaLocal,
+  diaMesHora,
   hora,
   lerData,
   mesAbreviadoAno,
@@ -30,6 +31,7 @@ describe('display formats', () => {
     const momento = new Date(2025, 0, 5, 9, 7, 3);
     expect(dataHora(momento)).toBe('05/01/2025 09:07');
     expect(dataHora(momento, { segundos: true })).toBe('05/01/2025 09:07:03');
+    expect(diaMesHora(momento.getTime())).toBe('05/01 09:07');
     expect(hora(momento)).toBe('09:07');
     expect(mesAno('2025-01-31')).toBe('01/2025');
     expect(mesAbreviadoAno('2025-01-31')).toBe('jan./2025');

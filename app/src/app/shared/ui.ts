@@ -235,6 +235,23 @@ export class Ui {
     void toast.present().catch(() => undefined);
   }
 
+  /**
+   * News that waits for the resident (a new version of the app): a message at the bottom that
+   * stays, with one button, until that button is tapped; settles then.
+   */
+  async aviso(message: string, botao: string): Promise<void> {
+    const { toastController } = await this.overlays();
+    const aviso = await toastController.create({
+      message,
+      position: 'bottom',
+      // The button under the text: beside it, large text would squeeze both.
+      layout: 'stacked',
+      buttons: [{ text: botao, role: 'confirm' }],
+    });
+    await aviso.present();
+    await aviso.onDidDismiss();
+  }
+
   /** The wording of a failed request, as `recusa` says (see `Recusa`). */
   textoFalha(erro: unknown, recusa: Recusa): TextoFalha {
     const recusada = erro instanceof FalhaRequisicao && erro.tipo === 'recusa' ? erro : null;

@@ -47,8 +47,9 @@ export class AssembleiaListaPage implements ViewWillEnter {
 
   protected readonly inicio = url('home');
   protected readonly assembleias = signal<Assembleia[]>([]);
-  protected readonly carga = new Carga(async () =>
-    this.assembleias.set(await this.assembleiaService.getAssembleias()),
+  protected readonly carga = new Carga(
+    async () => this.assembleias.set(await this.assembleiaService.getAssembleias()),
+    { guardado: (assembleias: Assembleia[]) => this.assembleias.set(assembleias) },
   );
 
   constructor() {
