@@ -21,8 +21,10 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { providePlatform } from './platform/provide';
 import { proximaTarefa } from './shared/proxima-tarefa';
+import { carregarHome } from './shell/home/carregar';
 import { provideIonic } from './shell/ionic';
-import { routes } from './shell/routes';
+import { rotas } from './shell/rotas';
+import { PREPARAR_HOME } from './shell/shell.service';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -33,7 +35,7 @@ export const appConfig: ApplicationConfig = {
     // Modals hand their parameters to signal inputs, which need the setInput API.
     provideIonic({ mode: 'md', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
+    provideRouter(rotas, withComponentInputBinding(), withDisabledInitialNavigation()),
     // The first navigation runs in a task after the one that draws the app's frame.
     {
       provide: APP_BOOTSTRAP_LISTENER,
@@ -49,6 +51,7 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
     providePlatform(),
+    { provide: PREPARAR_HOME, useValue: carregarHome },
     // The first screen is set up in a task after the providers'.
     provideAppInitializer(proximaTarefa),
   ],

@@ -1,11 +1,5 @@
 import { data, moeda } from '../shared/formatos';
 
-/** Reply of GET /boleto/boletosapagar: the flags of the home tab's boleto alert. */
-export interface BoletosAPagar {
-  aberto: boolean;
-  vencido: boolean;
-}
-
 /** One component amount of a boleto. */
 export interface Verba {
   historico: string;

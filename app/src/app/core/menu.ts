@@ -1,17 +1,17 @@
-import { signal, WritableSignal } from '@angular/core';
-import type { Rota } from '../shell/rota';
+import { Signal, signal, WritableSignal } from '@angular/core';
+import type { Rota } from './nomes-de-rota';
 import { MenuGroup, MenuItem } from './records';
 
 type Entrada = readonly [icon: string, descricao: string, page: Rota, texto: string];
 
-/** The menu groups of one build, from which `AuthService` publishes its state. */
+/** The menu groups of one build, from which `MenuService` publishes its state. */
 export interface Menus {
   favoritos: MenuGroup[];
   pessoal: MenuGroup[];
   demonstrativo: MenuGroup[];
-  /** The shared entries whose counters `AuthService` sets. */
+  /** The shared entries whose badges change at run time. */
   mnuAssembleia: MenuItem & { qt: WritableSignal<number> };
-  mnuComunicado: MenuItem & { qt: WritableSignal<number> };
+  mnuComunicado: MenuItem;
 }
 
 function item([icon, descricao, page, texto]: Entrada): MenuItem & { qt: WritableSignal<number> } {
@@ -35,11 +35,18 @@ const RESERVA: Entrada = [
 
 /**
  * Builds the three tabs' groups from the unit's permission keys. Each row is
- * an entry (or a shared entry) with the keys it needs; no key: always shown.
+ * an entry (or a shared entry) with the keys it needs; no key: always shown. The notice entry's
+ * badge follows `naoLidos`.
  */
-export function montarMenus(permitido: (chave: string) => boolean): Menus {
+export function montarMenus(
+  permitido: (chave: string) => boolean,
+  naoLidos: Signal<number> = signal(0),
+): Menus {
   const mnuAssembleia = item(['users.svg', 'Assembleia', 'assembleia-lista', 'Assembleia virtual']);
-  const mnuComunicado = item(['feed.svg', 'Comunicados', 'comunicado', 'Comunicados recebidos']);
+  const mnuComunicado: MenuItem = {
+    ...item(['feed.svg', 'Comunicados', 'comunicado', 'Comunicados recebidos']),
+    qt: naoLidos,
+  };
   type Linha = readonly [Entrada | MenuItem, ...string[]];
   const grupo = (menu: string, linhas: Linha[]): MenuGroup => ({
     menu,

@@ -1,5 +1,5 @@
 import { Signal, WritableSignal } from '@angular/core';
-import type { Rota } from '../shell/rota';
+import type { Rota } from './nomes-de-rota';
 
 /** One permission entry of a unit; `menu` holds the permission key. */
 export interface PermissaoEntrada {
@@ -85,11 +85,23 @@ export interface MenuGroup {
   itens: MenuItem[];
 }
 
+/** The reply of GET /boleto/boletosapagar: what the home tab's alert warns about. */
+export interface BoletosAPagar {
+  aberto: boolean;
+  vencido: boolean;
+}
+
 /** Entry of POST /auth/vinculos. */
 export interface Vinculo {
   id: string | number;
   condominio: string;
   unidade: string;
+}
+
+/** Whether the unit grants a permission key: exact, case-sensitive. */
+export function temPermissao(permissao: Permissao | undefined, chave: string): boolean {
+  const permissoes = permissao?.permissoes;
+  return Array.isArray(permissoes) && permissoes.some((p) => p?.menu === chave);
 }
 
 export function permissaoVazia(): Permissao {

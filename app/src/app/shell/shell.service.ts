@@ -1,9 +1,11 @@
 import { DOCUMENT, Location } from '@angular/common';
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../environments/environment';
-import { AssembleiaService, lerQuantidade } from '../assembly/assembleia.service';
+import { AssembleiaService } from '../assembly/assembleia.service';
+import { BoletoService } from '../billing/boleto.service';
 import { AuthService } from '../core/auth.service';
+import { Contadores } from '../core/contadores.service';
 import { Permissao } from '../core/records';
 import { FalhaRequisicao } from '../core/request';
 import { StorageService } from '../core/storage.service';
@@ -17,8 +19,17 @@ import {
 import { proximaTarefa } from '../shared/proxima-tarefa';
 import { Ui } from '../shared/ui';
 import { ROTA_DO_PUSH, rotaDoLink } from './links';
-import { carregarHome } from './home/carregar';
-import { legivelSemConexao, url, urlRecebida } from './rota';
+import { legivelSemConexao, url, urlRecebida } from '../core/nomes-de-rota';
+import { Log } from '../core/log.service';
+
+/**
+ * Fetches the home tabs ahead while the automatic sign-in is checked. The app's configuration
+ * provides the loader: the home tabs use this service, so it cannot import them.
+ */
+export const PREPARAR_HOME = new InjectionToken<() => Promise<unknown>>('PrepararHome', {
+  providedIn: 'root',
+  factory: () => () => Promise.resolve(),
+});
 
 const TELAS_DE_ENTRADA = ['/login', '/esqueci', '/registro'];
 
@@ -50,7 +61,11 @@ const PASSOS: Record<
 @Injectable({ providedIn: 'root' })
 export class ShellService {
   private readonly auth = inject(AuthService);
+  private readonly log = inject(Log);
   private readonly avService = inject(AssembleiaService);
+  private readonly boletos = inject(BoletoService);
+  private readonly contadores = inject(Contadores);
+  private readonly prepararHome = inject(PREPARAR_HOME);
   private readonly storage = inject(StorageService);
   private readonly nav = inject(NavController);
   // The browser's address, known before the first navigation has settled.
@@ -115,7 +130,7 @@ export class ShellService {
         this.auth.definirToken(value);
         void this.autoLogin();
       },
-      erro: (erro) => this.auth.error('registro de push', erro),
+      erro: (erro) => this.log.error('registro de push', erro),
       mensagem: (mensagem) => this.onPush(mensagem),
     });
   }
@@ -152,7 +167,7 @@ export class ShellService {
     const vinculo = email ? await this.storage.get('vinculo').catch(() => null) : null;
     this.auth.retomando(email, vinculo);
     if (!email || !vinculo) return 'login';
-    void carregarHome().catch(() => undefined);
+    void this.prepararHome().catch(() => undefined);
 
     let resposta: Permissao;
     try {
@@ -219,10 +234,8 @@ export class ShellService {
 
   /** After every successful sign-in: the assembly badge and the boleto flags, side by side. */
   private aposEntrar(): void {
-    this.auth
-      .contarAssembleias(() => this.avService.qtAssembleias().then(lerQuantidade))
-      .catch((e: unknown) => this.auth.error('av/qt', e));
-    this.auth.carregaBoletosAPagar();
+    void this.contadores.contarAssembleias(() => this.avService.qtAssembleias());
+    void this.contadores.carregaBoletosAPagar(() => this.boletos.boletosAPagar());
   }
 
   onPush(mensagem: PushMensagem): void {

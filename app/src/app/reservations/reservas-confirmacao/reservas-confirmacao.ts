@@ -23,8 +23,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { attach } from 'ionicons/icons';
-import { AuthService } from '../../core/auth.service';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { recebido } from '../../shared/recebido';
 import { SemEscolha } from '../../shared/sem-escolha';
 import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
@@ -35,6 +34,7 @@ import { LinhaTaxa } from '../linha-taxa';
 import { Periodo, Reserva } from '../reserva';
 import { ReservaService } from '../reserva.service';
 import { quantidade } from './pedido';
+import { Log } from '../../core/log.service';
 
 @Component({
   selector: 'app-reservas-confirmacao',
@@ -62,7 +62,7 @@ import { quantidade } from './pedido';
 })
 export class ReservasConfirmacaoPage {
   private readonly servico = inject(ReservaService);
-  private readonly auth = inject(AuthService);
+  private readonly log = inject(Log);
   private readonly util = inject(UtilService);
   private readonly ui = inject(Ui);
   private readonly nav = inject(NavController);
@@ -144,7 +144,7 @@ export class ReservasConfirmacaoPage {
         await this.fechar(OK);
       });
     } catch (erro) {
-      this.auth.log('erro', JSON.stringify(erro));
+      this.log.log('erro', JSON.stringify(erro));
       await this.ui.alertaFalha(erro, 'servidor');
       return;
     }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, input } fro
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { fechamentoDaTela, OK } from '../../shared/ui';
 import '../elementos';
 

@@ -26,7 +26,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { FalhaRequisicao } from '../../core/request';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
 import { recebido } from '../../shared/recebido';
 import { SemEscolha } from '../../shared/sem-escolha';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { NavController } from '@ionic/angular/nav-controller';
 import { Parceiro } from '../../shared/parceiros';
 import { NavegadorExterno } from '../../platform/platform';
-import { url } from '../rota';
+import { url } from '../../core/nomes-de-rota';
 
 /** The benefits club heading and its partner cards. */
 @Component({

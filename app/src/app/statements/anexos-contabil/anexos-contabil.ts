@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { attach } from 'ionicons/icons';
 import { fechamentoDaTela } from '../../shared/ui';
 import { UtilService } from '../../shared/util.service';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { AnexoContabil } from '../demonstrativo';
 
 /** Accounting attachments handed in by the screen that opens it; each opens on a tap. */

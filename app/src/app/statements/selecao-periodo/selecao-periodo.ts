@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { saidaComFalha } from '../../shared/falha-carga';
 import { Ui } from '../../shared/ui';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { CAMPOS, definir } from '../campos';
 import { valorDe } from '../../shared/formulario';
 import { PeriodoContabil } from '../demonstrativo';
