@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Guardados } from '../core/guardados';
-import { caminho, corpo, RequestService } from '../core/request';
+import { caminho, corpo, RequestService, lista } from '../core/request';
 import type { Assembleia, Candidato, ComentarioPauta, OpcaoPauta, Pauta } from './assembleia';
 
 /**
@@ -22,9 +22,8 @@ export class AssembleiaService {
 
   /** Kept for reading without a connection. */
   getAssembleias(): Promise<Assembleia[]> {
-    return this.guardados.buscar(
-      'assembleias',
-      async () => (await this.request.get<Assembleia[] | null>('/av')) ?? [],
+    return this.guardados.buscar('assembleias', async () =>
+      lista(await this.request.get<Assembleia[] | null>('/av')),
     );
   }
 

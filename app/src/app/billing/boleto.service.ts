@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Guardados } from '../core/guardados';
 import { BoletosAPagar } from '../core/records';
-import { RequestService } from '../core/request';
+import { RequestService, lista } from '../core/request';
 import { Autenticacao, Boleto, BoletoPage } from './boleto';
 
 /** Page size of the financial record. */
@@ -28,7 +28,7 @@ export class BoletoService {
           ['regs', REGS],
         ],
       });
-      const dados: Boleto[] = Array.isArray(resposta?.dados) ? resposta.dados : [];
+      const dados: Boleto[] = lista(resposta?.dados);
       return { continua: resposta?.continua === true, dados };
     });
   }

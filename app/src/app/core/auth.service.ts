@@ -5,7 +5,7 @@ import { Log } from './log.service';
 import { MenuService } from './menu.service';
 import type { Rota } from './nomes-de-rota';
 import { Permissao, Tema, User, Vinculo, temPermissao } from './records';
-import { Campos, corpo, FalhaRequisicao, RequestService } from './request';
+import { Campos, corpo, FalhaRequisicao, RequestService, lista } from './request';
 import { StorageService } from './storage.service';
 
 /**
@@ -99,7 +99,7 @@ export class AuthService {
    * The server refused the stored sign-in: what the device kept of it goes, since the server no
    * longer lets this device read it. The stored preferences stay, as after any failed check.
    */
-  entradaRecusada(): void {
+  loginRecusado(): void {
     this._semConexao.set(false);
     void this.guardados.limpar();
   }
@@ -184,8 +184,7 @@ export class AuthService {
 
   /** The vínculos of the signed-in e-mail, in the server's order. */
   async vinculos(): Promise<Vinculo[]> {
-    const lista = await this.request.post<Vinculo[]>('/auth/vinculos', corpo.acao);
-    return Array.isArray(lista) ? lista : [];
+    return lista(await this.request.post<Vinculo[] | null>('/auth/vinculos', corpo.acao));
   }
 
   /** The vínculo the server names after rebuilding the e-mail's links. */
@@ -230,8 +229,9 @@ export class AuthService {
 
 function lerTemas(texto: string | null): Tema[] {
   try {
-    const lista: unknown = JSON.parse(texto ?? '[]');
-    return Array.isArray(lista) ? lista.filter((t) => t !== null && typeof t === 'object') : [];
+    return lista<Tema>(JSON.parse(texto ?? '[]')).filter(
+      (t) => t !== null && typeof t === 'object',
+    );
   } catch {
     return [];
   }

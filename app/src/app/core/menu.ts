@@ -2,7 +2,7 @@ import { Signal, signal, WritableSignal } from '@angular/core';
 import type { Rota } from './nomes-de-rota';
 import { MenuGroup, MenuItem } from './records';
 
-type Entrada = readonly [icon: string, descricao: string, page: Rota, texto: string];
+type Cartao = readonly [icon: string, descricao: string, page: Rota, texto: string];
 
 /** The menu groups of one build, from which `MenuService` publishes its state. */
 export interface Menus {
@@ -14,19 +14,19 @@ export interface Menus {
   mnuComunicado: MenuItem;
 }
 
-function item([icon, descricao, page, texto]: Entrada): MenuItem & { qt: WritableSignal<number> } {
+function item([icon, descricao, page, texto]: Cartao): MenuItem & { qt: WritableSignal<number> } {
   return { icon, descricao, page, texto, qt: signal(0) };
 }
 
-const MEUS_DADOS: Entrada = ['user.svg', 'Meus dados', 'perfil', 'Dados cadastrais'];
-const TROCAR_UNIDADE: Entrada = [
+const MEUS_DADOS: Cartao = ['user.svg', 'Meus dados', 'perfil', 'Dados cadastrais'];
+const TROCAR_UNIDADE: Cartao = [
   'loop.svg',
   'Trocar unidade',
   'trocaUnid',
   'Selecionar outra unidade',
 ];
-const BOLETO: Entrada = ['barcode.svg', '2a via de boleto', 'fichafinan', 'Ficha financeira'];
-const RESERVA: Entrada = [
+const BOLETO: Cartao = ['barcode.svg', '2a via de boleto', 'fichafinan', 'Ficha financeira'];
+const RESERVA: Cartao = [
   'calendar.svg',
   'Reserva',
   'reservas',
@@ -47,12 +47,12 @@ export function montarMenus(
     ...item(['feed.svg', 'Comunicados', 'comunicado', 'Comunicados recebidos']),
     qt: naoLidos,
   };
-  type Linha = readonly [Entrada | MenuItem, ...string[]];
+  type Linha = readonly [Cartao | MenuItem, ...string[]];
   const grupo = (menu: string, linhas: Linha[]): MenuGroup => ({
     menu,
     itens: linhas
       .filter(([, ...chaves]) => chaves.every(permitido))
-      .map(([entrada]) => ('qt' in entrada ? entrada : item(entrada))),
+      .map(([cartao]) => ('qt' in cartao ? cartao : item(cartao))),
   });
 
   const favoritos = grupo('Favoritos', [

@@ -2,7 +2,7 @@ import { Signal, WritableSignal } from '@angular/core';
 import type { Rota } from './nomes-de-rota';
 
 /** One permission entry of a unit; `menu` holds the permission key. */
-export interface PermissaoEntrada {
+export interface PermissaoMenu {
   menu: string;
 }
 
@@ -14,7 +14,7 @@ export interface Permissao {
   condominio: string;
   unidade: string;
   codUnidade: string;
-  permissoes: PermissaoEntrada[];
+  permissoes: PermissaoMenu[];
   comunicadosNaoLidos: number;
   /** The server may send a number; kept as it came. */
   vinculo: string | number;

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Route, Router, UrlTree } from '@angular/router';
 import { AuthService } from '../core/auth.service';
-import { rota, somenteComEntrada } from './rota';
+import { rota, somenteLogado } from './rota';
 import { ShellService } from './shell.service';
 
 describe("a resident's screens opened by address", () => {
@@ -19,12 +19,12 @@ describe("a resident's screens opened by address", () => {
           provide: AuthService,
           useValue: { logado: signal(logado), semConexao: signal(semConexao) },
         },
-        { provide: ShellService, useValue: { entradaDecidida: async () => undefined } },
+        { provide: ShellService, useValue: { loginDecidido: async () => undefined } },
       ],
     });
     const route: Route = rota(nome, () => Promise.resolve([]));
     const resultado = await TestBed.runInInjectionContext(
-      () => somenteComEntrada(route, []) as Promise<boolean | UrlTree>,
+      () => somenteLogado(route, []) as Promise<boolean | UrlTree>,
     );
     const visto =
       resultado instanceof UrlTree ? TestBed.inject(Router).serializeUrl(resultado) : resultado;

@@ -13,12 +13,12 @@ export const LEGIVEL = 'legivelSemConexao';
  * lead to the sign-in screen when there is nobody signed in. Opened without a connection from
  * what the device kept, only the screens that read kept replies open; the others lead home.
  */
-export const somenteComEntrada: CanMatchFn = async (rota) => {
+export const somenteLogado: CanMatchFn = async (rota) => {
   const auth = inject(AuthService);
   const shell = inject(ShellService);
   const router = inject(Router);
   if (auth.logado()) return true;
-  await shell.entradaDecidida();
+  await shell.loginDecidido();
   if (auth.logado()) return true;
   if (!auth.semConexao()) return router.parseUrl('/login');
   return rota.data?.[LEGIVEL] === true || router.parseUrl('/home');
@@ -36,7 +36,7 @@ export function rota(
   return {
     path: nome,
     loadChildren: carregar,
-    ...(aberta ? {} : { canMatch: [somenteComEntrada] }),
+    ...(aberta ? {} : { canMatch: [somenteLogado] }),
     ...(legivelSemConexao(nome) ? { data: { [LEGIVEL]: true } } : {}),
   };
 }

@@ -31,17 +31,17 @@ export const PREPARAR_HOME = new InjectionToken<() => Promise<unknown>>('Prepara
   factory: () => () => Promise.resolve(),
 });
 
-const TELAS_DE_ENTRADA = ['/login', '/esqueci', '/registro'];
+const TELAS_DE_LOGIN = ['/login', '/esqueci', '/registro'];
 
 /** The ways a resident reaches the home tabs with a unit: each runs the one path `abrirHome`. */
-export type Entrada = 'automatica' | 'manual' | 'troca' | 'religacao' | 'semConexao';
+export type Chegada = 'automatica' | 'manual' | 'troca' | 'religacao' | 'semConexao';
 
 /**
  * What each way does once the unit is in place, in the order taken: home on top of the sign-in
  * screen or as the new root, the unit-change signal, the side menu, the badge and boleto flags.
  */
 const PASSOS: Record<
-  Entrada,
+  Chegada,
   {
     readonly raiz: boolean;
     readonly sinal: boolean;
@@ -136,7 +136,7 @@ export class ShellService {
   }
 
   /** Settles once the automatic sign-in under way, if any, has decided between home and login. */
-  entradaDecidida(): Promise<void> {
+  loginDecidido(): Promise<void> {
     return this.decisao.then(
       () => undefined,
       () => undefined,
@@ -144,7 +144,7 @@ export class ShellService {
   }
 
   async autoLogin(): Promise<void> {
-    const decisao = this.decidirEntrada();
+    const decisao = this.decidirLogin();
     this.decisao = decisao;
     return this.finaliza(await decisao);
   }
@@ -160,7 +160,7 @@ export class ShellService {
   private reconexao: Promise<void> | null = null;
   private recusadaSemConexao = false;
 
-  private async decidirEntrada(): Promise<'home' | 'login'> {
+  private async decidirLogin(): Promise<'home' | 'login'> {
     // Not in the task that sets up the app's first screen.
     await proximaTarefa();
     const email = await this.storage.get('usermail').catch(() => null);
@@ -180,7 +180,7 @@ export class ShellService {
       const semConexao = erro instanceof FalhaRequisicao && erro.tipo === 'comunicacao';
       if (!semConexao) {
         this.recusadaSemConexao = this.auth.semConexao();
-        this.auth.entradaRecusada();
+        this.auth.loginRecusado();
         return 'login';
       }
       return (await this.auth.semConexaoCom(legivelSemConexao)) ? 'home' : 'login';
@@ -193,15 +193,15 @@ export class ShellService {
     await this.ui.fecharAguarde();
     // Already on a sign-in screen (the empty route leads there too)?
     const atual = this.location.path() || '/login';
-    const naEntrada = TELAS_DE_ENTRADA.some((t) => atual.startsWith(t));
+    const naTelaDeLogin = TELAS_DE_LOGIN.some((t) => atual.startsWith(t));
     if (rota === 'home' && (this.auth.logado() || this.auth.semConexao())) {
       // A resident's screen reloaded or bookmarked in a browser, or on show when a renewed push
       // token signs in again (or the connection comes back), stays on display.
-      const entrada = this.auth.logado() ? 'automatica' : 'semConexao';
-      await this.abrirHome(entrada, { ficar: !naEntrada });
+      const chegada = this.auth.logado() ? 'automatica' : 'semConexao';
+      await this.abrirHome(chegada, { ficar: !naTelaDeLogin });
       return;
     }
-    if (naEntrada) return;
+    if (naTelaDeLogin) return;
     if (this.recusadaSemConexao) {
       // Refused while home showed what the device kept: none of it leads anywhere now.
       this.recusadaSemConexao = false;
@@ -216,8 +216,8 @@ export class ShellService {
    * The one ending of every sign-in and unit change, once `AuthService` holds the new unit and
    * its menus.
    */
-  async abrirHome(entrada: Entrada, { ficar = false } = {}): Promise<void> {
-    const passos = PASSOS[entrada];
+  async abrirHome(chegada: Chegada, { ficar = false } = {}): Promise<void> {
+    const passos = PASSOS[chegada];
     const aberta = ficar
       ? Promise.resolve()
       : passos.raiz

@@ -18,7 +18,8 @@ import { url } from '../../core/nomes-de-rota';
 
 /**
  * Asks for the text of a comment or a reply; closes with `OK` and the text as typed. A plain
- * field: the UI kit's text area brings the forms package into the sign-in download.
+ * text area, focused as the modal opens: the kit's would bring its element's code to this small
+ * modal and take the focus only once it has started.
  */
 @Component({
   selector: 'app-comentario',

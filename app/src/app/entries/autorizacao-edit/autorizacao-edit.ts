@@ -8,10 +8,10 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { defineCustomElement as definirInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as definirRadio } from '@ionic/core/components/ion-radio.js';
-import { defineCustomElement as definirGrupo } from '@ionic/core/components/ion-radio-group.js';
-import { defineCustomElement as definirTexto } from '@ionic/core/components/ion-textarea.js';
+import { defineCustomElement as ionInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as ionTextarea } from '@ionic/core/components/ion-textarea.js';
+import { defineCustomElement as ionRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { defineCustomElement as ionRadio } from '@ionic/core/components/ion-radio.js';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,7 +21,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cloudUpload, trash } from 'ionicons/icons';
-import { textoDe } from '../../shared/formulario';
+import { definirElementos, textoDe } from '../../shared/formulario';
 import { fechamentoDaTela, Ui, UmToque } from '../../shared/ui';
 import { url } from '../../core/nomes-de-rota';
 import { EntradaService } from '../entrada.service';
@@ -56,10 +56,7 @@ export class AutorizacaoEditPage implements OnInit {
   protected readonly valida = computed(() => pessoaValida(this.editada()));
 
   constructor() {
-    definirInput();
-    definirTexto();
-    definirGrupo();
-    definirRadio();
+    definirElementos(ionInput, ionTextarea, ionRadioGroup, ionRadio);
     addIcons({ cloudUpload, trash });
   }
 

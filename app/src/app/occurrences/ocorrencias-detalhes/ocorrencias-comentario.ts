@@ -7,6 +7,8 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { defineCustomElement as ionTextarea } from '@ionic/core/components/ion-textarea.js';
+import { defineCustomElement as ionToggle } from '@ionic/core/components/ion-toggle.js';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,8 +26,7 @@ import { url } from '../../core/nomes-de-rota';
 import { LIMITE_TEXTO, Livro, novoComentario, Ocorrencia } from '../ocorrencia';
 import { OcorrenciaService } from '../ocorrencia.service';
 import { SemEscolha } from '../../shared/sem-escolha';
-import { definirCampos } from '../campos';
-import { marcadoDe, textoDe } from '../../shared/formulario';
+import { definirElementos, marcadoDe, textoDe } from '../../shared/formulario';
 import { Log } from '../../core/log.service';
 
 /** A comment on an occurrence, which may conclude it. */
@@ -71,7 +72,7 @@ export class OcorrenciasComentarioPage {
   protected readonly marcadoDe = marcadoDe;
 
   constructor() {
-    definirCampos();
+    definirElementos(ionTextarea, ionToggle);
     addIcons({ cloudUpload });
   }
 

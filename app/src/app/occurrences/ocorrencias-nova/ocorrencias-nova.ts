@@ -7,6 +7,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { defineCustomElement as ionTextarea } from '@ionic/core/components/ion-textarea.js';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,8 +26,7 @@ import { url } from '../../core/nomes-de-rota';
 import { ehPrivada, LIMITE_TEXTO, Livro, novaOcorrencia, Ocorrencia } from '../ocorrencia';
 import { OcorrenciaService } from '../ocorrencia.service';
 import { SemEscolha } from '../../shared/sem-escolha';
-import { definirCampos } from '../campos';
-import { textoDe } from '../../shared/formulario';
+import { definirElementos, textoDe } from '../../shared/formulario';
 import { Log } from '../../core/log.service';
 
 /** Small enough to upload on a weak connection, large enough to see what happened. */
@@ -81,7 +81,7 @@ export class OcorrenciasNovaPage {
   protected readonly textoDe = textoDe;
 
   constructor() {
-    definirCampos();
+    definirElementos(ionTextarea);
     addIcons({ camera, cloudUpload });
   }
 

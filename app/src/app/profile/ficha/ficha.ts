@@ -8,10 +8,10 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { defineCustomElement as definirInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as definirSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as definirOpcao } from '@ionic/core/components/ion-select-option.js';
-import { defineCustomElement as definirToggle } from '@ionic/core/components/ion-toggle.js';
+import { defineCustomElement as ionInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as ionSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as ionSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as ionToggle } from '@ionic/core/components/ion-toggle.js';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,7 +20,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { save, trash } from 'ionicons/icons';
-import { marcadoDe, textoDe } from '../../shared/formulario';
+import { definirElementos, marcadoDe, textoDe } from '../../shared/formulario';
 import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
 import { url } from '../../core/nomes-de-rota';
 import { DadosService } from '../dados.service';
@@ -71,10 +71,7 @@ export class FichaPage implements OnInit {
   });
 
   constructor() {
-    definirInput();
-    definirSelect();
-    definirOpcao();
-    definirToggle();
+    definirElementos(ionInput, ionSelect, ionSelectOption, ionToggle);
     addIcons({ save, trash });
   }
 

@@ -20,7 +20,7 @@ import { OK, Ui, UmToque } from '../../shared/ui';
 import { ShellService } from '../../shell/shell.service';
 import { DadosService } from '../dados.service';
 import { Dados, dadosVazios, Editavel, ESPECIES, Especie } from '../dados';
-import { Campos } from './campos';
+import { SomenteLeitura } from './somente-leitura';
 import { Log } from '../../core/log.service';
 
 /** The unit's registration data: read-only fields, three editable lists, the deletion request. */
@@ -38,7 +38,7 @@ import { Log } from '../../core/log.service';
     IonCardContent,
     IonButton,
     IonIcon,
-    Campos,
+    SomenteLeitura,
     FalhaCarga,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Parceiro } from '../../shared/parceiros';
+import { Parceiro } from './parceiros';
 import { NavegadorExterno } from '../../platform/platform';
 import { url } from '../../core/nomes-de-rota';
 

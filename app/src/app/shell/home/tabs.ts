@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MenuService } from '../../core/menu.service';
-import { PARCEIROS } from '../../shared/parceiros';
+import { PARCEIROS } from './parceiros';
 import { AlertaBoleto } from './alerta-boleto';
 import { Clube } from './clube';
 import { HomeLayout } from './home-layout';

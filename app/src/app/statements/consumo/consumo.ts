@@ -5,7 +5,10 @@ import {
   computed,
   inject,
   signal,
+  CUSTOM_ELEMENTS_SCHEMA,
 } from '@angular/core';
+import { defineCustomElement as ionSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as ionSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,8 +18,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
-import { CAMPOS, definir } from '../campos';
-import { valorDe } from '../../shared/formulario';
+import { definirElementos, valorDe } from '../../shared/formulario';
 import { TipoConsumo } from '../demonstrativo';
 import { DemonstrativoService } from '../demonstrativo.service';
 import { decimal, mesAbreviadoAno } from '../../shared/formatos';
@@ -41,7 +43,7 @@ const SEM_TIPO: TipoConsumo = { id: 0, descricao: '', metrica: '', leituras: [] 
     Grafico,
     FalhaCarga,
   ],
-  schemas: [CAMPOS],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './consumo.html',
   styleUrl: './consumo.scss',
@@ -62,7 +64,7 @@ export class ConsumoPage implements OnInit {
   );
 
   constructor() {
-    definir.selecao();
+    definirElementos(ionSelect, ionSelectOption);
   }
 
   /** The readings; a failure is said in place of the chart, never as "nothing to list". */
