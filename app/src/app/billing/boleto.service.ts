@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Guardados } from '../core/guardados';
-import { BoletosAPagar } from '../core/records';
 import { RequestService, lista } from '../core/request';
 import { Autenticacao, Boleto, BoletoPage } from './boleto';
 
@@ -12,12 +11,6 @@ export const REGS = '10';
 export class BoletoService {
   private readonly request = inject(RequestService);
   private readonly guardados = inject(Guardados);
-
-  /** The home tab's alert flags, asked after every sign-in; only `true` raises one. */
-  async boletosAPagar(): Promise<BoletosAPagar> {
-    const flags = await this.request.get<Partial<BoletosAPagar> | null>('/boleto/boletosapagar');
-    return { aberto: flags?.aberto === true, vencido: flags?.vencido === true };
-  }
 
   /** Each page is kept for reading without a connection. */
   fichafinan(pagina: number): Promise<BoletoPage> {

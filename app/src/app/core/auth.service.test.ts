@@ -3,7 +3,7 @@ import { bancoFalso } from '../../testing/banco';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Preferencias } from '../platform/platform';
-import { BoletoService } from '../billing/boleto.service';
+import { BoletosAPagarService } from '../billing/boletos-a-pagar.service';
 import { AuthService } from './auth.service';
 import { Contadores } from './contadores.service';
 import { Guardados, guardadoDe, INDEXED_DB } from './guardados';
@@ -218,7 +218,7 @@ describe('counters', () => {
   it('copies the boleto flags and keeps them when the request fails', async () => {
     const { http } = setup();
     const contadores = TestBed.inject(Contadores);
-    const boletos = TestBed.inject(BoletoService);
+    const boletos = TestBed.inject(BoletosAPagarService);
     const pedido = contadores.carregaBoletosAPagar(() => boletos.boletosAPagar());
     http
       .expectOne((r) => r.url.endsWith('/boleto/boletosapagar'))

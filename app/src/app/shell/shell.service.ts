@@ -3,7 +3,7 @@ import { DestroyRef, Injectable, InjectionToken, inject, signal } from '@angular
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../environments/environment';
 import { AssembleiaService } from '../assembly/assembleia.service';
-import { BoletoService } from '../billing/boleto.service';
+import { BoletosAPagarService } from '../billing/boletos-a-pagar.service';
 import { AuthService } from '../core/auth.service';
 import { Contadores } from '../core/contadores.service';
 import { Permissao } from '../core/records';
@@ -63,7 +63,7 @@ export class ShellService {
   private readonly auth = inject(AuthService);
   private readonly log = inject(Log);
   private readonly avService = inject(AssembleiaService);
-  private readonly boletos = inject(BoletoService);
+  private readonly boletos = inject(BoletosAPagarService);
   private readonly contadores = inject(Contadores);
   private readonly prepararHome = inject(PREPARAR_HOME);
   private readonly storage = inject(StorageService);
