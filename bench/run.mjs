@@ -6,11 +6,12 @@ import { existsSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bundleFigures } from './bundle.mjs';
 import { SIGN_IN_BUDGET_GZIP } from './chunks.mjs';
-import { coldStart, launch, longList, longVisit, signInToHome } from './browser.mjs';
+import { coldStart, launch, longList, longVisit, signInToHome, tapToScreen } from './browser.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
 import {
   BROWSER_DIR,
   Figures,
+  kB,
   ROOT,
   findChromium,
   SERVER_MAIN,
@@ -32,6 +33,10 @@ const BUDGET = {
   lhLcp: 2500,
   lhAccessibility: 95,
   signInOverhead: 150,
+  tapToScreen: 150,
+  tapToScreenWorst: 250,
+  chartScreenJsBrotli: 60_000,
+  chartScreenMainThread: 300,
   appendGrowth: 2,
   heapGrowth: 5_000_000,
   listVsBare: 0.3,
@@ -41,6 +46,8 @@ const REPEATS = {
   lighthouse: 5,
   signIn: 10,
   signInHeld: 3,
+  screens: 7,
+  chartSlow: 3,
   lists: 3,
   serverRuns: 5,
   serverSeconds: 3,
@@ -54,7 +61,41 @@ const only = args
   .find((a) => a.startsWith('--only='))
   ?.slice(7)
   .split(',');
-const PARTS = ['bundle', 'cold', 'lighthouse', 'signin', 'lists', 'visits', 'server'];
+const PARTS = ['bundle', 'cold', 'lighthouse', 'signin', 'screens', 'lists', 'visits', 'server'];
+// The screens whose tap to content is judged: their menu card, title, what shows they are ready
+// and the request they open with.
+const SCREENS = [
+  {
+    label: 'financial record',
+    card: '2a via de boleto',
+    title: 'Ficha Financeira',
+    content: 'ion-card',
+    request: '/boleto/fichafinan',
+  },
+  {
+    label: 'notices',
+    card: 'Comunicados',
+    title: 'Comunicados',
+    content: 'ion-card',
+    request: '/comunicado/lista',
+  },
+  {
+    label: 'occurrence books',
+    card: 'Livro de ocorrências',
+    title: 'Livro de ocorrências',
+    content: 'ion-card',
+    request: '/livroocorrencia',
+  },
+  {
+    label: 'consumption chart',
+    card: 'Consumo',
+    title: 'Consumo',
+    content: '.leituras li',
+    request: '/consumo',
+  },
+];
+const CHART_SCREEN = SCREENS[3];
+const CPU_SLOW = 4;
 const unknown = only?.filter((p) => !PARTS.includes(p)) ?? [];
 if (unknown.length) {
   console.error(`unknown part(s) ${unknown.join(', ')}; the parts are ${PARTS.join(', ')}`);
@@ -298,6 +339,77 @@ try {
       if (asked < plain.length)
         log(`warning: ${p} was requested in ${asked} of ${plain.length} sign-ins`);
     }
+  });
+
+  await part('screens', async () => {
+    const section = 'Tap to screen content, uncovered (no CPU slow-down)';
+    const b = await getBrowser();
+    const homes = [];
+    const runs = new Map();
+    // Screens in turn, run after run, so that a busy minute of the machine weighs on all alike.
+    for (let i = 0; i < REPEATS.screens; i++) {
+      for (const screen of SCREENS) {
+        const r = await tapToScreen(b, server.url, screen);
+        if (Number.isFinite(r.home)) homes.push(r.home);
+        if (!runs.has(screen)) runs.set(screen, []);
+        runs.get(screen).push(r);
+      }
+    }
+    details.screens = Object.fromEntries([...runs].map(([s, r]) => [s.label, r]));
+    const judged = (name, samples, pending) => {
+      const budgets = [
+        [`${name}: median`, median, { max: BUDGET.tapToScreen }],
+        [`${name}: worst`, (v) => Math.max(...v), { max: BUDGET.tapToScreenWorst }],
+      ];
+      for (const [label, pick, budget] of budgets) {
+        if (pending) figures.pending(section, label, pending, budget);
+        else
+          figures.add({
+            section,
+            name: label,
+            value: pick(samples),
+            format: ms,
+            budget,
+            samples,
+          });
+      }
+    };
+    judged('home ("Login" tap to menu cards)', homes);
+    for (const [screen, list] of runs) {
+      const pending = list.find((r) => r.pending)?.pending;
+      judged(`${screen.label} (${screen.card})`, pending ? [] : list.map((r) => r.ready), pending);
+    }
+    const chart = runs.get(CHART_SCREEN);
+    if (chart.some((r) => r.pending)) return;
+    const cs = 'Consumption chart screen';
+    figures.add({
+      section: cs,
+      name: 'JS downloaded from the tap to its content, brotli',
+      value: median(chart.map((r) => r.jsBrotli)),
+      format: kB,
+      budget: { max: BUDGET.chartScreenJsBrotli },
+      note: `${median(chart.map((r) => r.jsFiles))} files`,
+    });
+    figures.add({
+      section: cs,
+      name: `GET ${CHART_SCREEN.request} sent, after the tap`,
+      value: median(chart.map((r) => r.requestStart)),
+      format: ms,
+      samples: chart.map((r) => r.requestStart),
+    });
+    const slow = [];
+    for (let i = 0; i < REPEATS.chartSlow; i++)
+      slow.push(await tapToScreen(b, server.url, CHART_SCREEN, { cpu: CPU_SLOW }));
+    details.chartSlow = slow;
+    figures.add({
+      section: cs,
+      name: `main-thread time, CPU ${CPU_SLOW}× slower, tap to 1.5 s after its content`,
+      value: median(slow.map((r) => r.mainThread)),
+      format: ms,
+      budget: { max: BUDGET.chartScreenMainThread },
+      samples: slow.map((r) => r.mainThread),
+      note: `of which script ${ms(median(slow.map((r) => r.script)))}; content uncovered at ${ms(median(slow.map((r) => r.ready)))}`,
+    });
   });
 
   await part('lists', async () => {

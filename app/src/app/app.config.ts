@@ -19,6 +19,7 @@ import {
   withDisabledInitialNavigation,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { providePlatform } from './platform/provide';
 import { proximaTarefa } from './shared/proxima-tarefa';
 import { provideIonic } from './shell/ionic';
@@ -30,8 +31,10 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // Modals hand their parameters to signal inputs, which need the setInput API.
-    provideIonic({ mode: 'md', useSetInputAPI: true }),
+    // Modals hand their parameters to signal inputs, which need the setInput API. The page
+    // transition is named: otherwise the kit fetches it as a chunk of its own at the first
+    // navigation, and the screen waits for it before it shows.
+    provideIonic({ mode: 'md', useSetInputAPI: true, navAnimation: mdTransitionAnimation }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     // The first navigation runs in a task after the one that draws the app's frame.

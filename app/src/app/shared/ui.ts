@@ -11,6 +11,7 @@ import type { ModalOptions } from '@ionic/core/components';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FalhaRequisicao } from '../core/request';
 import { umaVez } from './carregar';
+import { quandoOcioso } from './proxima-tarefa';
 
 export type Overlays = Pick<
   typeof import('./overlays'),
@@ -49,6 +50,18 @@ export interface Fechamento<T = unknown> {
 /** Sheet and styling options a screen may ask of its modal. */
 export type OpcoesModal = Pick<ModalOptions, 'breakpoints' | 'initialBreakpoint' | 'cssClass'>;
 
+/**
+ * How the waiting overlay comes up: invisible for the time a quick reply takes, then a short
+ * fade. It is a plain animation of the element beside the kit's own (switched off), which
+ * would hold a closing overlay until its entry had played through.
+ */
+const SURGIMENTO: KeyframeAnimationOptions = {
+  delay: 120,
+  duration: 180,
+  easing: 'ease-out',
+  fill: 'backwards',
+};
+
 export const FALHA_COMUNICACAO = {
   header: 'Falha na comunicação',
   message: 'Não foi possível estabelecer uma conexão com o servidor. Tente mais tarde!',
@@ -68,14 +81,11 @@ export type Recusa = { header: string; message: string } | 'servidor' | 'servido
  */
 @Injectable({ providedIn: 'root' })
 export class Ui {
-  private readonly carregar = inject(OVERLAYS);
-  private carregou = false;
-  private readonly overlays = umaVez(() => {
-    this.carregou = true;
-    return this.carregar();
-  });
+  /** Whether a waiting overlay was ever asked for. */
+  private aguardou = false;
+  private readonly overlays = umaVez(inject(OVERLAYS));
   private readonly modais = umaVez(inject(MODAIS));
-  /** The dismissal of the last waiting overlay, which may still be fading after a success. */
+  /** The dismissal of the last waiting overlay, which may still be under way after a success. */
   private esmaecendo: Promise<unknown> = Promise.resolve();
 
   /**
@@ -94,23 +104,30 @@ export class Ui {
     return { role, data };
   }
 
+  /**
+   * Shows the waiting overlay `texto` while `trabalho` runs and closes it whatever the outcome.
+   * A quick reply costs nothing: the overlay is never shown once the work has ended, it goes at
+   * once when the work ends (no exit animation to sit through), and it only fades in after a
+   * moment, so a reply that comes first never flashes it. It takes taps from the start.
+   */
   async aguarde<T>(texto: string, trabalho: () => Promise<T>): Promise<T> {
-    // The work starts at once; the overlay never delays a request, and a reply
-    // that comes before the overlay is ready means it is never shown.
+    // The work starts at once; the overlay never delays a request.
+    this.aguardou = true;
     let terminado = false;
     const resultado = Promise.resolve().then(trabalho);
-    // An overlay shown while the previous one still fades leaves the page hidden from screen
-    // readers: this one waits for that fade (the work itself does not).
+    // An overlay shown while the previous one is still going leaves the page hidden from screen
+    // readers: this one waits for that (the work itself does not).
     const anterior = this.esmaecendo;
     const overlay = this.overlays().then(async ({ loadingController }) => {
       await anterior;
       if (terminado) return undefined;
-      const aguarde = await loadingController.create({ message: texto });
+      const aguarde = await loadingController.create({ message: texto, animated: false });
       if (terminado) {
         // Created but never shown: it must not linger in the page.
         aguarde.remove();
         return undefined;
       }
+      aguarde.animate([{ opacity: 0 }, { opacity: 1 }], SURGIMENTO);
       await aguarde.present();
       return aguarde;
     });
@@ -123,15 +140,22 @@ export class Ui {
       terminado = true;
       const fechado = overlay.then((aguarde) => aguarde?.dismiss()).catch(() => undefined);
       this.esmaecendo = fechado;
-      // After a failure the message that follows must not appear under the overlay; after a
-      // success the screen goes on while it fades.
+      // After a failure the message that follows must not appear under the overlay.
       if (!sucesso) await fechado;
     }
   }
 
   /**
+   * Loads the overlays' code when the page is idle, so that the first screen that waits or
+   * warns does not wait for it. A failed load is tried again on first use.
+   */
+  preparar(): void {
+    quandoOcioso(() => void this.overlays().catch(() => undefined));
+  }
+
+  /**
    * Settles once the last waiting overlay has gone. A modal that opens or closes while an
-   * overlay is still fading leaves the page marked hidden from screen readers.
+   * overlay is still closing leaves the page marked hidden from screen readers.
    */
   aguardeFechado(): Promise<void> {
     return this.esmaecendo.then(() => undefined);
@@ -139,8 +163,8 @@ export class Ui {
 
   /** Closes a waiting overlay opened elsewhere, if one is showing. */
   async fecharAguarde(): Promise<void> {
-    // Nothing was ever shown: no need to load the overlays just to find none.
-    if (!this.carregou) return;
+    // Nothing was ever shown: no need to wait for the overlays' code just to find none.
+    if (!this.aguardou) return;
     const { loadingController } = await this.overlays();
     const aberto = await loadingController.getTop();
     await aberto?.dismiss();
