@@ -235,7 +235,11 @@ export async function tapToScreen(browser, baseUrl, screen, { cpu = 1, settle = 
     const busy = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
       const get = (n) => (metrics.find((m) => m.name === n)?.value ?? NaN) * 1000;
-      return { task: get('TaskDuration'), script: get('ScriptDuration') };
+      return {
+        task: get('TaskDuration'),
+        script: get('ScriptDuration'),
+        layout: get('LayoutDuration') + get('RecalcStyleDuration'),
+      };
     };
     const before = await busy();
     await page.evaluate(
@@ -281,6 +285,7 @@ export async function tapToScreen(browser, baseUrl, screen, { cpu = 1, settle = 
       requestStart: request ? request.start : NaN,
       mainThread: after.task - before.task,
       script: after.script - before.script,
+      layout: after.layout - before.layout,
       requests: beforeReady.map((q) => `${q.path} ${Math.round(q.start)}–${Math.round(q.end)}`),
     };
   } finally {

@@ -1,12 +1,8 @@
-import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withNoXsrfProtection } from '@angular/common/http';
-import localePt from '@angular/common/locales/pt';
 import {
   APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
-  DEFAULT_CURRENCY_CODE,
   inject,
-  LOCALE_ID,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
@@ -24,8 +20,6 @@ import { providePlatform } from './platform/provide';
 import { proximaTarefa } from './shared/proxima-tarefa';
 import { provideIonic } from './shell/ionic';
 import { routes } from './shell/routes';
-
-registerLocaleData(localePt, 'pt-BR');
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -49,8 +43,6 @@ export const appConfig: ApplicationConfig = {
     // The server issues no XSRF cookie (its session cookie is SameSite=Strict), so the
     // interceptor would only read document.cookie on every POST for nothing.
     provideHttpClient(withNoXsrfProtection()),
-    { provide: LOCALE_ID, useValue: 'pt-BR' },
-    { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
     providePlatform(),
     // The first screen is set up in a task after the providers'.
     provideAppInitializer(proximaTarefa),

@@ -15,8 +15,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Ui } from '../../shared/ui';
-import { CAMPOS, definir } from '../campos';
-import { valorDe } from '../../shared/formulario';
+import { Antecipacoes } from '../../shell/antecipacao';
 import { TipoConsumo } from '../demonstrativo';
 import { DemonstrativoService } from '../demonstrativo.service';
 import { decimal, mesAbreviadoAno } from '../../shared/formatos';
@@ -40,7 +39,6 @@ const SEM_TIPO: TipoConsumo = { id: 0, descricao: '', metrica: '', leituras: [] 
     IonCardContent,
     Grafico,
   ],
-  schemas: [CAMPOS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './consumo.html',
   styleUrl: './consumo.scss',
@@ -50,25 +48,23 @@ export class ConsumoPage implements OnInit {
   protected readonly mesAbreviadoAno = mesAbreviadoAno;
   private readonly servico = inject(DemonstrativoService);
   private readonly ui = inject(Ui);
+  private readonly antecipacoes = inject(Antecipacoes);
 
   protected readonly tipos = signal<TipoConsumo[]>([]);
   protected readonly tipo = signal<TipoConsumo>(SEM_TIPO);
-  protected readonly valorDe = valorDe<TipoConsumo>;
-  protected readonly barChartData = signal<DadosGrafico<'bar'>>({ labels: [], datasets: [] });
+  protected readonly barChartData = signal<DadosGrafico>({ labels: [], datasets: [] });
   protected readonly leituras = computed(() => leiturasListadas(this.tipo()));
   /** Room for every month's bar, whatever the text size. */
   protected readonly altura = computed(
     () => `${Math.max(this.barChartData().labels?.length ?? 0, 3) * 2.25 + 5}rem`,
   );
 
-  constructor() {
-    definir.selecao();
-  }
-
   async ngOnInit(): Promise<void> {
     let tipos: TipoConsumo[];
     try {
-      tipos = await this.ui.aguarde('Aguarde', () => this.servico.consumo());
+      tipos = await this.ui.aguarde('Aguarde', () =>
+        this.antecipacoes.tomar('consumo', () => this.servico.consumo()),
+      );
     } catch {
       // The screen says there is nothing to list.
       return;
@@ -77,9 +73,15 @@ export class ConsumoPage implements OnInit {
     if (tipos.length) this.escolher(tipos[0]);
   }
 
-  protected escolher(tipo: TipoConsumo): void {
+  protected escolher(tipo: TipoConsumo | undefined): void {
+    if (!tipo) return;
     this.tipo.set(tipo);
     this.montar();
+  }
+
+  /** The type of the option chosen in the selector, which lists `tipos` in order. */
+  protected escolhido(evento: Event): TipoConsumo | undefined {
+    return this.tipos()[(evento.target as HTMLSelectElement).selectedIndex];
   }
 
   protected montar(): void {
