@@ -22,6 +22,7 @@ import {
   newestMtime,
   snapshotApp,
   spread,
+  startAsNpmStart,
   startServer,
 } from './lib.mjs';
 import { hashRate, serverBench } from './server.mjs';
@@ -39,7 +40,7 @@ const BUDGET = {
   chartScreenMainThread: 300,
   appendGrowth: 2,
   heapGrowth: 5_000_000,
-  listVsBare: 0.3,
+  listVsBare: 0.4,
 };
 const REPEATS = {
   cold: 7,
@@ -548,13 +549,14 @@ try {
   server = undefined;
 
   await part('server', async () => {
-    const section = 'Server (autocannon, loopback, 10 connections)';
-    // A fresh database: the browser parts above changed the first one.
-    const fresh = await startServer();
+    const section = 'Server as npm start starts it (autocannon, loopback, 10 connections)';
+    // Its own log level, logging and database file, on a fresh file.
+    const fresh = await startAsNpmStart();
     try {
       const r = await serverBench(fresh.url, {
         runs: REPEATS.serverRuns,
         duration: REPEATS.serverSeconds,
+        output: fresh.output,
       });
       details.server = r;
       const rps = (x) => `${Math.round(x)} req/s`;
@@ -567,6 +569,13 @@ try {
         note: noisy(r.bare.samples),
       });
       figures.add({ section, name: 'bare Fastify route: p99', value: r.bare.p99, format: ms });
+      figures.add({
+        section,
+        name: 'log written per request',
+        value: r.logBytesPerRequest,
+        format: (x) => `${Math.round(x)} B`,
+        note: `${fresh.output.lines} lines in all`,
+      });
       for (const e of r.endpoints) {
         const budget = e.list
           ? { min: BUDGET.listVsBare, text: `≥ ${BUDGET.listVsBare}× bare` }
@@ -605,7 +614,7 @@ try {
         name: 'POST /auth/check: throughput / bare',
         value: s.rpsRatio,
         format: (x) => `${x.toFixed(3)}×`,
-        note: `${Math.round(s.rps)} req/s; bounded by the password hash`,
+        note: `${Math.round(s.rps)} req/s, 4 connections; bounded by the password hash`,
       });
       figures.add({ section, name: 'POST /auth/check: p99', value: s.p99, format: ms });
       figures.add({
