@@ -220,7 +220,12 @@ function brotliOf(path) {
  * With `cpu`, the CPU is slowed that much from the card's tap on, and the main thread's busy time
  * is read from the tap to `settle` ms after the content showed.
  */
-export async function tapToScreen(browser, baseUrl, screen, { cpu = 1, settle = 1500 } = {}) {
+export async function tapToScreen(
+  browser,
+  baseUrl,
+  screen,
+  { cpu = 1, settle = 1500, profile = [] } = {},
+) {
   const { context, page } = await fresh(browser);
   try {
     const home = (await typedSignIn(page, baseUrl, 'homeUncovered')) - (await lastClick(page));
@@ -241,6 +246,11 @@ export async function tapToScreen(browser, baseUrl, screen, { cpu = 1, settle = 
         layout: get('LayoutDuration') + get('RecalcStyleDuration'),
       };
     };
+    if (profile.length) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     const before = await busy();
     await page.evaluate(
       ({ title, content }) => {
@@ -258,6 +268,9 @@ export async function tapToScreen(browser, baseUrl, screen, { cpu = 1, settle = 
     }
     await page.waitForTimeout(settle);
     const after = await busy();
+    const inCode = profile.length
+      ? timeIn((await cdp.send('Profiler.stop')).profile, profile)
+      : NaN;
     const r = await page.evaluate(
       ({ api, ready }) => {
         const click = window.__bench.clicks.at(-1)?.t ?? NaN;
@@ -286,11 +299,34 @@ export async function tapToScreen(browser, baseUrl, screen, { cpu = 1, settle = 
       mainThread: after.task - before.task,
       script: after.script - before.script,
       layout: after.layout - before.layout,
+      inCode,
       requests: beforeReady.map((q) => `${q.path} ${Math.round(q.start)}–${Math.round(q.end)}`),
     };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Main-thread time, in ms, of the samples of a CPU profile with a frame of one of `files` on
+ * their stack: the code of those files and what it called, the browser's own work included.
+ */
+function timeIn(profile, files) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const ours = (url) => files.some((f) => url.endsWith('/' + f));
+  const memo = new Map();
+  const inside = (id) => {
+    if (id === undefined) return false;
+    if (!memo.has(id)) memo.set(id, ours(byId.get(id).callFrame.url) || inside(parent.get(id)));
+    return memo.get(id);
+  };
+  let us = 0;
+  profile.samples.forEach((id, i) => {
+    if (inside(id)) us += profile.timeDeltas[i + 1] ?? 0;
+  });
+  return us / 1000;
 }
 
 async function lastClick(page) {

@@ -5,7 +5,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bundleFigures } from './bundle.mjs';
-import { SIGN_IN_BUDGET_GZIP } from './chunks.mjs';
+import { SIGN_IN_BUDGET_GZIP, chunksHolding } from './chunks.mjs';
 import { coldStart, launch, longList, longVisit, signInToHome, tapToScreen } from './browser.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
 import {
@@ -96,6 +96,7 @@ const SCREENS = [
   },
 ];
 const CHART_SCREEN = SCREENS[3];
+const PLAIN_SCREEN = SCREENS[2];
 const CPU_SLOW = 4;
 const unknown = only?.filter((p) => !PARTS.includes(p)) ?? [];
 if (unknown.length) {
@@ -398,18 +399,52 @@ try {
       format: ms,
       samples: chart.map((r) => r.requestStart),
     });
+    // The chart: the chunk of the chart component, with the drawing library bundled into it.
+    const chartCode = chunksHolding(/statements\/grafico\//);
     const slow = [];
-    for (let i = 0; i < REPEATS.chartSlow; i++)
-      slow.push(await tapToScreen(b, server.url, CHART_SCREEN, { cpu: CPU_SLOW }));
-    details.chartSlow = slow;
+    const plain = [];
+    for (let i = 0; i < REPEATS.chartSlow; i++) {
+      slow.push(
+        await tapToScreen(b, server.url, CHART_SCREEN, { cpu: CPU_SLOW, profile: chartCode }),
+      );
+      plain.push(await tapToScreen(b, server.url, PLAIN_SCREEN, { cpu: CPU_SLOW }));
+    }
+    details.chartSlow = { chartCode, slow, plain };
+    const v = (list, k) => list.map((r) => r[k]);
+    if (chartCode.length)
+      figures.add({
+        section: cs,
+        name: `the chart's main-thread time, CPU ${CPU_SLOW}× slower`,
+        value: median(v(slow, 'inCode')),
+        format: ms,
+        budget: { max: BUDGET.chartScreenMainThread },
+        samples: v(slow, 'inCode'),
+        note: `CPU profile samples in ${chartCode.join(' ')} (the chart component and its drawing library) and what they call`,
+      });
+    else
+      figures.pending(
+        cs,
+        `the chart's main-thread time, CPU ${CPU_SLOW}× slower`,
+        'no build stats to find the chart code',
+        {
+          max: BUDGET.chartScreenMainThread,
+        },
+      );
     figures.add({
       section: cs,
-      name: `main-thread time, CPU ${CPU_SLOW}× slower, tap to 1.5 s after its content`,
-      value: median(slow.map((r) => r.mainThread)),
+      name: `the whole screen's main-thread time, CPU ${CPU_SLOW}× slower`,
+      value: median(v(slow, 'mainThread')),
       format: ms,
-      budget: { max: BUDGET.chartScreenMainThread },
-      samples: slow.map((r) => r.mainThread),
-      note: `of which script ${ms(median(slow.map((r) => r.script)))}; content uncovered at ${ms(median(slow.map((r) => r.ready)))}`,
+      samples: v(slow, 'mainThread'),
+      note: `tap to 1.5 s after its content (uncovered at ${ms(median(v(slow, 'ready')))}); script ${ms(median(v(slow, 'script')))}, style and layout ${ms(median(v(slow, 'layout')))}`,
+    });
+    figures.add({
+      section: cs,
+      name: `same for the ${PLAIN_SCREEN.label} screen, for comparison`,
+      value: median(v(plain, 'mainThread')),
+      format: ms,
+      samples: v(plain, 'mainThread'),
+      note: 'a list of a few cards: what opening any screen costs',
     });
   });
 

@@ -59,12 +59,18 @@ describe('waiting overlay', () => {
     const { ui, overlay } = setup();
     const trabalho = adiado();
     const feito = ui.aguarde('Aguarde', () => trabalho.promessa);
-    await depois(0);
-    expect(overlay.present).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(overlay.present).toHaveBeenCalledOnce());
     expect(overlay.dismiss).not.toHaveBeenCalled();
     trabalho.resolver();
     await feito;
     expect(overlay.dismiss).toHaveBeenCalledOnce();
+  });
+
+  it('is not even made for work whose outcome is already in', async () => {
+    const { ui, create } = setup();
+    await ui.aguarde('Aguarde', () => Promise.resolve('pronto'));
+    await depois(0);
+    expect(create).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -108,7 +114,7 @@ describe('waiting overlay', () => {
     overlay.present.mockImplementation(async () => void passos.push('mostra'));
     const trabalho = adiado<string>();
     const feito = ui.aguarde('Aguarde', () => trabalho.promessa);
-    await depois(0);
+    await vi.waitFor(() => expect(overlay.present).toHaveBeenCalled());
     // The kit's own entry and exit animations are off: a closing overlay would wait for them.
     expect(create).toHaveBeenCalledWith({ message: 'Aguarde', animated: false });
     const [quadros, tempo] = overlay.animate.mock.calls[0] as unknown as [

@@ -11,7 +11,7 @@ import type { ModalOptions } from '@ionic/core/components';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FalhaRequisicao } from '../core/request';
 import { umaVez } from './carregar';
-import { quandoOcioso } from './proxima-tarefa';
+import { proximaTarefa, quandoOcioso } from './proxima-tarefa';
 
 export type Overlays = Pick<
   typeof import('./overlays'),
@@ -120,6 +120,9 @@ export class Ui {
     const anterior = this.esmaecendo;
     const overlay = this.overlays().then(async ({ loadingController }) => {
       await anterior;
+      // Work whose outcome was already in (a request its route had started) ends within this
+      // task: nothing is made for it.
+      await proximaTarefa();
       if (terminado) return undefined;
       const aguarde = await loadingController.create({ message: texto, animated: false });
       if (terminado) {
