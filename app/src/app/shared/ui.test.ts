@@ -214,6 +214,7 @@ describe('overlay and modal loading', () => {
     const modal = {
       present: vi.fn(async () => undefined),
       onWillDismiss: vi.fn(async () => ({ role: OK, data: { id: 3 } })),
+      onDidDismiss: vi.fn(async () => ({})),
     };
     const create = vi.fn(async (_: unknown) => modal);
     TestBed.configureTestingModule({
@@ -294,6 +295,42 @@ describe('closing a modal screen', () => {
 });
 
 describe('overlays one after the other', () => {
+  it('a waiting overlay asked for while a modal screen still leaves waits until it has gone', async () => {
+    const passos: string[] = [];
+    const saida = adiado();
+    const modal = {
+      present: async () => undefined,
+      onWillDismiss: async () => ({ role: OK }),
+      onDidDismiss: () => saida.promessa.then(() => void passos.push('modal saiu')),
+    };
+    const overlay = {
+      present: async () => void passos.push('aguarde mostrado'),
+      dismiss: async () => true,
+      remove: () => undefined,
+      animate: () => undefined,
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: MODAIS, useValue: async () => ({ create: async () => modal }) },
+        {
+          provide: OVERLAYS,
+          useValue: async () => ({ loadingController: { create: async () => overlay } }),
+        },
+      ],
+    });
+    const ui = TestBed.inject(Ui);
+    // The opener reloads as soon as the modal says it is closing.
+    expect((await ui.modal(async () => class {})).role).toBe(OK);
+    const trabalho = adiado();
+    const recarga = ui.aguarde('Aguarde', () => trabalho.promessa);
+    await depois(10);
+    expect(passos).toEqual([]);
+    saida.resolver();
+    await vi.waitFor(() => expect(passos).toEqual(['modal saiu', 'aguarde mostrado']));
+    trabalho.resolver();
+    await recarga;
+  });
+
   it('a new waiting overlay is shown only once the previous one has gone', async () => {
     const passos: string[] = [];
     let terminarFecho!: () => void;

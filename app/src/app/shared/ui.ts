@@ -87,6 +87,8 @@ export class Ui {
   private readonly modais = umaVez(inject(MODAIS));
   /** The dismissal of the last waiting overlay, which may still be under way after a success. */
   private esmaecendo: Promise<unknown> = Promise.resolve();
+  /** The last modal screen's leaving, which its opener does not wait for. */
+  private modalSaindo: Promise<unknown> = Promise.resolve();
 
   /**
    * Opens `componente` (imported only now) as a modal screen with `entradas` as its inputs, and
@@ -101,6 +103,8 @@ export class Ui {
     const modal = await modais.create({ ...opcoes, component: tipo, componentProps: entradas });
     await modal.present();
     const { role, data } = await modal.onWillDismiss<T>();
+    // The opener goes on now (it reloads), while the modal is still leaving.
+    this.modalSaindo = modal.onDidDismiss().catch(() => undefined);
     return { role, data };
   }
 
@@ -115,9 +119,10 @@ export class Ui {
     this.aguardou = true;
     let terminado = false;
     const resultado = Promise.resolve().then(trabalho);
-    // An overlay shown while the previous one is still going leaves the page hidden from screen
-    // readers: this one waits for that (the work itself does not).
-    const anterior = this.esmaecendo;
+    // An overlay shown while the previous one, or a modal screen, is still going leaves the page
+    // hidden from screen readers once both have gone: this one waits for them (the work itself
+    // does not), and a quick reply never shows it at all.
+    const anterior = Promise.all([this.esmaecendo, this.modalSaindo]);
     const overlay = this.overlays().then(async ({ loadingController }) => {
       await anterior;
       // Work whose outcome was already in (a request its route had started) ends within this
