@@ -22,7 +22,7 @@ import { abrirBanco } from './db/index.js';
 import { DEMO } from './db/seed.js';
 import { registrarErros } from './erros.js';
 import reservations, { arquivosReservas } from './reservations/index.js';
-import { LogDePedidos, opcoesLog, type OpcoesLog } from './log.js';
+import { LogDePedidos, opcoesLog, saidaDoLog, type OpcoesLog } from './log.js';
 import profile from './profile/index.js';
 import fotosOcorrencia, { Fotos } from './occurrences/fotos.js';
 import occurrences from './occurrences/index.js';
@@ -95,7 +95,7 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
   const conexoes = { ...CONEXOES_PADRAO, ...opcoes.connections };
   const app = Fastify({
     logger: opcoesLog(opcoes.logger),
-    logController: new LogDePedidos(),
+    ...(opcoes.logger ? { logController: new LogDePedidos(saidaDoLog(opcoes.logger)) } : {}),
     bodyLimit: 64 * KIB,
     trustProxy: opcoes.trustProxy ? confia : false,
     ...opcoesDoServidor(conexoes),

@@ -353,4 +353,14 @@ describe('logs', () => {
     // Nothing else is written for a request that went well.
     expect(linhas).toHaveLength(pedidos.length);
   });
+
+  it('hold no request lines above the info level', async () => {
+    const linhas: string[] = [];
+    const app = await novoApp({
+      logger: { level: 'warn', stream: { write: (l) => linhas.push(l) } },
+    });
+    await entrar(app);
+    await app.close();
+    expect(linhas).toEqual([]);
+  });
 });
