@@ -85,7 +85,7 @@ const COM_INFO = new Set(['trace', 'debug', 'info']);
  */
 export class LogDePedidos extends LogController {
   private readonly pid = process.pid;
-  private readonly maquina = hostname();
+  private readonly maquina = JSON.stringify(hostname());
 
   constructor(private readonly saida: Saida) {
     super();
@@ -109,15 +109,12 @@ export class LogDePedidos extends LogController {
     // An error goes through the logger, and its redaction.
     if (erro) return void reply.log.error({ ...campos, err: erro }, 'pedido com erro');
     if (!COM_INFO.has(reply.log.level)) return;
-    const linha = {
-      level: 30,
-      time: Date.now(),
-      pid: this.pid,
-      hostname: this.maquina,
-      reqId: request.id,
-      ...campos,
-      msg: 'pedido',
-    };
-    this.saida.write(JSON.stringify(linha) + '\n');
+    // Built by hand: only the texts that come from outside need quoting.
+    const t = JSON.stringify;
+    this.saida.write(
+      `{"level":30,"time":${Date.now()},"pid":${this.pid},"hostname":${this.maquina},` +
+        `"reqId":${t(request.id)},"metodo":${t(campos.metodo)},"url":${t(campos.url)},` +
+        `"status":${campos.status},"ip":${t(campos.ip)},"ms":${campos.ms},"msg":"pedido"}\n`,
+    );
   }
 }

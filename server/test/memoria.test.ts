@@ -70,7 +70,7 @@ describe('a kept value', () => {
     expect(lida()).toBe(1);
   });
 
-  it("is built again after another connection's commit to the file, from the next turn on", async () => {
+  it("is built again after another connection's commit to the file, within moments", async () => {
     pasta = mkdtempSync(join(tmpdir(), 'lareon-memoria-'));
     const caminho = join(pasta, 'm.sqlite');
     const { db, lida } = montar(caminho);
@@ -83,7 +83,7 @@ describe('a kept value', () => {
     outra.exec("INSERT INTO folha (pasta, texto) VALUES (1, 'de fora')");
     outra.exec("INSERT INTO pasta (id, nome) VALUES (3, 'Contratos')");
     outra.close();
-    await new Promise((r) => setImmediate(r));
+    await new Promise((r) => setTimeout(r, 30));
     expect([lida(), lidas()]).toEqual([2, 3]);
   });
 

@@ -7,28 +7,28 @@ const FUNCAO = 'lareon_memoria_mudou';
 const vigias = new WeakMap<Database.Database, Map<string, Set<() => void>>>();
 
 /**
- * The file's version as this connection last read it, read once per turn of the event loop
- * whatever the number of lookups: a request waiting at the start of a turn may see the file as
- * it was then, and every later one sees what other connections have committed since. Each
+ * How often the file's version is read again, whatever the number of lookups: a commit of
+ * another connection to the file (a tool, a second server) is heard of within this time. Each
  * lookup asked the file itself before, and under load that was a seventh of the server's time.
  */
+const CONFERIR_MS = 25;
+
 const versoes = new WeakMap<
   Database.Database,
-  { ler: () => unknown; versao: unknown; lida: boolean }
+  { ler: () => unknown; versao: unknown; lidaEm: number }
 >();
 
 function versaoDoArquivo(db: Database.Database): unknown {
   let estado = versoes.get(db);
   if (!estado) {
     const consulta = db.prepare('PRAGMA data_version').pluck();
-    estado = { ler: () => consulta.get(), versao: undefined, lida: false };
+    estado = { ler: () => consulta.get(), versao: undefined, lidaEm: -Infinity };
     versoes.set(db, estado);
   }
-  if (!estado.lida) {
+  const agora = performance.now();
+  if (agora - estado.lidaEm >= CONFERIR_MS) {
     estado.versao = estado.ler();
-    estado.lida = true;
-    const lido = estado;
-    setImmediate(() => (lido.lida = false)).unref();
+    estado.lidaEm = agora;
   }
   return estado.versao;
 }
@@ -65,8 +65,8 @@ export interface Memoria<V> {
  * Values built from `tabelas`, kept until one of them changes: what every request of a resident
  * reads (who they are, their boletos, the notices) is written far less often than it is read.
  * A write of this connection to a watched table, by any statement, trigger or cascade, empties
- * it at once; a commit of another connection to the file empties it at the first read of the
- * next turn of the event loop. Nothing
+ * it at once; a commit of another connection to the file empties it at the first read once the
+ * file's version is read again (every 25 ms at most). Nothing
  * is kept while a transaction is open (it may yet be rolled back), nor an undefined value (a
  * miss costs what it did, and floods nothing); past `maximo` values it starts again.
  */
