@@ -201,7 +201,11 @@ describe('overlay and modal loading', () => {
     const carregar = vi
       .fn()
       .mockRejectedValueOnce(new Error('chunk'))
-      .mockResolvedValue({ alertController: { create: async () => ({ present }) } });
+      .mockResolvedValue({
+        alertController: {
+          create: async () => ({ present, onWillDismiss: () => new Promise(() => undefined) }),
+        },
+      });
     TestBed.configureTestingModule({ providers: [{ provide: OVERLAYS, useValue: carregar }] });
     const ui = TestBed.inject(Ui);
     await expect(ui.alerta('Falha', 'x')).rejects.toThrow('chunk');
@@ -231,6 +235,42 @@ describe('overlay and modal loading', () => {
 });
 
 describe('closing a modal screen', () => {
+  it('waits for an alert on its way out, not for one still up', async () => {
+    const saindo = adiado();
+    const saiu = adiado();
+    const alerta = {
+      present: async () => undefined,
+      onWillDismiss: () => saindo.promessa,
+      onDidDismiss: () => saiu.promessa,
+    };
+    const modal = { dismiss: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: OVERLAYS,
+          useValue: async () => ({ alertController: { create: async () => alerta } }),
+        },
+        { provide: IonModalToken, useValue: modal },
+        { provide: NavController, useValue: {} },
+      ],
+    });
+    const ui = TestBed.inject(Ui);
+    const tela = TestBed.runInInjectionContext(() => fechamentoDaTela('/lista'));
+    await ui.alerta('Enviado!', 'Dentro de instantes você receberá um e-mail.');
+    // A screen that closes with its confirmation up closes at once.
+    await tela.fechar(OK);
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    // Once the alert is leaving, the next closing waits for it to have gone.
+    saindo.resolver();
+    await depois(0);
+    const fechado = tela.fechar(OK);
+    await depois(10);
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    saiu.resolver();
+    await fechado;
+    expect(modal.dismiss).toHaveBeenCalledTimes(2);
+  });
+
   it('waits for a waiting overlay still closing after a success', async () => {
     let terminarFecho!: () => void;
     const passos: string[] = [];

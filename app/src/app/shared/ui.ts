@@ -87,8 +87,15 @@ export class Ui {
   private readonly modais = umaVez(inject(MODAIS));
   /** The dismissal of the last waiting overlay, which may still be under way after a success. */
   private esmaecendo: Promise<unknown> = Promise.resolve();
-  /** The last modal screen's leaving, which its opener does not wait for. */
-  private modalSaindo: Promise<unknown> = Promise.resolve();
+  /**
+   * Alerts and modal screens on their way out, which their callers do not wait for: an overlay
+   * that opens or closes before they have gone leaves the page hidden from screen readers.
+   */
+  private saindo: Promise<unknown> = Promise.resolve();
+
+  private acompanharSaida(saida: Promise<unknown>): void {
+    this.saindo = Promise.all([this.saindo, saida.catch(() => undefined)]);
+  }
 
   /**
    * Opens `componente` (imported only now) as a modal screen with `entradas` as its inputs, and
@@ -104,7 +111,7 @@ export class Ui {
     await modal.present();
     const { role, data } = await modal.onWillDismiss<T>();
     // The opener goes on now (it reloads), while the modal is still leaving.
-    this.modalSaindo = modal.onDidDismiss().catch(() => undefined);
+    this.acompanharSaida(modal.onDidDismiss());
     return { role, data };
   }
 
@@ -122,7 +129,7 @@ export class Ui {
     // An overlay shown while the previous one, or a modal screen, is still going leaves the page
     // hidden from screen readers once both have gone: this one waits for them (the work itself
     // does not), and a quick reply never shows it at all.
-    const anterior = Promise.all([this.esmaecendo, this.modalSaindo]);
+    const anterior = this.aguardeFechado();
     const overlay = this.overlays().then(async ({ loadingController }) => {
       await anterior;
       // Work whose outcome was already in (a request its route had started) ends within this
@@ -162,11 +169,12 @@ export class Ui {
   }
 
   /**
-   * Settles once the last waiting overlay has gone. A modal that opens or closes while an
-   * overlay is still closing leaves the page marked hidden from screen readers.
+   * Settles once the last waiting overlay, and any alert or modal screen on its way out, has
+   * gone. A modal that opens or closes while another overlay is still closing leaves the page
+   * marked hidden from screen readers.
    */
   aguardeFechado(): Promise<void> {
-    return this.esmaecendo.then(() => undefined);
+    return Promise.all([this.esmaecendo, this.saindo]).then(() => undefined);
   }
 
   /** Closes a waiting overlay opened elsewhere, if one is showing. */
@@ -182,6 +190,8 @@ export class Ui {
     const { alertController } = await this.overlays();
     const alerta = await alertController.create({ header, message, buttons: ['OK'] });
     await alerta.present();
+    // Its caller goes on while it is up (a screen may close under it); only its way out counts.
+    void alerta.onWillDismiss().then(() => this.acompanharSaida(alerta.onDidDismiss()));
   }
 
   /** A question answered "SIM" or "NÃO" (or the given words); true only for the first. */

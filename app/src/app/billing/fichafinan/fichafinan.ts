@@ -14,6 +14,7 @@ import { Boleto, BoletoVisto, verBoleto } from '../boleto';
 import { BoletoService } from '../boleto.service';
 import { falhaDePagina } from '../falhas';
 import { Ui } from '../../shared/ui';
+import { Antecipacoes } from '../../shell/antecipacao';
 
 /** The unit's financial record: ten boletos a page, each page appended as it arrives. */
 @Component({
@@ -36,6 +37,7 @@ import { Ui } from '../../shared/ui';
 export class FichafinanPage implements OnInit {
   private readonly servico = inject(BoletoService);
   private readonly ui = inject(Ui);
+  private readonly antecipacoes = inject(Antecipacoes);
 
   /** The boletos shown, each formatted once when its page arrives. */
   protected readonly boletos = signal<Array<{ boleto: Boleto; visto: BoletoVisto }>>([]);
@@ -70,7 +72,12 @@ export class FichafinanPage implements OnInit {
   private async carregar(pagina: number): Promise<void> {
     this.carregando = true;
     try {
-      const { continua, dados } = await this.ui.aguarde('Aguarde', () => this.refresh(pagina));
+      const { continua, dados } = await this.ui.aguarde('Aguarde', () =>
+        // The first page left with the tap, as the route opened.
+        pagina === 1
+          ? this.antecipacoes.tomar('fichafinan', () => this.refresh(1))
+          : this.refresh(pagina),
+      );
       this.pagina = pagina;
       this.continua.set(continua);
       this.boletos.update((boletos) => [

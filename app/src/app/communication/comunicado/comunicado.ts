@@ -13,6 +13,7 @@ import { mail, mailOpen } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { data } from '../../shared/formatos';
 import { Ui } from '../../shared/ui';
+import { Antecipacoes } from '../../shell/antecipacao';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Comunicado, LIDO } from '../comunicado';
 import { lerComunicado } from './leitura';
@@ -40,6 +41,7 @@ export class ComunicadoPage implements OnInit {
   private readonly servico = inject(ComunicacaoService);
   private readonly auth = inject(AuthService);
   private readonly ui = inject(Ui);
+  private readonly antecipacoes = inject(Antecipacoes);
 
   protected readonly comunicados = signal<readonly Comunicado[]>([]);
   protected readonly continua = signal(false);
@@ -61,7 +63,12 @@ export class ComunicadoPage implements OnInit {
     if (this.carregando) return false;
     this.carregando = true;
     try {
-      const recebida = await this.ui.aguarde('Aguarde', () => this.servico.comunicados(pagina));
+      const recebida = await this.ui.aguarde('Aguarde', () =>
+        // The first page left with the tap, as the route opened.
+        pagina === 1
+          ? this.antecipacoes.tomar('comunicado', () => this.servico.comunicados(1))
+          : this.servico.comunicados(pagina),
+      );
       this.pagina = pagina;
       this.continua.set(recebida.continua);
       this.comunicados.update((lista) => [...lista, ...recebida.dados]);

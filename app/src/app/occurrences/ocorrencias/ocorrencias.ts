@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { book } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { Ui } from '../../shared/ui';
+import { Antecipacoes } from '../../shell/antecipacao';
 import { url } from '../../shell/rota';
 import { Livro } from '../ocorrencia';
 import { OcorrenciaService } from '../ocorrencia.service';
@@ -40,6 +41,7 @@ export class OcorrenciasPage implements OnInit {
   private readonly ocorrenciaService = inject(OcorrenciaService);
   private readonly auth = inject(AuthService);
   private readonly ui = inject(Ui);
+  private readonly antecipacoes = inject(Antecipacoes);
   private readonly nav = inject(NavController);
 
   protected readonly livros = signal<Livro[]>([]);
@@ -51,7 +53,9 @@ export class OcorrenciasPage implements OnInit {
   async ngOnInit(): Promise<void> {
     try {
       this.livros.set(
-        await this.ui.aguarde('Aguarde', () => this.ocorrenciaService.refreshLivros()),
+        await this.ui.aguarde('Aguarde', () =>
+          this.antecipacoes.tomar('ocorrencias', () => this.ocorrenciaService.refreshLivros()),
+        ),
       );
     } catch (erro) {
       // Without books there is nothing to do here: back to the start, without a word.
