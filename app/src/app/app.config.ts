@@ -1,12 +1,8 @@
-import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withNoXsrfProtection } from '@angular/common/http';
-import localePt from '@angular/common/locales/pt';
 import {
   APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
-  DEFAULT_CURRENCY_CODE,
   inject,
-  LOCALE_ID,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
@@ -19,6 +15,7 @@ import {
   withDisabledInitialNavigation,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { providePlatform } from './platform/provide';
 import { proximaTarefa } from './shared/proxima-tarefa';
 import { carregarHome } from './shell/home/carregar';
@@ -26,14 +23,14 @@ import { provideIonic } from './shell/ionic';
 import { rotas } from './shell/rotas';
 import { PREPARAR_HOME } from './shell/shell.service';
 
-registerLocaleData(localePt, 'pt-BR');
-
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // Modals hand their parameters to signal inputs, which need the setInput API.
-    provideIonic({ mode: 'md', useSetInputAPI: true }),
+    // Modals hand their parameters to signal inputs, which need the setInput API. The page
+    // transition is named: otherwise the kit fetches it as a chunk of its own at the first
+    // navigation, and the screen waits for it before it shows.
+    provideIonic({ mode: 'md', useSetInputAPI: true, navAnimation: mdTransitionAnimation }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(rotas, withComponentInputBinding(), withDisabledInitialNavigation()),
     // The first navigation runs in a task after the one that draws the app's frame.
@@ -48,8 +45,6 @@ export const appConfig: ApplicationConfig = {
     // The server issues no XSRF cookie (its session cookie is SameSite=Strict), so the
     // interceptor would only read document.cookie on every POST for nothing.
     provideHttpClient(withNoXsrfProtection()),
-    { provide: LOCALE_ID, useValue: 'pt-BR' },
-    { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
     providePlatform(),
     { provide: PREPARAR_HOME, useValue: carregarHome },
     // The first screen is set up in a task after the providers'.

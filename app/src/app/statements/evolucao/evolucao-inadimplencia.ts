@@ -55,7 +55,7 @@ export class EvolucaoInadimplenciaPage {
   protected readonly mesAno = signal(mesAno(new Date()));
   protected readonly acumulado = signal(false);
   protected readonly marcadoDe = marcadoDe;
-  protected readonly lineChartData = signal<DadosGrafico<'line'>>({ labels: [], datasets: [] });
+  protected readonly lineChartData = signal<DadosGrafico>({ labels: [], datasets: [] });
 
   constructor() {
     definirElementos(ionInput, ionToggle);
