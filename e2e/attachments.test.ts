@@ -51,7 +51,7 @@ test.describe('attachments', () => {
 
     const linhas = await aviso.evaluate(async (el, texto) => {
       (el as HTMLElement & { message: string }).message = texto;
-      const mensagem = el.shadowRoot!.querySelector('.aviso-message')!;
+      const mensagem = el.shadowRoot!.querySelector('.toast-message')!;
       while (!mensagem.textContent?.includes('Talvez'))
         await new Promise((r) => requestAnimationFrame(r));
       const andar = document.createTreeWalker(mensagem, NodeFilter.SHOW_TEXT);
