@@ -1,5 +1,6 @@
 import {
   LogController,
+  type FastifyBaseLogger,
   type FastifyReply,
   type FastifyRequest,
   type FastifyServerOptions,
@@ -66,13 +67,71 @@ const REDIGIR = [
  * found by its place in the route's pattern, however the client encoded it.
  */
 export function caminhoDoLog(req: Pick<FastifyRequest, 'url' | 'routeOptions'>): string {
-  const caminho = req.url.split('?')[0];
-  const posicao = req.routeOptions?.url?.split('/').indexOf(':assinatura') ?? -1;
+  const fim = req.url.indexOf('?');
+  const caminho = fim < 0 ? req.url : req.url.slice(0, fim);
+  const posicao = posicaoDaAssinatura(req.routeOptions?.url);
   if (posicao < 0) return caminho;
   const segmentos = caminho.split('/');
   segmentos[posicao] = '[oculto]';
   return segmentos.join('/');
 }
+
+/** Where each route's pattern has its signature segment (-1: none), read once a route. */
+const posicoes = new Map<string | undefined, number>();
+function posicaoDaAssinatura(padrao: string | undefined): number {
+  let posicao = posicoes.get(padrao);
+  if (posicao === undefined) {
+    posicao = padrao?.split('/').indexOf(':assinatura') ?? -1;
+    posicoes.set(padrao, posicao);
+  }
+  return posicao;
+}
+
+type FabricaDeLogs = NonNullable<FastifyServerOptions['childLoggerFactory']>;
+type Bindings = Parameters<FabricaDeLogs>[1];
+type ChildLoggerOptions = Parameters<FabricaDeLogs>[2];
+type LogFn = FastifyBaseLogger['info'];
+
+/**
+ * A request's logger, made only when something logs through it: the framework makes one for
+ * every request, and with the redaction each cost a few per cent of the server's time, while
+ * almost no request logs anything but its line, which needs none.
+ */
+class LogDoPedido implements FastifyBaseLogger {
+  private feito: FastifyBaseLogger | undefined;
+
+  constructor(
+    private readonly pai: FastifyBaseLogger,
+    private readonly ligacoes: Bindings,
+    private readonly opcoes: ChildLoggerOptions,
+  ) {}
+
+  private get log(): FastifyBaseLogger {
+    return (this.feito ??= this.pai.child(this.ligacoes, this.opcoes));
+  }
+
+  get level(): string {
+    return this.feito?.level ?? this.pai.level;
+  }
+  set level(nivel: string) {
+    this.log.level = nivel;
+  }
+
+  readonly fatal: LogFn = (...a: Parameters<LogFn>) => this.log.fatal(...a);
+  readonly error: LogFn = (...a: Parameters<LogFn>) => this.log.error(...a);
+  readonly warn: LogFn = (...a: Parameters<LogFn>) => this.log.warn(...a);
+  readonly info: LogFn = (...a: Parameters<LogFn>) => this.log.info(...a);
+  readonly debug: LogFn = (...a: Parameters<LogFn>) => this.log.debug(...a);
+  readonly trace: LogFn = (...a: Parameters<LogFn>) => this.log.trace(...a);
+  readonly silent: LogFn = (...a: Parameters<LogFn>) => this.log.silent(...a);
+
+  child(ligacoes: Bindings, opcoes?: ChildLoggerOptions): FastifyBaseLogger {
+    return this.log.child(ligacoes, opcoes);
+  }
+}
+
+export const loggerDoPedido: FabricaDeLogs = (pai, ligacoes, opcoes) =>
+  new LogDoPedido(pai, ligacoes, opcoes);
 
 export function opcoesLog(log: OpcoesLog | undefined): FastifyServerOptions['logger'] {
   if (!log) return false;

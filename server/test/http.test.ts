@@ -332,7 +332,10 @@ describe('logs', () => {
 
     const log = linhas.join('');
     expect(log).toContain('/lareonsrv-v2/auth/check');
-    expect(log).toContain('pedido recusado');
+    // A line a request writes itself names that request, as its closing line does.
+    const recusas = linhas.map((l) => JSON.parse(l)).filter((l) => l.msg === 'pedido recusado');
+    expect(recusas.length).toBeGreaterThan(0);
+    for (const r of recusas) expect(r.reqId).toMatch(/^req-/);
     for (const segredo of [senha, token, sessao!]) expect(log).not.toContain(segredo);
   });
 
