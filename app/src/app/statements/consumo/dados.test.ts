@@ -30,9 +30,14 @@ describe('consumption chart data', () => {
     expect(leiturasListadas(t).map((l) => l.leitura)).toEqual([18.4, 7]);
   });
 
-  it('a type without readings still names its series', () => {
-    const dados = montarConsumo(tipo([]));
-    expect(dados.labels).toEqual([]);
-    expect(dados.datasets[0].label).toBe('Água(m³)');
-  });
+  it.each([[[]], [null], [{ data: '2026-01-01', leitura: 3 }]])(
+    'a type whose readings are %j, no list of them, still names its series and lists nothing',
+    (leituras) => {
+      const t = tipo(leituras as TipoConsumo['leituras']);
+      const dados = montarConsumo(t);
+      expect(dados.labels).toEqual([]);
+      expect(dados.datasets[0].label).toBe('Água(m³)');
+      expect(leiturasListadas(t)).toEqual([]);
+    },
+  );
 });

@@ -25,6 +25,11 @@ describe('delinquency chart data', () => {
     });
   });
 
+  it('a series whose values are no list draws no point', () => {
+    const serie = { label: 'Inadimplência (R$)', data: { 0: 10 } as unknown as number[] };
+    expect(montarEvolucao({ labels: ['01/2026'], dataSet: [serie] }).datasets[0].data).toEqual([]);
+  });
+
   it('a reply without series draws the labels alone', () => {
     expect(montarEvolucao({ labels: ['01/2026'], dataSet: [] })).toEqual({
       labels: ['01/2026'],
