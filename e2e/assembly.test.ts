@@ -1,5 +1,5 @@
 import { request, type Page } from '@playwright/test';
-import { anoEm, API, br, DEMO, em, entrar, expect, tela, test } from './fixtures';
+import { anoEm, API, br, cartoes, DEMO, em, entrar, expect, tela, test, toast } from './fixtures';
 
 // The seed dates its assemblies from the server's today: the AGO opened two days ago, named
 // for that day's year; the AGE closed a week ago; the solar one opens in 19 days.
@@ -11,7 +11,6 @@ const cartao = (page: Page, texto: string) => tela(page).locator('ion-card', { h
 /** The option whose wording starts with `texto`. */
 const opcao = (page: Page, texto: string) =>
   topo(page).locator('ion-button.opcao', { hasText: new RegExp('^\\s*' + texto) });
-const toast = (page: Page) => page.locator('ion-toast');
 
 /** The window.open calls the external browser and the downloads make, kept instead of opening. */
 async function prenderJanelas(page: Page) {
@@ -26,7 +25,7 @@ async function prenderJanelas(page: Page) {
 async function abrirLista(page: Page) {
   await tela(page).locator('button.cartao', { hasText: 'Assembleia' }).click();
   await expect(tela(page).locator('ion-title')).toHaveText('Assembleia Virtual');
-  await expect(tela(page).locator('ion-card')).toHaveCount(3);
+  await expect(cartoes(page)).toHaveCount(3);
 }
 
 async function abrirDetalhes(page: Page, texto = AGO) {
@@ -75,7 +74,7 @@ test.describe('virtual assembly', () => {
     await expect(tela(page).getByText('Não há assembleias abertas no momento!')).toHaveCount(0);
     await falhas.limpar('/av');
     await tela(page).getByRole('button', { name: 'Tentar novamente' }).click();
-    await expect(tela(page).locator('ion-card')).toHaveCount(3);
+    await expect(cartoes(page)).toHaveCount(3);
 
     const ir = (texto: string) =>
       cartao(page, texto).getByRole('button', { name: 'Ir para assembleia' });
@@ -304,7 +303,7 @@ test.describe('virtual assembly', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     const fechado = pedidos.length;
     await page.clock.runFor(10 * 60_000);
-    await expect(tela(page).locator('ion-card')).toHaveCount(3);
+    await expect(cartoes(page)).toHaveCount(3);
     expect(pedidos.slice(fechado)).toEqual([]);
   });
 
@@ -318,7 +317,7 @@ test.describe('virtual assembly', () => {
       await expect(tela(page).getByText(/Nenhuma (assembleia|pauta) foi escolhida/)).toBeVisible();
       await tela(page).getByRole('button', { name: 'Ir para a lista de assembleias' }).click();
       await expect(page).toHaveURL(/\/assembleia-lista$/);
-      await expect(tela(page).locator('ion-card')).toHaveCount(3);
+      await expect(cartoes(page)).toHaveCount(3);
     }
   });
 });

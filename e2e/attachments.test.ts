@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, toast } from './fixtures';
 
 const FALHA_ABERTURA =
   'Falha na abertura do arquivo!\nTalvez não haja um aplicativo compatível instalado.';
@@ -46,10 +46,10 @@ test.describe('attachments', () => {
     // refused is given that message.
     await falhas.em('/auth/checktoken', { tipo: 'status', status: 401, erro: 'Sessão expirada' });
     await page.goto('/');
-    const toast = page.locator('ion-toast');
-    await expect(toast).toContainText('E-mail e/ou senha incorretos!');
+    const aviso = toast(page);
+    await expect(aviso).toContainText('E-mail e/ou senha incorretos!');
 
-    const linhas = await toast.evaluate(async (el, texto) => {
+    const linhas = await aviso.evaluate(async (el, texto) => {
       (el as HTMLElement & { message: string }).message = texto;
       const mensagem = el.shadowRoot!.querySelector('.toast-message')!;
       while (!mensagem.textContent?.includes('Talvez'))

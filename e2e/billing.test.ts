@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { abrirDoMenu, boletos, botao, codigoDe, DESCONHECIDO } from './boletos';
-import { API, br, expect, HOJE, tela, test } from './fixtures';
+import { alerta, API, br, cartoes, expect, HOJE, tela, test, toast } from './fixtures';
 
 /**
  * A screen opened by its route name while signed in, as pushes and the inbox open them: the
@@ -13,7 +13,6 @@ const porLink = (page: Page, rota: string) =>
   }, '/' + rota);
 const titulo = (page: Page, texto: string) =>
   expect(tela(page).locator('ion-title', { hasText: texto })).toBeVisible();
-const cartoes = (page: Page) => tela(page).locator('ion-card');
 const semAguarde = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 
 test.describe('billing', () => {
@@ -50,7 +49,7 @@ test.describe('billing', () => {
     expect(linha).toMatch(/^\d{5}\.\d{5} \d{5}\.\d{6} \d{5}\.\d{6} \d \d{14}$/);
     await axe();
     await botao(modal, 'Copiar').click();
-    await expect(page.locator('ion-toast')).toContainText('Copiado!');
+    await expect(toast(page)).toContainText('Copiado!');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(linha);
     await botao(modal, 'Fechar').click();
     await expect(modal).toHaveCount(0);
@@ -74,8 +73,8 @@ test.describe('billing', () => {
     await expect(cartoes(page)).toHaveCount(10);
     await falhas.em('/boleto/fichafinan', { tipo: 'queda' });
     await botao(tela(page), 'Carregar mais...').click();
-    await expect(page.locator('ion-toast')).toContainText('Falha na comunicação');
-    await expect(page.locator('ion-toast')).toContainText(
+    await expect(toast(page)).toContainText('Falha na comunicação');
+    await expect(toast(page)).toContainText(
       'Não foi possível estabelecer uma conexão com o servidor. Tente mais tarde!',
     );
     await semAguarde(page);
@@ -150,7 +149,7 @@ test.describe('billing', () => {
     // A check that never reached the server is no verdict: it says so, the last one stays.
     await falhas.em('/boleto/autenticar', { tipo: 'queda' });
     await consultar(codigoDe(lista, 'Baixado'));
-    await expect(page.locator('ion-toast')).toContainText('Consulta não realizada');
+    await expect(toast(page)).toContainText('Consulta não realizada');
     await expect(resultado).toContainText(`Leitura:${DESCONHECIDO}`);
     await expect(resultado).toContainText('Falha: Boleto não encontrado!');
     await semAguarde(page);
@@ -171,15 +170,15 @@ test.describe('billing', () => {
     await expect(cartoes(page).nth(2).locator('ion-button')).toHaveText(['Visualizar']);
     await axe();
 
-    const alerta = page.getByRole('alertdialog');
+    const pergunta = alerta(page);
     await botao(cartoes(page).nth(0), 'Cancelar').click();
-    await expect(alerta).toContainText('Cancelamento');
-    await expect(alerta).toContainText('Confirma o cancelamento desta solicitação?');
-    await botao(alerta, 'NÃO').click();
-    await expect(alerta).toHaveCount(0);
+    await expect(pergunta).toContainText('Cancelamento');
+    await expect(pergunta).toContainText('Confirma o cancelamento desta solicitação?');
+    await botao(pergunta, 'NÃO').click();
+    await expect(pergunta).toHaveCount(0);
     await expect(subtitulos.first()).toHaveText(/ - NOVO$/);
     await botao(cartoes(page).nth(0), 'Cancelar').click();
-    await botao(alerta, 'SIM').click();
+    await botao(pergunta, 'SIM').click();
     await expect(subtitulos.first()).toHaveText(/ - CANCELADO$/);
     await expect(cartoes(page).nth(0).locator('ion-button')).toHaveCount(0);
 
@@ -201,9 +200,9 @@ test.describe('billing', () => {
     await expect(modal.getByText('Nova solicitação')).toBeVisible();
     await axe();
     await botao(modal, 'Gravar').click();
-    await expect(alerta).toContainText('Dados inválidos');
-    await expect(alerta).toContainText('Informe o seu e-mail e telefone');
-    await botao(alerta, 'OK').click();
+    await expect(pergunta).toContainText('Dados inválidos');
+    await expect(pergunta).toContainText('Informe o seu e-mail e telefone');
+    await botao(pergunta, 'OK').click();
     await modal.getByRole('textbox', { name: 'Email' }).fill('ana.souza@gmail.com');
     await modal.getByRole('textbox', { name: 'Telefone' }).fill('(11) 98765-4321');
     await botao(modal, 'Gravar').click();
@@ -229,7 +228,7 @@ test.describe('billing', () => {
 
     await falhas.em('/cnd/4', { tipo: 'queda' });
     await botao(cartoes(page).nth(0), 'Cancelar').click();
-    await botao(page.getByRole('alertdialog'), 'SIM').click();
+    await botao(alerta(page), 'SIM').click();
     await semAguarde(page);
     await expect(cartoes(page).nth(0)).toContainText('NOVO');
 

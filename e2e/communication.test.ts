@@ -1,11 +1,9 @@
 import { Page } from '@playwright/test';
-import { anoEm, API, br, em, expect, tela, test } from './fixtures';
+import { alerta, anoEm, API, br, cartoes, em, expect, tela, test, toast } from './fixtures';
 
 /** The year of `dias` from the server's today, as the seed names its documents. */
 
 const cartao = (page: Page, nome: string) => tela(page).locator('button.cartao', { hasText: nome });
-const toast = (page: Page) => page.locator('ion-toast');
-const alerta = (page: Page) => page.getByRole('alertdialog');
 /**
  * A button by its text. Screens are read by role where they are checked for accessibility; the
  * steps that follow a waiting overlay find buttons by their text, as the page's root can be left
@@ -50,20 +48,20 @@ test.describe('communication', () => {
     await page.getByRole('tab', { name: 'Pessoal' }).click();
     await expect(cartao(page, 'Comunicados').locator('.badge')).toHaveText('4');
     await abrir(page, 'Comunicados', 'Comunicados');
-    const cartoes = tela(page).locator('ion-card');
+    const lista = cartoes(page);
     const mais = botao(tela(page), 'Carregar mais...');
-    await expect(cartoes).toHaveCount(10);
+    await expect(lista).toHaveCount(10);
     await axe();
     await mais.click();
-    await expect(cartoes).toHaveCount(20);
+    await expect(lista).toHaveCount(20);
     await mais.click();
-    await expect(cartoes).toHaveCount(25);
+    await expect(lista).toHaveCount(25);
     await expect(mais).toHaveCount(0);
     await expect(tela(page).locator('ion-icon[name="mail"]')).toHaveCount(4);
 
     // The newest is unread: opened, it is marked read and the unread count goes down.
     const lido = page.waitForRequest((r) => r.url().endsWith(API + '/comunicado/lido/1'));
-    await cartoes.first().click();
+    await lista.first().click();
     expect((await lido).postData()).toBe('{}');
     const detalhes = tela(page);
     await expect(detalhes.locator('ion-title')).toHaveText('Detalhes');
@@ -81,7 +79,7 @@ test.describe('communication', () => {
     await expect(tela(page).locator('ion-icon[name="mail"]')).toHaveCount(3);
 
     // A picture opens in the in-page viewer.
-    await cartoes.filter({ hasText: 'Reforma da fachada' }).click();
+    await lista.filter({ hasText: 'Reforma da fachada' }).click();
     await tela(page).getByRole('button', { name: 'reforma-fachada.jpg' }).click();
     const visualizador = page.getByRole('dialog', { name: 'Visualização' });
     await expect(visualizador.locator('img')).toBeVisible();
@@ -93,7 +91,7 @@ test.describe('communication', () => {
     await tela(page).getByRole('button', { name: 'Fechar' }).click();
 
     // A PDF opens in the browser: the file is fetched and handed to a tab of its own.
-    await cartoes.filter({ hasText: 'Regulamento da piscina atualizado' }).click();
+    await lista.filter({ hasText: 'Regulamento da piscina atualizado' }).click();
     const arquivo = page.waitForResponse((r) => r.url().includes(API + '/comunicacao/arquivo/'));
     const aba = page.waitForEvent('popup');
     await tela(page).getByRole('button', { name: 'regulamento-piscina.pdf' }).click();
@@ -123,7 +121,7 @@ test.describe('communication', () => {
   }) => {
     const dialogos = semDialogos(page);
     await abrir(page, 'Documentos', 'Documentos');
-    const pastas = tela(page).locator('ion-card');
+    const pastas = cartoes(page);
     await expect(pastas).toHaveText([
       'Atas de assembleia',
       'Regulamento interno',
@@ -134,7 +132,7 @@ test.describe('communication', () => {
 
     await pastas.filter({ hasText: 'Circulares' }).click();
     await expect(tela(page).getByRole('heading', { name: 'Circulares' })).toBeVisible();
-    await expect(tela(page).locator('ion-card')).toHaveCount(0);
+    await expect(cartoes(page)).toHaveCount(0);
     await tela(page).getByRole('button', { name: 'Fechar' }).click();
 
     await pastas.filter({ hasText: 'Regulamento interno' }).click();
@@ -200,7 +198,7 @@ test.describe('communication', () => {
 
   test('inbox: pages, "Apagar" and "Ver" for each type', async ({ logado: page, axe }) => {
     await abrir(page, 'Notificações', 'Notificações');
-    const cartoes = tela(page).locator('ion-card');
+    const lista = cartoes(page);
     const anterior = tela(page).locator('ion-button', {
       has: page.locator('[name="chevron-back"]'),
     });
@@ -209,7 +207,7 @@ test.describe('communication', () => {
     });
     await expect(tela(page).getByRole('button', { name: 'Página anterior' })).toBeVisible();
     const pagina = tela(page).getByText(/^Página \d+$/);
-    await expect(cartoes).toHaveCount(10);
+    await expect(lista).toHaveCount(10);
     await expect(pagina).toHaveText('Página 1');
     await axe();
 
@@ -221,10 +219,10 @@ test.describe('communication', () => {
     await expect(pagina).toHaveText('Página 2');
     await proxima.click();
     await expect(pagina).toHaveText('Página 3');
-    await expect(cartoes).toHaveCount(3);
+    await expect(lista).toHaveCount(3);
     await proxima.click();
     await expect(pagina).toHaveText('Página 4');
-    await expect(cartoes).toHaveCount(0);
+    await expect(lista).toHaveCount(0);
     expect(pedidos.map((u) => new URL(u).searchParams.get('pagina'))).toEqual(['2', '3', '4']);
     await anterior.click();
     await anterior.click();
@@ -232,10 +230,10 @@ test.describe('communication', () => {
     await expect(pagina).toHaveText('Página 1');
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
-    const segunda = await cartoes.nth(1).locator('ion-card-subtitle').textContent();
-    await botao(cartoes.first(), 'Apagar').click();
-    await expect(cartoes.first().locator('ion-card-subtitle')).toHaveText(segunda!);
-    await expect(cartoes).toHaveCount(10);
+    const segunda = await lista.nth(1).locator('ion-card-subtitle').textContent();
+    await botao(lista.first(), 'Apagar').click();
+    await expect(lista.first().locator('ion-card-subtitle')).toHaveText(segunda!);
+    await expect(lista).toHaveCount(10);
 
     // After the deletion page 1 starts with a "comunicado"; then the others in the seed's turn.
     const destinos: Record<string, RegExp> = {
@@ -246,12 +244,12 @@ test.describe('communication', () => {
       'Assembleia aberta': /\/assembleia-lista$/,
     };
     for (const [titulo, destino] of Object.entries(destinos)) {
-      await botao(cartoes.filter({ hasText: titulo }).first(), 'Ver').click();
+      await botao(lista.filter({ hasText: titulo }).first(), 'Ver').click();
       await expect(page).toHaveURL(destino);
       await page.goBack();
       await expect(page).toHaveURL(/\/notificacoes$/);
     }
-    const desconhecida = cartoes.filter({ hasText: 'Manutenção programada' }).first();
+    const desconhecida = lista.filter({ hasText: 'Manutenção programada' }).first();
     await expect(botao(desconhecida, 'Apagar')).toBeVisible();
     await expect(botao(desconhecida, 'Ver')).toHaveCount(0);
   });
@@ -336,7 +334,7 @@ test.describe('communication', () => {
   test('failures close the overlay and tell the resident', async ({ logado: page, falhas }) => {
     // A further page of notices that fails is asked for again.
     await abrir(page, 'Comunicados', 'Comunicados');
-    await expect(tela(page).locator('ion-card')).toHaveCount(10);
+    await expect(cartoes(page)).toHaveCount(10);
     await falhas.em('/comunicado/lista', { tipo: 'status', status: 500 });
     await botao(tela(page), 'Carregar mais...').click();
     await expect(toast(page)).toContainText(FALHA_COMUNICACAO);
@@ -345,14 +343,14 @@ test.describe('communication', () => {
     const repetida = page.waitForRequest((r) => r.url().includes('/comunicado/lista'));
     await botao(tela(page), 'Carregar mais...').click();
     expect(new URL((await repetida).url()).searchParams.get('pagina')).toBe('2');
-    await expect(tela(page).locator('ion-card')).toHaveCount(20);
+    await expect(cartoes(page)).toHaveCount(20);
     await voltarParaHome(page);
 
     // Folders that do not come: said in their place, never as none.
     await falhas.em('/documento/arquivos', { tipo: 'queda' });
     await abrir(page, 'Documentos', 'Documentos');
     await expect(tela(page).getByRole('alert')).toContainText(FALHA_COMUNICACAO);
-    await expect(tela(page).locator('ion-card')).toHaveCount(0);
+    await expect(cartoes(page)).toHaveCount(0);
     await expect(tela(page).getByText('Não há documentos publicados.')).toHaveCount(0);
     await voltarParaHome(page);
 
@@ -362,7 +360,7 @@ test.describe('communication', () => {
     await page.route(`**${API}/notificacao/*`, (r) =>
       r.request().method() === 'DELETE' ? r.abort('connectionreset') : r.continue(),
     );
-    await botao(tela(page).locator('ion-card').first(), 'Apagar').click();
+    await botao(cartoes(page).first(), 'Apagar').click();
     await expect(toast(page).last()).toContainText(FALHA_COMUNICACAO);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(tela(page).locator('ion-card-subtitle').first()).toHaveText(primeira!);

@@ -1,7 +1,6 @@
 // The journeys whose screens depend on the day, on the days that have broken them: the server
 // started with each as LAREON_HOJE and the page's clock on the same day.
-import { Page } from '@playwright/test';
-import { br, expect, somarDias, tela, test } from './fixtures';
+import { br, cartoes, expect, somarDias, tela, test, toast } from './fixtures';
 import {
   abrirCalendario,
   celula,
@@ -19,8 +18,6 @@ const DIAS = [
   ['2027-02-28', 'the end of a 28-day February, a Sunday'],
   ['2028-02-29', 'a leap day'],
 ] as const;
-
-const cartoes = (page: Page) => tela(page).locator('ion-card');
 
 for (const [hoje, nome] of DIAS) {
   test.describe(`on ${hoje}, ${nome}`, () => {
@@ -41,7 +38,7 @@ for (const [hoje, nome] of DIAS) {
         .getByRole('list', { name: 'Períodos do dia' })
         .locator('ion-item');
       await expect(periodos).toHaveCount(2);
-      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
       const calendario = await abrirCalendario(page);
       await expect(calendario.locator('.calendar-month-year-toggle')).toHaveText(nomeDoMes(em(1)));
       await expect(celula(calendario, em(1))).toBeEnabled();

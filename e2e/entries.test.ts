@@ -1,11 +1,9 @@
 import { Page } from '@playwright/test';
-import { API, expect, tela, test } from './fixtures';
+import { alerta, API, cartoes, expect, tela, test, toast } from './fixtures';
 
-const cartoes = (page: Page) => tela(page).locator('ion-card');
 const botao = (page: Page, nome: string) =>
   tela(page).getByRole('button', { name: nome, exact: true });
 const campo = (page: Page, nome: string) => tela(page).getByRole('textbox', { name: nome });
-const toast = (page: Page) => page.locator('ion-toast');
 
 async function abrirLista(page: Page) {
   await page.getByRole('tab', { name: 'Pessoal' }).click();
@@ -80,14 +78,14 @@ test.describe('authorised entries', () => {
 
     await marcia.getByRole('button', { name: /Editar/ }).click();
     await botao(page, 'Excluir').click();
-    const pergunta = page.getByRole('alertdialog');
+    const pergunta = alerta(page);
     await expect(pergunta).toContainText('Exclusão');
     await expect(pergunta).toContainText('Confirma a exclusão desta pessoa?');
     await pergunta.getByRole('button', { name: 'NÃO' }).click();
     await expect(pergunta).toHaveCount(0);
     await expect(page).toHaveURL(/\/autorizacao\/edit/);
     await botao(page, 'Excluir').click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'SIM' }).click();
+    await alerta(page).getByRole('button', { name: 'SIM' }).click();
     await expect(page).toHaveURL(/\/autorizacao$/);
     await expect(cartoes(page)).toHaveCount(3);
     await expect(marcia).toHaveCount(0);
@@ -110,7 +108,7 @@ test.describe('authorised entries', () => {
       erro: 'Pessoa autorizada não encontrada nesta unidade.',
     });
     await botao(page, 'Excluir').click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'SIM' }).click();
+    await alerta(page).getByRole('button', { name: 'SIM' }).click();
     await expect(toast(page)).toContainText(
       'Solicitação inválida! - Pessoa autorizada não encontrada nesta unidade.',
     );
@@ -120,7 +118,7 @@ test.describe('authorised entries', () => {
     // No reply at all: the usual words follow the fixed ones.
     await falhas.em(caminho, { tipo: 'queda' });
     await botao(page, 'Excluir').click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'SIM' }).click();
+    await alerta(page).getByRole('button', { name: 'SIM' }).click();
     await expect(toast(page).last()).toContainText(
       'Solicitação inválida! - Não foi possível estabelecer uma conexão com o servidor. Tente mais tarde!',
     );

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import {
   anoEm,
   API,
+  cartoes,
   entrar,
   expect,
   Falha,
@@ -10,6 +11,7 @@ import {
   porEndereco,
   tela,
   test,
+  toast,
 } from './fixtures';
 
 /**
@@ -52,7 +54,7 @@ interface Linha {
 }
 
 const endereco = (caminho: string) => (page: Page) => porEndereco(page, caminho);
-const cartoes = (page: Page) => tela(page).locator('ion-card').first();
+const primeiroCartao = (page: Page) => cartoes(page).first();
 const periodos = (page: Page) => tela(page).locator('ion-select[name="periodo"]');
 
 const TELAS: Linha[] = [
@@ -60,9 +62,9 @@ const TELAS: Linha[] = [
     tela: 'financial record',
     pedido: '/boleto/fichafinan',
     abrir: endereco('/fichafinan'),
-    conteudo: cartoes,
+    conteudo: primeiroCartao,
   },
-  { tela: 'certificates', pedido: '/cnd', abrir: endereco('/cnd'), conteudo: cartoes },
+  { tela: 'certificates', pedido: '/cnd', abrir: endereco('/cnd'), conteudo: primeiroCartao },
   {
     tela: 'balance sheet',
     pedido: '/balancete/periodos',
@@ -101,13 +103,13 @@ const TELAS: Linha[] = [
     tela: 'notices',
     pedido: '/comunicado/lista',
     abrir: endereco('/comunicado'),
-    conteudo: cartoes,
+    conteudo: primeiroCartao,
   },
   {
     tela: 'documents',
     pedido: '/documento/arquivos',
     abrir: endereco('/documentos'),
-    conteudo: cartoes,
+    conteudo: primeiroCartao,
   },
   {
     tela: 'documents of a folder',
@@ -123,7 +125,7 @@ const TELAS: Linha[] = [
     tela: 'notifications',
     pedido: '/notificacao',
     abrir: endereco('/notificacoes'),
-    conteudo: cartoes,
+    conteudo: primeiroCartao,
   },
   {
     tela: 'contact form',
@@ -131,8 +133,13 @@ const TELAS: Linha[] = [
     abrir: endereco('/falecom'),
     conteudo: (page) => tela(page).getByLabel('Departamento:'),
   },
-  { tela: 'polls', pedido: '/enquete', abrir: endereco('/enquete'), conteudo: cartoes },
-  { tela: 'assemblies', pedido: '/av', abrir: endereco('/assembleia-lista'), conteudo: cartoes },
+  { tela: 'polls', pedido: '/enquete', abrir: endereco('/enquete'), conteudo: primeiroCartao },
+  {
+    tela: 'assemblies',
+    pedido: '/av',
+    abrir: endereco('/assembleia-lista'),
+    conteudo: primeiroCartao,
+  },
   {
     tela: 'occurrence books',
     pedido: '/livroocorrencia',
@@ -149,7 +156,12 @@ const TELAS: Linha[] = [
     },
     conteudo: (page) => tela(page).locator('ion-card[button]').first(),
   },
-  { tela: 'reservations', pedido: '/reserva', abrir: endereco('/reservas'), conteudo: cartoes },
+  {
+    tela: 'reservations',
+    pedido: '/reserva',
+    abrir: endereco('/reservas'),
+    conteudo: primeiroCartao,
+  },
   {
     tela: 'areas to book',
     pedido: '/reserva/equipamentos',
@@ -174,7 +186,7 @@ const TELAS: Linha[] = [
     tela: 'authorised entries',
     pedido: '/entrada',
     abrir: endereco('/autorizacao'),
-    conteudo: cartoes,
+    conteudo: primeiroCartao,
   },
   {
     tela: 'profile',
@@ -212,13 +224,13 @@ test.describe('a failed opening load', () => {
 
           if (linha.inicio) {
             // Told why first, then home.
-            await expect(page.locator('ion-toast').last()).toContainText(palavras);
+            await expect(toast(page).last()).toContainText(palavras);
             await expect(page).toHaveURL(/\/home/);
             await falhas.limpar(linha.pedido);
             await linha.abrir(page);
             await expect(linha.conteudo(page)).toBeVisible();
           } else if (linha.regraDoDia && falha.tipo === 'status' && falha.erro) {
-            await expect(page.locator('ion-toast').last()).toContainText(palavras);
+            await expect(toast(page).last()).toContainText(palavras);
             await expect(falhaDaTela(page)).toHaveCount(0);
             await expect(linha.conteudo(page)).toBeVisible();
           } else {

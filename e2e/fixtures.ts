@@ -184,6 +184,15 @@ export function tela(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden, .ion-page-hidden .ion-page)').last();
 }
 
+/** The toast on display. */
+export const toast = (page: Page): Locator => page.locator('ion-toast');
+
+/** The newest alert: a question fading out may still be there when the answer's message opens. */
+export const alerta = (page: Page): Locator => page.getByRole('alertdialog').last();
+
+/** The cards of the screen on display. */
+export const cartoes = (page: Page): Locator => tela(page).locator('ion-card');
+
 /** Signs in by hand on the sign-in screen and waits for the home tabs. */
 export async function entrar(page: Page, email = DEMO.email, senha = DEMO.senha): Promise<void> {
   await page.goto('/');

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { API, entrar, expect, tela, test } from './fixtures';
 
-const cartoes = (page: Page) => tela(page).locator('app-menu-grid button.cartao .nome');
+const cartoesDoMenu = (page: Page) => tela(page).locator('app-menu-grid button.cartao .nome');
 const cartao = (page: Page, nome: string) => tela(page).locator('button.cartao', { hasText: nome });
 const faixa = (page: Page) => tela(page).locator('.unidade');
 
@@ -30,7 +30,7 @@ test.describe('home tabs', () => {
     await tema;
 
     await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Home');
-    await expect(cartoes(page)).toHaveText([
+    await expect(cartoesDoMenu(page)).toHaveText([
       'Meus dados',
       'Trocar unidade',
       '2a via de boleto',
@@ -51,11 +51,11 @@ test.describe('home tabs', () => {
     await axe();
 
     await aba(page, 'Pessoal');
-    await expect(cartoes(page)).toHaveCount(14);
+    await expect(cartoesDoMenu(page)).toHaveCount(14);
     await axe();
     await expect(cartao(page, 'Assembleia').locator('.badge')).toHaveText('3');
     await aba(page, 'Demonstrativos');
-    await expect(cartoes(page)).toHaveText([
+    await expect(cartoesDoMenu(page)).toHaveText([
       'Balancete',
       'Receitas/Despesas',
       'Extrato',
@@ -107,14 +107,14 @@ test.describe('home tabs', () => {
     const novoTema = page.waitForResponse((r) => r.url().endsWith(API + '/auth/tema'));
     await trocarPara(page, 'Casa 7');
     await novoTema;
-    await expect(cartoes(page)).toHaveText(['Trocar unidade']);
+    await expect(cartoesDoMenu(page)).toHaveText(['Trocar unidade']);
     await expect(tela(page).locator('app-alerta-boleto section')).toHaveCount(0);
     await expect
       .poll(() => faixa(page).evaluate((e) => getComputedStyle(e).backgroundColor))
       .not.toBe(corAntes);
     await expect(tela(page).locator('.banner img')).toHaveAttribute('src', 'assets/imgs/logo.png');
     await aba(page, 'Pessoal');
-    await expect(cartoes(page)).toHaveText([
+    await expect(cartoesDoMenu(page)).toHaveText([
       'Trocar unidade',
       'Notificações',
       'Contato',
@@ -122,7 +122,7 @@ test.describe('home tabs', () => {
       'Enquete',
     ]);
     await aba(page, 'Demonstrativos');
-    await expect(cartoes(page)).toHaveCount(0);
+    await expect(cartoesDoMenu(page)).toHaveCount(0);
 
     await aba(page, 'Home');
     await trocarPara(page, 'Apto 302');
@@ -133,7 +133,7 @@ test.describe('home tabs', () => {
     await expect(cartao(page, 'Assembleia')).toHaveCount(0);
     await aba(page, 'Demonstrativos');
     await expect(tela(page).locator('app-menu-grid nav')).toHaveCount(1);
-    await expect(cartoes(page)).toHaveCount(0);
+    await expect(cartoesDoMenu(page)).toHaveCount(0);
 
     // The next start signs in with the unit chosen last.
     await page.goto('/');
@@ -155,7 +155,7 @@ test.describe('home tabs', () => {
     expect(pedido.postData() ?? '').toBe('');
     expect(pedido.headers()['email']).toBe('morador@lareon.app');
     await expect(page).toHaveURL(/\/home/);
-    await expect(cartoes(page).first()).toBeVisible();
+    await expect(cartoesDoMenu(page).first()).toBeVisible();
     expect(temas).toEqual([]);
   });
 

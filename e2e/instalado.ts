@@ -1,4 +1,5 @@
-import { expect, Page } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 /** Settles once the worker runs the page and holds every file its list names for the device. */
 export async function appGuardado(page: Page): Promise<void> {

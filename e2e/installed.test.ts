@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, Page, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test, toast } from './fixtures';
 import { appGuardado } from './instalado';
 
 // The journeys of the installed web app run with its real service worker.
@@ -107,7 +108,7 @@ test.describe('the installed web app', () => {
     });
     // The app looks for a new version whenever it comes back to the front.
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    const aviso = page.locator('ion-toast');
+    const aviso = toast(page);
     await expect(aviso).toContainText('Nova versão disponível', { timeout: 20_000 });
     await axe();
     const recarregada = page.waitForEvent('load');

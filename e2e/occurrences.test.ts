@@ -1,12 +1,13 @@
 import { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { API, br, DEMO, em, expect, tela, test } from './fixtures';
+import { alerta, API, br, cartoes, DEMO, em, expect, tela, test, toast } from './fixtures';
 
 const FOTO = fileURLToPath(
   new URL('../server/src/occurrences/arquivos/portao-garagem-1.png', import.meta.url),
 );
 
-const cartoes = (page: Page) => tela(page).locator('ion-card[button]');
+// The occurrences' cards, which open them; the screen's other cards do not.
+const ocorrencias = (page: Page) => cartoes(page).and(page.locator('[button]'));
 const pager = (page: Page) => tela(page).locator('.paginador');
 const titulo = (page: Page) => tela(page).locator('ion-title');
 
@@ -17,7 +18,7 @@ async function abrirLivro(page: Page) {
   await expect(titulo(page)).toHaveText('Livro de ocorrências');
   await tela(page).getByRole('button', { name: 'Livro de ocorrências' }).click();
   await expect(pager(page)).toHaveText('Página 1');
-  await expect(cartoes(page)).toHaveCount(5);
+  await expect(ocorrencias(page)).toHaveCount(5);
 }
 
 async function pagina(page: Page, botao: 'Próxima página' | 'Página anterior', numero: number) {
@@ -26,7 +27,7 @@ async function pagina(page: Page, botao: 'Próxima página' | 'Página anterior'
 }
 
 async function detalhes(page: Page, texto: string) {
-  await cartoes(page).filter({ hasText: texto }).click();
+  await ocorrencias(page).filter({ hasText: texto }).click();
   await expect(titulo(page)).toHaveText('Detalhes da Ocorrência');
 }
 
@@ -42,7 +43,7 @@ test.describe('occurrence book', () => {
   }) => {
     await page.getByRole('tab', { name: 'Pessoal' }).click();
     await tela(page).locator('button.cartao', { hasText: 'Livro de ocorrências' }).click();
-    await expect(tela(page).locator('ion-card')).toHaveText([
+    await expect(cartoes(page)).toHaveText([
       'Livro de ocorrências',
       'Ocorrências particulares com a administração',
     ]);
@@ -51,18 +52,18 @@ test.describe('occurrence book', () => {
 
     await expect(pager(page)).toHaveText('Página 1');
     await expect(tela(page).getByRole('button', { name: 'Página anterior' })).toHaveCount(0);
-    await expect(cartoes(page).first()).toHaveText(
+    await expect(ocorrencias(page).first()).toHaveText(
       new RegExp(`${br(em(-4))} - Bicicleta sem identificação.*1 Comentários`),
     );
-    await expect(cartoes(page).first().getByRole('img', { name: 'Aberta' })).toBeVisible();
+    await expect(ocorrencias(page).first().getByRole('img', { name: 'Aberta' })).toBeVisible();
     await axe();
 
     await pagina(page, 'Próxima página', 2);
     // A status the app does not know shows no icon.
-    const arquivada = cartoes(page).filter({ hasText: 'Lixo deixado fora do contêiner' });
+    const arquivada = ocorrencias(page).filter({ hasText: 'Lixo deixado fora do contêiner' });
     await expect(arquivada.locator('ion-icon')).toHaveCount(0);
     await pagina(page, 'Próxima página', 3);
-    await expect(cartoes(page)).toHaveCount(2);
+    await expect(ocorrencias(page)).toHaveCount(2);
     await expect(tela(page).getByRole('button', { name: 'Próxima página' })).toHaveCount(0);
 
     await detalhes(page, 'Portão da garagem demorando');
@@ -95,10 +96,10 @@ test.describe('occurrence book', () => {
 
     await falhas.em('/livroocorrencia/1/ocorrencias', { tipo: 'queda' });
     await tela(page).getByRole('button', { name: 'Próxima página' }).click();
-    await expect(page.locator('ion-toast')).toContainText('Falha na comunicação');
+    await expect(toast(page)).toContainText('Falha na comunicação');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(pager(page)).toHaveText('Página 1');
-    await expect(cartoes(page)).toHaveCount(5);
+    await expect(ocorrencias(page)).toHaveCount(5);
   });
 
   test('a comment, a failed one kept in the form, then a concluding one that removes the button', async ({
@@ -119,7 +120,7 @@ test.describe('occurrence book', () => {
     await falhas.em('/livroocorrencia/1/ocorrencias/11/resposta', { tipo: 'status', status: 500 });
     await mensagem.fill('A mancha aumentou depois da chuva.');
     await tela(page).getByRole('button', { name: 'Gravar' }).click();
-    await expect(page.locator('ion-toast')).toContainText('Ocorreu um erro ao gravar o comentário');
+    await expect(toast(page)).toContainText('Ocorreu um erro ao gravar o comentário');
     await expect(mensagem).toHaveValue('A mancha aumentou depois da chuva.');
     await falhas.limpar('/livroocorrencia/1/ocorrencias/11/resposta');
 
@@ -157,16 +158,16 @@ test.describe('occurrence book', () => {
     await nova();
     await expect(tela(page)).toContainText('ocorrência pública, vista por todas as unidades');
     await gravar();
-    const alerta = page.getByRole('alertdialog');
-    await expect(alerta).toContainText('Dados inválidos');
-    await expect(alerta).toContainText('Informe a descrição da ocorrência');
-    await alerta.getByRole('button', { name: 'OK' }).click();
+    const aviso = alerta(page);
+    await expect(aviso).toContainText('Dados inválidos');
+    await expect(aviso).toContainText('Informe a descrição da ocorrência');
+    await aviso.getByRole('button', { name: 'OK' }).click();
     await axe();
     await mensagem().fill('Lâmpada do hall do Bloco A piscando.');
     await gravar();
     // Back on page 1, the new occurrence first.
     await expect(pager(page)).toHaveText('Página 1');
-    await expect(cartoes(page).first()).toContainText('Lâmpada do hall do Bloco A piscando.');
+    await expect(ocorrencias(page).first()).toContainText('Lâmpada do hall do Bloco A piscando.');
 
     await nova();
     await mensagem().fill('Barra do portão solta de novo.');
@@ -178,7 +179,7 @@ test.describe('occurrence book', () => {
 
     await falhas.em('/livroocorrencia/1/ocorrencias', { tipo: 'status', status: 500 });
     await gravar();
-    await expect(page.locator('ion-toast')).toContainText('Ocorreu um erro ao gravar a ocorrência');
+    await expect(toast(page)).toContainText('Ocorreu um erro ao gravar a ocorrência');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(mensagem()).toHaveValue('Barra do portão solta de novo.');
     await expect(previa).toBeVisible();
@@ -187,7 +188,7 @@ test.describe('occurrence book', () => {
     const envio = page.waitForRequest((r) => /\/ocorrencias\/\d+\/fotos$/.test(r.url()));
     await gravar();
     expect((await envio).headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    await expect(cartoes(page).first()).toContainText('Barra do portão solta de novo.');
+    await expect(ocorrencias(page).first()).toContainText('Barra do portão solta de novo.');
     await detalhes(page, 'Barra do portão solta de novo.');
     const foto = tela(page).getByRole('img', { name: 'Foto da ocorrência' });
     await expect(foto).toHaveAttribute(
@@ -215,12 +216,12 @@ test.describe('occurrence book', () => {
     await expect(tela(page).getByRole('img', { name: 'Imagem escolhida' })).toBeVisible();
     await gravar();
     // Stored without its picture: said, with the offer to send it again; "Não" leaves it so.
-    const pergunta = page.getByRole('alertdialog');
+    const pergunta = alerta(page);
     await expect(pergunta).toContainText('Ocorrência gravada sem a imagem');
     await pergunta.getByRole('button', { name: 'Enviar novamente' }).click();
     await expect(pergunta).toContainText('Ocorrência gravada sem a imagem');
     await pergunta.getByRole('button', { name: 'Não' }).click();
-    await expect(cartoes(page).first()).toContainText('Goteira na garagem, vaga 12.');
+    await expect(ocorrencias(page).first()).toContainText('Goteira na garagem, vaga 12.');
     await detalhes(page, 'Goteira na garagem');
     await expect(tela(page).getByText('Goteira na garagem, vaga 12.')).toBeVisible();
     await expect(tela(page).getByRole('img', { name: 'Foto da ocorrência' })).toHaveCount(0);
@@ -254,7 +255,7 @@ test.describe('occurrence book', () => {
       await expect(tela(page)).toContainText('Nenhuma ocorrência foi escolhida.');
       await tela(page).getByRole('button', { name: 'Ir para o livro de ocorrências' }).click();
       await expect(page).toHaveURL(/\/ocorrencias$/);
-      await expect(tela(page).locator('ion-card')).toHaveCount(2);
+      await expect(cartoes(page)).toHaveCount(2);
     }
   });
 });

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { entrar, expect, tela, test } from './fixtures';
+import { alerta, cartoes, entrar, expect, tela, test, toast } from './fixtures';
 import { appGuardado } from './instalado';
 
 // With the app's real service worker: a reload with the connection off is served by it.
 test.use({ serviceWorkers: 'allow' });
 
 const cartao = (page: Page, nome: string) => tela(page).locator('button.cartao', { hasText: nome });
-const cartoes = (page: Page) => tela(page).locator('ion-card');
 const botao = (escopo: ReturnType<typeof tela>, texto: string) =>
   escopo.locator('ion-button', { hasText: new RegExp(`^\\s*${texto}\\s*$`) });
 const semAguarde = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
@@ -65,7 +64,7 @@ test.describe('without a connection', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expect(page.locator('ion-toast')).toContainText('Falha na comunicação');
+    await expect(toast(page)).toContainText('Falha na comunicação');
     const faixa = tela(page).getByRole('status').filter({ hasText: 'Sem conexão' });
     await expect(faixa).toBeVisible();
     await expect(tela(page).locator('.condominio')).not.toBeEmpty();
@@ -128,8 +127,8 @@ test.describe('without a connection', () => {
         await cartao(page, 'Meus dados').click();
         await semAguarde(page);
         await tela(page).getByText('Exclua meus dados').click();
-        await page.getByRole('alertdialog').getByRole('button', { name: 'SIM' }).click();
-        await expect(page.getByRole('alertdialog')).toContainText('Solicitação concluída!');
+        await alerta(page).getByRole('button', { name: 'SIM' }).click();
+        await expect(alerta(page)).toContainText('Solicitação concluída!');
       },
     ],
   ] as const) {

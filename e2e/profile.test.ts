@@ -1,5 +1,5 @@
 import { Page, Request } from '@playwright/test';
-import { API, br, DEMO, em, expect, HOJE, tela, test } from './fixtures';
+import { alerta, API, br, DEMO, em, expect, HOJE, tela, test } from './fixtures';
 
 // The seed dates the manager's two-year mandate from the first of the month 20 months before
 // the server's today, and the records' last update 120 days before it, at 11:30 in Brasília.
@@ -12,8 +12,6 @@ const MANDATO = [
 const ATUALIZADO = `${em(-120)}T14:30:00.000Z`;
 
 const ficha = (page: Page) => page.locator('ion-modal');
-// The newest: a question fading out may still be there when the answer's message opens.
-const alerta = (page: Page) => page.getByRole('alertdialog').last();
 const cartao = (page: Page, texto: string | RegExp) =>
   tela(page).locator('ion-card', { has: page.getByText(texto) });
 const daFicha = (page: Page, nome: string) =>

@@ -1,11 +1,7 @@
-import { Page } from '@playwright/test';
-import { API, br, em, expect, HOJE, tela, test } from './fixtures';
+import { alerta, API, br, cartoes, em, expect, HOJE, tela, test, toast } from './fixtures';
 import { abrirCalendario, celula, escolherArea, escolherDia, minhasReservas } from './reservas';
 
 const hoje = HOJE;
-const alerta = (page: Page) => page.getByRole('alertdialog');
-const toast = (page: Page) => page.locator('ion-toast');
-const cartoes = (page: Page) => tela(page).locator('ion-card');
 
 test.describe('reservations', () => {
   test('the list, details with and without "Excluir", a cancellation answered "NÃO" and "SIM"', async ({

@@ -1,6 +1,4 @@
-import { API, DEMO, entrar, expect, tela, test } from './fixtures';
-
-const alerta = (page: import('@playwright/test').Page) => page.getByRole('alertdialog');
+import { alerta, API, DEMO, entrar, expect, tela, test } from './fixtures';
 
 test.describe('sign-in', () => {
   test('a resident signs in by hand and lands on the home tabs; going back does not return', async ({

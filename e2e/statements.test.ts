@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, HOJE, tela, test } from './fixtures';
+import { expect, HOJE, tela, test, toast } from './fixtures';
 
 /** Opens a statement screen from the Demonstrativos tab, as a resident does. */
 async function abrir(page: Page, cartao: string, titulo: string) {
@@ -121,12 +121,12 @@ test.describe('financial statements', () => {
     });
     await escolherPeriodo(page, 1);
     await processar(page);
-    await expect(page.locator('ion-toast')).toContainText('Extrato indisponível no momento.');
+    await expect(toast(page)).toContainText('Extrato indisponível no momento.');
     await expect(cabecalhos(page)).toHaveText(['Banco do Brasil', 'Caixa', 'banco Inter']);
 
     await falhas.em('/extrato', { tipo: 'queda' });
     await processar(page);
-    await expect(page.locator('ion-toast').last()).toContainText(
+    await expect(toast(page).last()).toContainText(
       'Não foi possível estabelecer uma conexão com o servidor. Tente mais tarde!',
     );
   });

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { anoEm, API, expect, porEndereco, tela, test } from './fixtures';
+import { anoEm, API, cartoes, expect, porEndereco, tela, test } from './fixtures';
 
 /**
  * One tap, one action: a double tap on each control that writes or opens a modal sends one
@@ -8,10 +8,7 @@ import { anoEm, API, expect, porEndereco, tela, test } from './fixtures';
 
 const topo = (page: Page) => page.locator('ion-modal').last();
 const cartao = (page: Page, texto?: string) =>
-  (texto
-    ? tela(page).locator('ion-card', { hasText: texto })
-    : tela(page).locator('ion-card')
-  ).first();
+  (texto ? tela(page).locator('ion-card', { hasText: texto }) : cartoes(page)).first();
 const botao = (onde: Locator, nome: string | RegExp) => onde.getByRole('button', { name: nome });
 
 /** Opens `caminho` and waits for its first card. */

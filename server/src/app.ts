@@ -6,26 +6,24 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import anexosAssembleia from './assembly/anexos.js';
 import assembly from './assembly/index.js';
 import identidade, { escopoAutenticado } from './auth/identidade.js';
 import auth, { authMorador } from './auth/index.js';
 import type { Limite } from './auth/limite.js';
 import { recusarOutrasOrigens } from './auth/origem.js';
-import billing, { arquivosCnd } from './billing/index.js';
+import billing from './billing/index.js';
 import entries from './entries/index.js';
 import statements from './statements/index.js';
 import communication from './communication/index.js';
-import anexosComunicacao from './communication/anexos.js';
 import { abrirBanco } from './db/index.js';
 import { DEMO } from './db/seed.js';
 import { registrarEnvios } from './envio.js';
 import { registrarErros } from './erros.js';
-import reservations, { arquivosReservas } from './reservations/index.js';
+import reservations from './reservations/index.js';
 import { LogDePedidos, loggerDoPedido, opcoesLog, saidaDoLog, type OpcoesLog } from './log.js';
 import { relogio, relogioDoDia } from './relogio.js';
 import profile from './profile/index.js';
-import fotosOcorrencia, { Fotos } from './occurrences/fotos.js';
+import { Fotos } from './occurrences/fotos.js';
 import occurrences from './occurrences/index.js';
 import {
   confiancaDe,
@@ -35,6 +33,7 @@ import {
   type Conexoes,
   type TrustProxy,
 } from './rede.js';
+import { rotasDeArquivos } from './links.js';
 import { API, registrarCabecalhos, registrarWeb } from './web.js';
 
 declare module 'fastify' {
@@ -202,12 +201,6 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
         },
         senhas: { max: senhas.concurrent, espera: senhas.queued },
       });
-      await api.register(anexosAssembleia, { prefix: '/av/anexo' });
-      await api.register(arquivosReservas);
-      // Signed links to files, opened without the identity headers.
-      await api.register(anexosComunicacao, { prefix: '/comunicacao' });
-      // Signed links instead of the identity: no downloader sends its headers.
-      await api.register(arquivosCnd);
       // Each subsystem registered here is authenticated by that alone.
       await api.register(async (autenticado) => {
         escopoAutenticado(autenticado, {
@@ -230,8 +223,9 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
         await autenticado.register(reservations);
         await autenticado.register(communication);
       });
-      // An image tag sends no identity headers: pictures go by addresses no one can guess.
-      await api.register(fotosOcorrencia, { prefix: '/livroocorrencia', fotos });
+      // The files the subsystems above serve by signed addresses, outside the identity check:
+      // a downloader or an image tag sends no identity.
+      await api.register(rotasDeArquivos);
     },
     { prefix: API },
   );

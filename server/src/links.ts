@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { Recusa } from './erros.js';
 import { inteiroEntre } from './primitivas.js';
 import { API } from './web.js';
 
@@ -64,4 +65,70 @@ export function assinado(request: FastifyRequest, base: string, arquivo: string)
   const devida = Buffer.from(assinatura(request.server.db, `${base}/${arquivo}`, ate));
   const recebida = Buffer.from(dada);
   return recebida.length === devida.length && timingSafeEqual(recebida, devida);
+}
+
+/** What a signed address serves, once its subsystem found the file its row names. */
+export interface ArquivoServido {
+  /** The file's bytes; a file that cannot be read is refused like an unknown one. */
+  ler(): Promise<Buffer>;
+  tipo: string;
+  /** `content-disposition`: inline, with the name a download keeps where it has one. */
+  disposicao: string;
+  cabecalhos?: Record<string, string>;
+}
+
+/** One subsystem's files by their signed addresses. */
+export interface RotaDeArquivo<P> {
+  /** The route's path under the API, signed into every address (`enderecoAssinado`). */
+  base: string;
+  /** The file's own path parameters after the signature's, such as `:id/:arquivo`. */
+  parametros: string;
+  /** `PARAMETROS_ASSINADOS` and the file's own parameters. */
+  schema: FastifySchema;
+  /** The signed rest of the address, from the parameters: what `enderecoAssinado` was given. */
+  arquivo(params: P): string;
+  /**
+   * The file the parameters name, from the subsystem's own rows (never a path from the
+   * request), or nothing when there is none to serve.
+   */
+  buscar(params: P): ArquivoServido | undefined | Promise<ArquivoServido | undefined>;
+}
+
+const rotasDeArquivo = new WeakMap<Database.Database, RotaDeArquivo<never>[]>();
+
+/**
+ * A subsystem hands its file route over from its own plugin; `rotasDeArquivos` registers it
+ * outside the identity check, since a downloader or an image tag sends no identity.
+ */
+export function servirArquivos<P>(app: FastifyInstance, rota: RotaDeArquivo<P>): void {
+  const rotas = rotasDeArquivo.get(app.db) ?? [];
+  rotas.push(rota as RotaDeArquivo<never>);
+  rotasDeArquivo.set(app.db, rotas);
+}
+
+/**
+ * Every subsystem's file route, registered once the subsystems are: the signature is checked,
+ * then the subsystem looks the file up, then it is read and sent with its headers. Any step
+ * that fails is the same refusal, so an address tells nothing about files it does not open.
+ */
+export async function rotasDeArquivos(app: FastifyInstance): Promise<void> {
+  for (const rota of rotasDeArquivo.get(app.db) ?? []) {
+    app.get(
+      `${rota.base}/:ate/:assinatura/${rota.parametros}`,
+      { schema: rota.schema },
+      async (request, reply) => {
+        const params = request.params as never;
+        const arquivo = assinado(request, rota.base, rota.arquivo(params))
+          ? await rota.buscar(params)
+          : undefined;
+        const conteudo = await arquivo?.ler().catch(() => undefined);
+        if (!arquivo || !conteudo) throw new Recusa(404, LINK_RECUSADO);
+        reply.type(arquivo.tipo).header('content-disposition', arquivo.disposicao);
+        for (const [nome, valor] of Object.entries(arquivo.cabecalhos ?? {})) {
+          reply.header(nome, valor);
+        }
+        return reply.send(conteudo);
+      },
+    );
+  }
 }

@@ -18,8 +18,10 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { providePlatform } from './platform/provide';
 import { proximaTarefa } from './shared/proxima-tarefa';
+import { carregarHome } from './shell/home/carregar';
 import { provideIonic } from './shell/ionic';
-import { routes } from './shell/routes';
+import { rotas } from './shell/rotas';
+import { PREPARAR_HOME } from './shell/shell.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -30,7 +32,7 @@ export const appConfig: ApplicationConfig = {
     // navigation, and the screen waits for it before it shows.
     provideIonic({ mode: 'md', useSetInputAPI: true, navAnimation: mdTransitionAnimation }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
+    provideRouter(rotas, withComponentInputBinding(), withDisabledInitialNavigation()),
     // The first navigation runs in a task after the one that draws the app's frame.
     {
       provide: APP_BOOTSTRAP_LISTENER,
@@ -44,6 +46,7 @@ export const appConfig: ApplicationConfig = {
     // interceptor would only read document.cookie on every POST for nothing.
     provideHttpClient(withNoXsrfProtection()),
     providePlatform(),
+    { provide: PREPARAR_HOME, useValue: carregarHome },
     // The first screen is set up in a task after the providers'.
     provideAppInitializer(proximaTarefa),
   ],

@@ -6,7 +6,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Instalacao } from './shell/instalacao/instalacao';
 import { quandoOcioso } from './shared/proxima-tarefa';
 import { Ui } from './shared/ui';
-import { carregarTelas } from './shell/routes';
+import { carregarSubsistemas } from './shell/rotas';
 import { ShellService } from './shell/shell.service';
 import { PAINEL_LATERAL } from './shell/side-menu/painel';
 import { SideMenu } from './shell/side-menu/side-menu';
@@ -45,7 +45,7 @@ export class App implements OnInit {
     // the waiting overlay's code and the screens' route table, before a tap asks for them.
     if (this.primeira) {
       this.ui.preparar();
-      quandoOcioso(() => void carregarTelas().catch(() => undefined));
+      quandoOcioso(() => void carregarSubsistemas().catch(() => undefined));
       this.instalacao.primeiraTela();
     }
     this.primeira = false;

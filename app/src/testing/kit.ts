@@ -8,6 +8,8 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../app/core/auth.service';
+import { Contadores } from '../app/core/contadores.service';
+import { MenuService } from '../app/core/menu.service';
 import { Permissao, permissaoVazia } from '../app/core/records';
 import { Preferencias } from '../app/platform/platform';
 import { Ui } from '../app/shared/ui';
@@ -39,6 +41,8 @@ export function kit(providers: Provider[] = []) {
     prefs: TestBed.inject(Preferencias) as PreferenciasEmMemoria,
     dispositivo: TestBed.inject(Dispositivo),
     auth: TestBed.inject(AuthService),
+    menus: TestBed.inject(MenuService),
+    contadores: TestBed.inject(Contadores),
     /** The one request to `caminho` (under the API base), waiting for it to be sent. */
     pedido: (caminho: string): Promise<TestRequest> =>
       vi.waitFor(() => http.expectOne((r) => new URL(r.url).pathname.endsWith(caminho))),

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Recusa, type ProvedorTipos } from '../erros.js';
-import { enderecoDoAnexo } from './anexos.js';
+import { anexosAssembleia, enderecoDoAnexo } from './anexos.js';
 import { fase, ofertada } from './fase.js';
 import { registros } from './registros.js';
 import { repositorioAssembleia, type LinhaAssembleia } from './repositorio.js';
@@ -16,6 +16,7 @@ export default async function assembly(escopo: FastifyInstance) {
   const repo = repositorioAssembleia(app.db);
   const { relogio } = app;
   const carimbo = () => new Date(relogio.agora()).toISOString();
+  anexosAssembleia(app);
 
   function quemPede(request: FastifyRequest) {
     const { unidade, usuario } = request.identidade;

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { ContextoSemente } from '../db/index.js';
+import type { ContextoSemente } from '../db/contexto-semente.js';
 import { diaBr, instante, somarDias } from '../dia.js';
 
 /** Dates and texts of the demo's assemblies, counted from the day the database is made. */

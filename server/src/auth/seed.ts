@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
-import type { ContextoSemente } from '../db/index.js';
+import type { ContextoSemente } from '../db/contexto-semente.js';
 
 const temas = [
   {

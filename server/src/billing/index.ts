@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { Recusa, type ProvedorTipos } from '../erros.js';
-import { assinado, enderecoAssinado, LINK_RECUSADO } from '../links.js';
-import { JSON_UTF8 } from '../web.js';
+import { enderecoAssinado, servirArquivos } from '../links.js';
+import { respostasGuardadas } from '../resposta-guardada.js';
 import { codigoValido } from './febraban.js';
 import { EM_ABERTO, repositorioBoleto, repositorioCnd } from './repositorio.js';
 import * as esquemas from './schemas.js';
@@ -16,18 +16,23 @@ const ARQUIVOS_CND = '/cnd/arquivo';
 async function boletos(escopo: FastifyInstance) {
   const app = escopo.withTypeProvider<ProvedorTipos>();
   const repo = repositorioBoleto(app.db);
+  // By unit and page, until a boleto changes: the record is read far more often than it is
+  // written, and each read is one resident's refresh.
+  const guardada = respostasGuardadas(app.db, ['boleto', 'boleto_verba']);
 
-  // Both send the JSON text the repository keeps: a text with a JSON type goes out as it is.
-  app.get('/boletosapagar', { schema: esquemas.boletosAPagar }, async (request, reply) =>
-    reply
-      .type(JSON_UTF8)
-      .send(repo.aPagarJson(request.identidade.unidade, app.relogio.hoje()) as never),
-  );
+  app.get('/boletosapagar', { schema: esquemas.boletosAPagar }, async (request, reply) => {
+    const { unidade } = request.identidade;
+    const hoje = app.relogio.hoje();
+    // The flags turn with the day: it is part of the key.
+    return guardada(reply, `a ${unidade} ${hoje}`, () => repo.aPagar(unidade, hoje));
+  });
 
   app.get('/fichafinan', { schema: esquemas.fichafinan }, async (request, reply) => {
     const { pagina, regs } = request.query;
-    const json = repo.fichafinanJson(request.identidade.unidade, pagina, regs);
-    return reply.type(JSON_UTF8).send(json as never);
+    const { unidade } = request.identidade;
+    return guardada(reply, `f ${unidade} ${pagina} ${regs}`, () =>
+      repo.fichafinan(unidade, pagina, regs),
+    );
   });
 
   // Only the selected unit's boletos: another unit's payments are not this resident's to see.
@@ -82,31 +87,21 @@ async function cnds(escopo: FastifyInstance) {
 export default async function billing(app: FastifyInstance) {
   await app.register(boletos, { prefix: '/boleto' });
   await app.register(cnds, { prefix: '/cnd' });
-}
-
-/**
- * The certificates' files, outside the authenticated scope: downloaders send no identity
- * headers, so each link carries the server's signature and an expiry instead.
- */
-export async function arquivosCnd(app: FastifyInstance) {
   const repo = repositorioCnd(app.db);
-
-  // Not through the type provider: its replies are JSON, and this one is a file.
-  app.get<{
-    Params: { ate: number; assinatura: string; id: number };
-  }>(
-    `${ARQUIVOS_CND}/:ate/:assinatura/:id`,
-    { schema: esquemas.arquivoCnd },
-    async (request, reply) => {
-      const { id } = request.params;
-      const arquivo = assinado(request, ARQUIVOS_CND, String(id)) ? repo.arquivo(id) : undefined;
-      if (!arquivo) throw new Recusa(404, LINK_RECUSADO);
-      // The name comes from our own table, never from the request.
-      const pdf = await readFile(new URL(`./arquivos/${arquivo}`, import.meta.url));
-      return reply
-        .type('application/pdf')
-        .header('content-disposition', 'inline; filename="cnd.pdf"')
-        .send(pdf);
+  servirArquivos<{ id: number }>(app, {
+    base: ARQUIVOS_CND,
+    parametros: ':id',
+    schema: esquemas.arquivoCnd,
+    arquivo: ({ id }) => String(id),
+    buscar: ({ id }) => {
+      const arquivo = repo.arquivo(id);
+      if (!arquivo) return;
+      return {
+        // The name comes from our own table, never from the request.
+        ler: () => readFile(new URL(`./arquivos/${arquivo}`, import.meta.url)),
+        tipo: 'application/pdf',
+        disposicao: 'inline; filename="cnd.pdf"',
+      };
     },
-  );
+  });
 }

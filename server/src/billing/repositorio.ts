@@ -1,12 +1,8 @@
 import type Database from 'better-sqlite3';
-import { memoria } from '../db/memoria.js';
 
 /** The one payable state: "ok" for the authentication, and what the home alert counts. */
 export const EM_ABERTO = 'Em aberto';
 export const NOVO = 'NOVO';
-
-/** Replies kept at most; past it they are all built again. */
-const MAXIMO_GUARDADAS = 2000;
 
 type LinhaBoleto = {
   vencto: string;
@@ -53,12 +49,6 @@ export function repositorioBoleto(db: Database.Database) {
       'SELECT situacao FROM boleto WHERE codigo_barras = ? AND unidade = ?',
     )
     .pluck();
-  // Replies as sent, by unit and page, until a boleto changes: the record is read far more
-  // often than it is written, and each read is one resident's refresh.
-  const guardadas = memoria<Buffer>(db, ['boleto', 'boleto_verba'], MAXIMO_GUARDADAS);
-  const guardada = (chave: string, montar: () => unknown): Buffer =>
-    guardadas.obter(chave, () => Buffer.from(JSON.stringify(montar())))!;
-
   const aPagar = (unidade: number, hoje: string) => {
     const linha = flags.get({ unidade, hoje, aberto: EM_ABERTO });
     return { aberto: linha?.aberto === 1, vencido: linha?.vencido === 1 };
@@ -81,13 +71,6 @@ export function repositorioBoleto(db: Database.Database) {
   return {
     aPagar,
     fichafinan,
-    /** `aPagar` as JSON, encoded; `hoje` is part of the key, as the flags turn with the day. */
-    aPagarJson: (unidade: number, hoje: string) =>
-      guardada(`a:${unidade}:${hoje}`, () => aPagar(unidade, hoje)),
-    /** `fichafinan` as JSON, encoded. */
-    fichafinanJson: (unidade: number, numero: number, regs: number) =>
-      guardada(`f:${unidade}:${numero}:${regs}`, () => fichafinan(unidade, numero, regs)),
-
     /** The status of the unit's boleto with this barcode, if it has one. */
     situacao: (codigo: string, unidade: number) => situacao.get(codigo, unidade),
   };

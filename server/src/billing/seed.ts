@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { ContextoSemente } from '../db/index.js';
+import type { ContextoSemente } from '../db/contexto-semente.js';
 import { somarDias, somarMeses } from '../dia.js';
 import { codigoBarras, linhaDigitavel } from './febraban.js';
 

@@ -1,8 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { memoria } from '../db/memoria.js';
+import { respostasGuardadas } from '../resposta-guardada.js';
 import { Recusa, type ProvedorTipos } from '../erros.js';
-import { JSON_UTF8 } from '../web.js';
-import { enderecoDoArquivo } from './anexos.js';
+import { anexosComunicacao, enderecoDoArquivo } from './anexos.js';
 import { repositorioComunicacao, type Quem } from './repositorio.js';
 import * as esquemas from './schemas.js';
 
@@ -15,11 +14,12 @@ export default async function communication(escopo: FastifyInstance) {
   const repo = repositorioComunicacao(app.db);
   const arquivos = repo.nomesDosArquivos();
   const carimbo = () => new Date(agora()).toISOString();
+  anexosComunicacao(app);
 
   // The list as sent, by vínculo, page, address and minute: the residents' most frequent read.
   // A link signed in one minute is handed out until the next, so it stays valid for about as
   // long as a freshly signed one.
-  const listas = memoria<Buffer>(app.db, [
+  const guardada = respostasGuardadas(app.db, [
     'comunicado',
     'comunicado_leitura',
     'comunicacao_arquivo',
@@ -28,19 +28,16 @@ export default async function communication(escopo: FastifyInstance) {
     const { pagina, regs } = request.query;
     const { vinculo, condominio, unidade } = quem(request);
     const chave = [vinculo, condominio, unidade, pagina, regs, Math.floor(agora() / 60_000)];
-    const json = listas.obter(`${chave.join(' ')} ${request.protocol}://${request.host}`, () => {
+    return guardada(reply, `${chave.join(' ')} ${request.protocol}://${request.host}`, () => {
       const { continua, dados } = repo.comunicados(quem(request), pagina, regs);
-      return Buffer.from(
-        JSON.stringify({
-          continua,
-          dados: dados.map(({ arquivo, ...c }) => ({
-            ...c,
-            urlAnexo: arquivo ? enderecoDoArquivo(request, arquivo) : '',
-          })),
-        }),
-      );
+      return {
+        continua,
+        dados: dados.map(({ arquivo, ...c }) => ({
+          ...c,
+          urlAnexo: arquivo ? enderecoDoArquivo(request, arquivo) : '',
+        })),
+      };
     });
-    return reply.type(JSON_UTF8).send(json as never);
   });
 
   app.post('/comunicado/lido/:id', { schema: esquemas.lido }, async (request, reply) => {

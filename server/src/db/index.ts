@@ -13,15 +13,7 @@ import { semear as semearReservas } from '../reservations/seed.js';
 import { semear as semearComunicacao } from '../communication/seed.js';
 import { semear as semearBilling } from '../billing/seed.js';
 import { semear as semearCondominio } from './seed.js';
-
-export interface ContextoSemente {
-  /** The password every demo resident gets. */
-  senhaDemo: string;
-  /** The server's today (yyyy-MM-dd): every dated row is dated from it. */
-  hoje: string;
-  /** Inserts one row; its keys are the column names. */
-  inserir(tabela: string, linha: Record<string, unknown>): void;
-}
+import type { ContextoSemente } from './contexto-semente.js';
 
 /** One subsystem's share of the database: its tables and its demo rows. */
 export interface Modulo {

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { gerarHash } from '../auth/senha.js';
-import type { ContextoSemente } from './index.js';
+import type { ContextoSemente } from './contexto-semente.js';
 
 /** The demo residents and their vínculos, by the ids the tests and the README name. */
 export const DEMO = {

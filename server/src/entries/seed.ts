@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { ContextoSemente } from '../db/index.js';
+import type { ContextoSemente } from '../db/contexto-semente.js';
 import { diaBr, somarDias } from '../dia.js';
 
 /** Both kinds, on the demo resident's unit and on the neighbour's (the "other unit" of tests). */

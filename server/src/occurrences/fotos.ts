@@ -4,8 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { readFile, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Recusa, type ProvedorTipos } from '../erros.js';
-import { assinado, enderecoAssinado, LINK_RECUSADO } from '../links.js';
+import { enderecoAssinado, servirArquivos } from '../links.js';
 import { repositorioOcorrencia, type LinhaFoto } from './repositorio.js';
 import * as esquemas from './schemas.js';
 
@@ -79,27 +78,23 @@ const BASE = '/livroocorrencia/fotos';
 export const enderecoDaFoto = (request: FastifyRequest, arquivo: string) =>
   enderecoAssinado(request, BASE, arquivo);
 
-/** The pictures by their signed addresses. Open, because an image tag sends no identity. */
-export default async function fotosOcorrencia(
-  escopo: FastifyInstance,
-  { fotos }: { fotos: Fotos },
-) {
-  const app = escopo.withTypeProvider<ProvedorTipos>();
+/** The pictures by their signed addresses, handed to the occurrences' plugin. */
+export function fotosOcorrencia(app: FastifyInstance, fotos: Fotos): void {
   const repo = repositorioOcorrencia(app.db);
-
-  app.get(
-    '/fotos/:ate/:assinatura/:arquivo',
-    { schema: esquemas.arquivo },
-    async (request, reply) => {
-      const { arquivo } = request.params;
-      const foto = assinado(request, BASE, arquivo) ? repo.foto(arquivo) : undefined;
-      const bytes = foto ? await fotos.ler(foto).catch(() => undefined) : undefined;
-      if (!foto || !bytes) throw new Recusa(404, LINK_RECUSADO);
-      return reply
-        .type(foto.tipo)
-        .header('content-security-policy', "default-src 'none'")
-        .header('content-disposition', 'inline')
-        .send(bytes);
+  servirArquivos<{ arquivo: string }>(app, {
+    base: BASE,
+    parametros: ':arquivo',
+    schema: esquemas.arquivo,
+    arquivo: ({ arquivo }) => arquivo,
+    buscar: ({ arquivo }) => {
+      const foto = repo.foto(arquivo);
+      if (!foto) return;
+      return {
+        ler: () => fotos.ler(foto),
+        tipo: foto.tipo,
+        disposicao: 'inline',
+        cabecalhos: { 'content-security-policy': "default-src 'none'" },
+      };
     },
-  );
+  });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Limitador } from '../auth/limite.js';
 import { lerArquivo } from '../envio.js';
 import { Recusa, type ProvedorTipos } from '../erros.js';
-import { enderecoDaFoto, Fotos, MAX_FOTO, tipoDaImagem } from './fotos.js';
+import { enderecoDaFoto, Fotos, fotosOcorrencia, MAX_FOTO, tipoDaImagem } from './fotos.js';
 import { repositorioOcorrencia, type RepositorioOcorrencia } from './repositorio.js';
 import * as esquemas from './schemas.js';
 
@@ -57,6 +57,7 @@ export default async function occurrences(
 ) {
   const app = escopo.withTypeProvider<ProvedorTipos>();
   const repo = repositorioOcorrencia(app.db);
+  fotosOcorrencia(app, fotos);
   // By unit: its residents share the disk it may fill.
   const cota = new Limitador({ max: bytesPorDia, windowMs: DIA }, app.relogio.agora);
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { Recusa, type ProvedorTipos } from '../erros.js';
-import { assinado, enderecoAssinado, LINK_RECUSADO } from '../links.js';
+import { enderecoAssinado, servirArquivos } from '../links.js';
 import { diaValido } from '../dia.js';
 import {
   conferirJanela,
@@ -34,6 +34,22 @@ export default async function reservations(escopo: FastifyInstance) {
   const { relogio } = app;
   const hoje = () => relogio.hoje();
   const agora = () => ({ dia: relogio.hoje(), hora: relogio.hora() });
+  // The areas' pictures and rules, by their signed addresses: only the files the areas name,
+  // by names the seed chose, never a path.
+  servirArquivos<{ nome: string }>(app, {
+    base: ARQUIVOS,
+    parametros: ':nome',
+    schema: esquemas.arquivo,
+    arquivo: ({ nome }) => nome,
+    buscar: ({ nome }) =>
+      repo.arquivoDeArea(nome)
+        ? {
+            ler: () => readFile(new URL(`./arquivos/${nome}`, import.meta.url)),
+            tipo: TIPOS[nome.split('.').pop()!],
+            disposicao: `inline; filename="${nome}"`,
+          }
+        : undefined,
+  });
 
   const urlArquivo = (request: FastifyRequest, nome: string) =>
     nome ? enderecoAssinado(request, ARQUIVOS, nome) : '';
@@ -187,29 +203,4 @@ export default async function reservations(escopo: FastifyInstance) {
     });
     return reservaDe(request, repo.umaDaUnidade(id, unidade)!, eq);
   });
-}
-
-/**
- * The areas' pictures and rules, by their signed addresses. Open, as an image or a download
- * carries no identity headers; only the files the areas name are served, by names the seed
- * chose, never a path.
- */
-export async function arquivosReservas(escopo: FastifyInstance) {
-  const app = escopo.withTypeProvider<ProvedorTipos>();
-  const repo = repositorioReserva(app.db);
-  app.get(
-    `${ARQUIVOS}/:ate/:assinatura/:nome`,
-    { schema: esquemas.arquivo },
-    async (request, reply) => {
-      const { nome } = request.params;
-      if (!assinado(request, ARQUIVOS, nome) || !repo.arquivoDeArea(nome)) {
-        throw new Recusa(404, LINK_RECUSADO);
-      }
-      const conteudo = await readFile(new URL(`./arquivos/${nome}`, import.meta.url));
-      return reply
-        .type(TIPOS[nome.split('.').pop()!])
-        .header('content-disposition', `inline; filename="${nome}"`)
-        .send(conteudo);
-    },
-  );
 }

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { ContextoSemente } from '../db/index.js';
+import type { ContextoSemente } from '../db/contexto-semente.js';
 import { somarDias } from '../dia.js';
 
 const TERMOS_SALAO = `REGULAMENTO DE USO DO SALÃO DE FESTAS

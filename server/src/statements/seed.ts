@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { ContextoSemente } from '../db/index.js';
+import type { ContextoSemente } from '../db/contexto-semente.js';
 import { somarMeses } from '../dia.js';
 
 const ACACIAS = 11;

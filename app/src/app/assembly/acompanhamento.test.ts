@@ -1,6 +1,11 @@
 import type { Ui } from '../shared/ui';
 import { FalhaRequisicao } from '../core/request';
-import { Acompanhamento, INTERVALO_MS, REFRESHES_SEGUIDOS } from './acompanhamento';
+import { Acompanhamento } from './acompanhamento';
+
+// What the screens promise: a fetch once a minute, and at most three refreshes in a row while the
+// server keeps refusing them.
+const UM_MINUTO = 60_000;
+const REFRESHES_SEGUIDOS = 3;
 
 /** A fetch whose every call waits until the test answers it. */
 function servidor() {
@@ -37,11 +42,11 @@ describe('the monitor', () => {
     expect(s.buscar).toHaveBeenCalledTimes(1);
     s.pendentes[0].resolve(1);
     await primeira;
-    await vi.advanceTimersByTimeAsync(INTERVALO_MS - 1);
+    await vi.advanceTimersByTimeAsync(UM_MINUTO - 1);
     expect(s.buscar).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
     s.pendentes[1].resolve(2);
-    await vi.advanceTimersByTimeAsync(INTERVALO_MS);
+    await vi.advanceTimersByTimeAsync(UM_MINUTO);
     s.pendentes[2].resolve(3);
     await vi.advanceTimersByTimeAsync(0);
     expect(aplicados).toEqual([1, 2, 3]);
@@ -52,14 +57,14 @@ describe('the monitor', () => {
     const s = servidor();
     const { acompanhamento, aplicados } = montar(s.buscar);
     void acompanhamento.iniciar();
-    await vi.advanceTimersByTimeAsync(INTERVALO_MS);
+    await vi.advanceTimersByTimeAsync(UM_MINUTO);
     expect(s.buscar).toHaveBeenCalledTimes(2);
     s.pendentes[1].resolve(2);
     s.pendentes[0].reject(new FalhaRequisicao('comunicacao', 0, null));
     await vi.advanceTimersByTimeAsync(0);
     expect(aplicados).toEqual([2]);
     // The abandoned fetch's failure did not end the monitor.
-    await vi.advanceTimersByTimeAsync(INTERVALO_MS);
+    await vi.advanceTimersByTimeAsync(UM_MINUTO);
     expect(s.buscar).toHaveBeenCalledTimes(3);
     acompanhamento.parar();
   });
@@ -69,9 +74,9 @@ describe('the monitor', () => {
     const { acompanhamento, aplicados, mostrados } = montar(s.buscar);
     void acompanhamento.iniciar();
     s.pendentes[0].resolve(1);
-    await vi.advanceTimersByTimeAsync(INTERVALO_MS);
+    await vi.advanceTimersByTimeAsync(UM_MINUTO);
     s.pendentes[1].reject(recusa({ erro: 'Sessão expirada.' }));
-    await vi.advanceTimersByTimeAsync(10 * INTERVALO_MS);
+    await vi.advanceTimersByTimeAsync(10 * UM_MINUTO);
     expect(s.buscar).toHaveBeenCalledTimes(2);
     expect(aplicados).toEqual([1]);
     expect(mostrados).toEqual([]);
@@ -86,7 +91,7 @@ describe('the monitor', () => {
     s.pendentes[0].resolve(1);
     await acompanhamento.refresh();
     await acompanhamento.agir(async () => undefined, 'não computado');
-    await vi.advanceTimersByTimeAsync(10 * INTERVALO_MS);
+    await vi.advanceTimersByTimeAsync(10 * UM_MINUTO);
     expect(s.buscar).toHaveBeenCalledTimes(1);
     expect(aplicados).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);

@@ -1,14 +1,14 @@
 import { FalhaRequisicao } from '../core/request';
 import type { Ui } from '../shared/ui';
 
-export const INTERVALO_MS = 60_000;
+const INTERVALO_MS = 60_000;
 
 /**
  * How many refreshes may follow one another while the server keeps refusing them: each refusal
  * shows its message and asks again, and a server that always refuses must not keep the resident
  * reading toasts for ever.
  */
-export const REFRESHES_SEGUIDOS = 3;
+const REFRESHES_SEGUIDOS = 3;
 
 /**
  * What an act says when it fails without the server's reason: the words of an act refused

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Guardados } from '../core/guardados';
-import { caminho, corpo, RequestService } from '../core/request';
+import { caminho, corpo, RequestService, lista } from '../core/request';
 import type { Assembleia, Candidato, ComentarioPauta, OpcaoPauta, Pauta } from './assembleia';
 
 /**
@@ -12,16 +12,18 @@ export class AssembleiaService {
   private readonly request = inject(RequestService);
   private readonly guardados = inject(Guardados);
 
-  /** Open assemblies of the unit. Waits as long as it takes: the badge is not worth a timeout. */
-  qtAssembleias(): Promise<number | string> {
-    return this.request.get<number | string>('/av/qt', { timeout: null });
+  /**
+   * Open assemblies of the unit, as a number (the server may send a text of digits). Waits as
+   * long as it takes: the badge is not worth a timeout.
+   */
+  async qtAssembleias(): Promise<number> {
+    return lerQuantidade(await this.request.get<unknown>('/av/qt', { timeout: null }));
   }
 
   /** Kept for reading without a connection. */
   getAssembleias(): Promise<Assembleia[]> {
-    return this.guardados.buscar(
-      'assembleias',
-      async () => (await this.request.get<Assembleia[] | null>('/av')) ?? [],
+    return this.guardados.buscar('assembleias', async () =>
+      lista(await this.request.get<Assembleia[] | null>('/av')),
     );
   }
 
@@ -70,7 +72,7 @@ export class AssembleiaService {
 }
 
 /** The reply may be a JSON number or a text of digits; anything else counts as 0. */
-export function lerQuantidade(resposta: unknown): number {
+function lerQuantidade(resposta: unknown): number {
   if (typeof resposta === 'number') return Number.isFinite(resposta) ? resposta : 0;
   if (typeof resposta === 'string' && /^\s*\d+\s*$/.test(resposta)) return Number(resposta);
   return 0;

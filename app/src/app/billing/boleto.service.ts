@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Guardados } from '../core/guardados';
-import { RequestService } from '../core/request';
+import { RequestService, lista } from '../core/request';
 import { Autenticacao, Boleto, BoletoPage } from './boleto';
 
 /** Page size of the financial record. */
@@ -21,7 +21,7 @@ export class BoletoService {
           ['regs', REGS],
         ],
       });
-      const dados: Boleto[] = Array.isArray(resposta?.dados) ? resposta.dados : [];
+      const dados: Boleto[] = lista(resposta?.dados);
       return { continua: resposta?.continua === true, dados };
     });
   }

@@ -1,4 +1,5 @@
-import { data, dinheiro, verBoleto, type Boleto } from './boleto';
+import { data, moeda } from '../shared/formatos';
+import { verBoleto, type Boleto } from './boleto';
 
 const NBSP = '\u00a0';
 
@@ -12,8 +13,8 @@ describe('money and dates as the record shows them', () => {
     [null, ''],
     [undefined, ''],
     [Number.NaN, ''],
-  ])('dinheiro(%s) is "%s"', (valor, texto) => {
-    expect(dinheiro(valor)).toBe(texto);
+  ])('moeda(%s) is "%s"', (valor, texto) => {
+    expect(moeda(valor)).toBe(texto);
   });
 
   it.each([

@@ -1,10 +1,6 @@
-import { data, moeda } from '../shared/formatos';
+import { lista } from '../core/request';
 
-/** Reply of GET /boleto/boletosapagar: the flags of the home tab's boleto alert. */
-export interface BoletosAPagar {
-  aberto: boolean;
-  vencido: boolean;
-}
+import { data, moeda } from '../shared/formatos';
 
 /** One component amount of a boleto. */
 export interface Verba {
@@ -36,9 +32,6 @@ export interface Autenticacao {
   erro: string;
 }
 
-/** dd/MM/yyyy and "R$ 1.234,50", as every screen writes them; empty when absent. */
-export { data, moeda as dinheiro };
-
 /** Settled: the one status, compared exactly, that shows its date and hides the reason. */
 export function baixado(boleto: Boleto): boolean {
   return boleto.situacao === 'Baixado';
@@ -69,7 +62,7 @@ export function verBoleto(boleto: Boleto): BoletoVisto {
     recibo: boleto.recibo === null || boleto.recibo === undefined ? '' : String(boleto.recibo),
     situacao: quitado ? `${situacao} em ${data(boleto.dataSituacao)}` : situacao,
     motivo: quitado ? null : (boleto.motivoNaoImprimir ?? ''),
-    verbas: (boleto.verbas ?? []).map((v) => ({
+    verbas: lista(boleto.verbas).map((v) => ({
       historico: v.historico ?? '',
       valor: moeda(v.valor),
     })),

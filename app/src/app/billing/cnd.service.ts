@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { caminho, corpo, RequestService } from '../core/request';
+import { caminho, corpo, RequestService, lista } from '../core/request';
 import { Cnd, CndLink } from './cnd';
 
 /** The unit's requests for certificates of no debts; keeps no state. */
@@ -9,12 +9,12 @@ export class CndService {
 
   async lista(): Promise<Cnd[]> {
     const resposta = await this.request.get<Cnd[] | null>('/cnd');
-    return Array.isArray(resposta) ? resposta : [];
+    return lista(resposta);
   }
 
   async links(id: Cnd['id']): Promise<CndLink[]> {
     const resposta = await this.request.get<CndLink[] | null>(caminho`/cnd/${id}`);
-    return Array.isArray(resposta) ? resposta : [];
+    return lista(resposta);
   }
 
   cancelar(id: Cnd['id']): Promise<void> {

@@ -1,16 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Guardados } from '../core/guardados';
-import { caminho, corpo, RequestService } from '../core/request';
+import { caminho, corpo, RequestService, lista } from '../core/request';
 import { Comunicado, ComunicadoPage } from './comunicado';
 import { Departamento } from './departamento';
 import { Arquivo, Documento } from './documento';
 import { Notificacao } from './notificacao';
 
 const REGS = '10';
-
-function lista<T>(resposta: unknown): T[] {
-  return Array.isArray(resposta) ? (resposta as T[]) : [];
-}
 
 /** The server side of notices, documents, the notifications inbox and the contact form. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { caminho, corpo, RequestService } from '../core/request';
+import { caminho, corpo, RequestService, lista } from '../core/request';
 import { Enquete } from './enquete';
 
 /** The polls on the server; keeps no state. */
@@ -13,7 +13,7 @@ export class EnqueteService {
     return (resposta as Enquete[]).map((e) => ({
       ...e,
       respondido: e.respondido === true,
-      respostas: Array.isArray(e.respostas) ? e.respostas : [],
+      respostas: lista(e.respostas),
     }));
   }
 

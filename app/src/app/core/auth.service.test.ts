@@ -3,8 +3,12 @@ import { bancoFalso } from '../../testing/banco';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Preferencias } from '../platform/platform';
+import { BoletosAPagarService } from '../billing/boletos-a-pagar.service';
 import { AuthService } from './auth.service';
+import { Contadores } from './contadores.service';
 import { Guardados, guardadoDe, INDEXED_DB } from './guardados';
+import { Log } from './log.service';
+import { MenuService } from './menu.service';
 import { Permissao, permissaoVazia } from './records';
 import { FalhaRequisicao } from './request';
 
@@ -127,21 +131,6 @@ describe('what the device kept', () => {
   });
 });
 
-describe('boleto flags', () => {
-  it('copies the flags and keeps them when the request fails', async () => {
-    const { auth, http } = setup();
-    auth.carregaBoletosAPagar();
-    http.expectOne(() => true).flush('{"aberto":true,"vencido":false}');
-    await vi.waitFor(() => expect(auth.boletoAberto()).toBe(true));
-    expect(auth.boletoVencido()).toBe(false);
-
-    auth.carregaBoletosAPagar();
-    http.expectOne(() => true).flush('{"erro":"x"}', { status: 500, statusText: 'x' });
-    await new Promise((r) => setTimeout(r));
-    expect(auth.boletoAberto()).toBe(true);
-  });
-});
-
 describe('developer log', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -155,11 +144,12 @@ describe('developer log', () => {
         (m: string) => void escritos.push(m.replace('%c', '')),
       );
     }
-    const { auth } = setup();
-    auth.isDebug = isDebug;
-    auth.log('a');
-    auth.warn('b');
-    auth.error('c');
+    setup();
+    const log = TestBed.inject(Log);
+    log.isDebug = isDebug;
+    log.log('a');
+    log.warn('b');
+    log.error('c');
     expect(escritos).toEqual(esperado);
   });
 
@@ -169,10 +159,11 @@ describe('developer log', () => {
       vi.spyOn(console, nivel).mockImplementation((...a: unknown[]) => void escrito.push(...a));
     }
     const { auth, http } = setup();
-    auth.isDebug = true;
+    const log = TestBed.inject(Log);
+    log.isDebug = true;
     const resposta = auth.login('a@x', 'segredo-123', '');
     http.expectOne(() => true).flush('{"erro":"x"}', { status: 401, statusText: 'x' });
-    await resposta.catch((e: unknown) => auth.error('login', e));
+    await resposta.catch((e: unknown) => log.error('login', e));
     expect(escrito.length).toBeGreaterThan(0);
     expect(
       JSON.stringify(escrito, (_, v) => (v instanceof Error ? { ...v, m: v.message } : v)),
@@ -197,27 +188,50 @@ describe('sign-in replies', () => {
 describe('counters', () => {
   it('drops an assembly count that arrives after the menus were rebuilt for another unit', async () => {
     const { auth } = setup();
+    const menus = TestBed.inject(MenuService);
     auth.retomando('a@x', null);
     await auth.reconectou(unidade(1));
     let responder!: (qt: number) => void;
-    const contagem = auth.contarAssembleias(() => new Promise((r) => (responder = r)));
+    const contagem = TestBed.inject(Contadores).contarAssembleias(
+      () => new Promise((r) => (responder = r)),
+    );
     await auth.unidadeTrocada(unidade(2));
     responder(4);
     await contagem;
-    expect(auth.mnuAssembleia!.qt()).toBe(0);
+    expect(menus.mnuAssembleia!.qt()).toBe(0);
   });
 
   it('shows the unread count from sign-in on the notice badge, then on every change, never below 0', async () => {
     const { auth } = setup();
+    const menus = TestBed.inject(MenuService);
     auth.retomando('a@x', null);
     await auth.reconectou({ ...unidade(1), comunicadosNaoLidos: 1 });
-    expect(auth.mnuComunicado!.qt()).toBe(1);
+    expect(menus.mnuComunicado!.qt()).toBe(1);
     auth.comunicadoRecebido();
-    expect(auth.mnuComunicado!.qt()).toBe(2);
+    expect(menus.mnuComunicado!.qt()).toBe(2);
     auth.comunicadoLido();
     auth.comunicadoLido();
     auth.comunicadoLido();
-    expect([auth.user.permissao().comunicadosNaoLidos, auth.mnuComunicado!.qt()]).toEqual([0, 0]);
+    expect([auth.user.permissao().comunicadosNaoLidos, menus.mnuComunicado!.qt()]).toEqual([0, 0]);
+  });
+
+  it('copies the boleto flags and keeps them when the request fails', async () => {
+    const { http } = setup();
+    const contadores = TestBed.inject(Contadores);
+    const boletos = TestBed.inject(BoletosAPagarService);
+    const pedido = contadores.carregaBoletosAPagar(() => boletos.boletosAPagar());
+    http
+      .expectOne((r) => r.url.endsWith('/boleto/boletosapagar'))
+      .flush('{"aberto":true,"vencido":false}');
+    await pedido;
+    expect([contadores.boletoAberto(), contadores.boletoVencido()]).toEqual([true, false]);
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const falha = contadores.carregaBoletosAPagar(() => boletos.boletosAPagar());
+    http.expectOne(() => true).flush('{"erro":"x"}', { status: 500, statusText: 'x' });
+    await falha;
+    expect([contadores.boletoAberto(), contadores.boletoVencido()]).toEqual([true, false]);
+    vi.restoreAllMocks();
   });
 });
 

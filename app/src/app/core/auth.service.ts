@@ -1,26 +1,26 @@
-import { Injectable, inject, signal, WritableSignal } from '@angular/core';
-import { Subject } from 'rxjs';
-import type { BoletosAPagar } from '../billing/boleto';
-import { umaVez } from '../shared/carregar';
-import type { Rota } from '../shell/rota';
+import { Injectable, OutputEmitterRef, inject, signal } from '@angular/core';
 import { CONFIG } from './config';
 import { Guardados } from './guardados';
-import { MenuGroup, MenuItem, Permissao, Tema, User, Vinculo } from './records';
-import { Campos, corpo, FalhaRequisicao, RequestService } from './request';
+import { Log } from './log.service';
+import { MenuService } from './menu.service';
+import type { Rota } from './nomes-de-rota';
+import { Permissao, Tema, User, Vinculo, temPermissao } from './records';
+import { Campos, corpo, FalhaRequisicao, RequestService, lista } from './request';
 import { StorageService } from './storage.service';
 
 /**
- * The login state of the whole run: configuration, the signed-in user with the
- * selected unit, the cached themes, the menus, counters and boleto flags.
- *
- * It is the one writer of that state: screens read its signals and call its named transitions
- * (`entrou`, `retomando`, `reconectou`, `unidadeTrocada`, `logout`, the counters' own).
+ * The session of the whole run: configuration, the signed-in user with the selected unit, and
+ * the sign-in requests. It is the one writer of that state: screens read its signals and call
+ * its named transitions (`entrou`, `retomando`, `reconectou`, `unidadeTrocada`, `logout`,
+ * `comunicadoLido`). Every transition that changes the unit rebuilds the menus (`MenuService`).
  */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly request = inject(RequestService);
   private readonly storage = inject(StorageService);
   private readonly guardados = inject(Guardados);
+  private readonly menus = inject(MenuService);
+  private readonly log = inject(Log);
 
   readonly config = inject(CONFIG);
   private readonly usuario = this.config.user;
@@ -32,36 +32,14 @@ export class AuthService {
    * the server, and only the screens that read kept replies are offered.
    */
   readonly semConexao = this._semConexao.asReadonly();
-  private readonly _favoritos = signal<MenuGroup[]>([]);
-  private readonly _pessoal = signal<MenuGroup[]>([]);
-  private readonly _demonstrativo = signal<MenuGroup[]>([]);
-  readonly favoritos = this._favoritos.asReadonly();
-  readonly pessoal = this._pessoal.asReadonly();
-  readonly demonstrativo = this._demonstrativo.asReadonly();
-  /** Shared by every group that shows them; absent until the first build. */
-  private assembleias?: MenuItem & { qt: WritableSignal<number> };
-  private comunicados?: MenuItem & { qt: WritableSignal<number> };
-  private readonly _boletoAberto = signal(false);
-  private readonly _boletoVencido = signal(false);
-  readonly boletoAberto = this._boletoAberto.asReadonly();
-  readonly boletoVencido = this._boletoVencido.asReadonly();
-  isDebug = false;
-  /** Emits synchronously: listeners run in subscription order before `emitirTroca` returns. */
-  readonly trocaUnidade = new Subject<void>();
-
-  /** The menu tables, fetched while a sign-in request is under way. */
-  private readonly carregarMenus = umaVez(() => import('./menu'));
+  /**
+   * The unit-change signal: listeners run at once, in the order they started listening, before
+   * `emitirTroca` returns.
+   */
+  readonly trocaUnidade = new OutputEmitterRef<void>();
 
   get user(): User {
     return this.usuario;
-  }
-
-  get mnuAssembleia(): MenuItem | undefined {
-    return this.assembleias;
-  }
-
-  get mnuComunicado(): MenuItem | undefined {
-    return this.comunicados;
   }
 
   /** The device's push token, once registered (and again when renewed). */
@@ -89,7 +67,7 @@ export class AuthService {
     void this.guardados.entrou(email, permissao);
     this._semConexao.set(false);
     this._logado.set(true);
-    await this.construirMenu();
+    await this.menus.construirMenu();
   }
 
   /** The automatic sign-in's check succeeded: signed in once the menus are built. */
@@ -97,7 +75,7 @@ export class AuthService {
     this.usuario.permissao.set(permissao);
     void this.guardados.entrou(this.usuario.email, permissao);
     this._semConexao.set(false);
-    await this.construirMenu();
+    await this.menus.construirMenu();
     this._logado.set(true);
   }
 
@@ -113,7 +91,7 @@ export class AuthService {
     // The themes downloaded before, so that home wears the administrator's colours offline too.
     this.usuario.temas = lerTemas(await this.storage.get('temas').catch(() => null));
     this._semConexao.set(true);
-    await this.construirMenu(legivel);
+    await this.menus.construirMenu(legivel);
     return true;
   }
 
@@ -121,7 +99,7 @@ export class AuthService {
    * The server refused the stored sign-in: what the device kept of it goes, since the server no
    * longer lets this device read it. The stored preferences stay, as after any failed check.
    */
-  entradaRecusada(): void {
+  loginRecusado(): void {
     this._semConexao.set(false);
     void this.guardados.limpar();
   }
@@ -131,7 +109,7 @@ export class AuthService {
     this.usuario.permissao.set(permissao);
     void this.guardarVinculo(permissao);
     void this.guardados.entrou(this.usuario.email, permissao);
-    await this.construirMenu();
+    await this.menus.construirMenu();
   }
 
   /** A push message announced a new notice. */
@@ -150,17 +128,6 @@ export class AuthService {
       ...p,
       comunicadosNaoLidos: Math.max(0, (Number(p.comunicadosNaoLidos) || 0) + diferenca),
     }));
-    this.comunicados?.qt.set(permissao().comunicadosNaoLidos);
-  }
-
-  /**
-   * The open-assembly count of the unit selected when it was asked: a count that arrives after
-   * the menus were rebuilt for another unit is dropped, not shown for the new one.
-   */
-  async contarAssembleias(pedir: () => Promise<number>): Promise<void> {
-    const item = this.assembleias;
-    const qt = await pedir();
-    if (item && item === this.assembleias) item.qt.set(qt);
   }
 
   esqueci(email: string): Promise<void> {
@@ -191,7 +158,7 @@ export class AuthService {
 
   /** Either sign-in: the menu tables are fetched while the server checks the credentials. */
   private entrar(path: string, campos: Campos): Promise<Permissao> {
-    void this.carregarMenus().catch(() => undefined);
+    this.menus.preparar();
     return this.request.aberto<unknown>(path, campos).then(exigirUnidade);
   }
 
@@ -212,13 +179,12 @@ export class AuthService {
       )
       // Only a confirmed sign-out forgets the e-mail; otherwise the next start signs in again.
       .then(() => this.storage.remove('usermail'))
-      .catch((e: unknown) => this.error('logout', e));
+      .catch((e: unknown) => this.log.error('logout', e));
   }
 
   /** The vínculos of the signed-in e-mail, in the server's order. */
   async vinculos(): Promise<Vinculo[]> {
-    const lista = await this.request.post<Vinculo[]>('/auth/vinculos', corpo.acao);
-    return Array.isArray(lista) ? lista : [];
+    return lista(await this.request.post<Vinculo[] | null>('/auth/vinculos', corpo.acao));
   }
 
   /** The vínculo the server names after rebuilding the e-mail's links. */
@@ -232,20 +198,6 @@ export class AuthService {
     return String(proximo);
   }
 
-  tema(): Promise<Tema> {
-    return this.request.get<Tema>('/auth/tema');
-  }
-
-  carregaBoletosAPagar(): void {
-    this.request
-      .get<BoletosAPagar>('/boleto/boletosapagar')
-      .then((flags) => {
-        this._boletoAberto.set(flags?.aberto === true);
-        this._boletoVencido.set(flags?.vencido === true);
-      })
-      .catch((e: unknown) => this.error('boletosapagar', e));
-  }
-
   /**
    * After a manual sign-in. The vínculo is kept as JSON text, so a number
    * stays 123 and a text becomes "123": the next start sends it back so.
@@ -256,63 +208,30 @@ export class AuthService {
       this.storage.set('vinculo', JSON.stringify(permissao.vinculo)),
       this.storage.set('adm', JSON.stringify(permissao.adm)),
       this.storage.set('versaoTema', JSON.stringify(permissao.versaoTema)),
-    ]).catch((e: unknown) => this.error('preferências', e));
+    ]).catch((e: unknown) => this.log.error('preferências', e));
   }
 
   /** After a unit switch or re-link: the vínculo as it came, without quotes. */
   private guardarVinculo(permissao: Permissao): Promise<unknown> {
     return this.storage
       .set('vinculo', String(permissao.vinculo))
-      .catch((e: unknown) => this.error('vinculo', e));
+      .catch((e: unknown) => this.log.error('vinculo', e));
   }
 
   permitido(chave: string): boolean {
-    const permissoes = this.user.permissao()?.permissoes;
-    return Array.isArray(permissoes) && permissoes.some((p) => p?.menu === chave);
-  }
-
-  /** The unit's menus; with `legivel`, only the entries of the screens it names. */
-  async construirMenu(legivel?: (rota: Rota) => boolean): Promise<void> {
-    this._favoritos.set([]);
-    this._pessoal.set([]);
-    this._demonstrativo.set([]);
-    if (!this.user.email) return;
-    // Loaded with the first sign-in: the sign-in screen does not need the menu tables.
-    const { montarMenus, somente } = await this.carregarMenus();
-    let menus = montarMenus((chave) => this.permitido(chave));
-    if (legivel) menus = somente(menus, legivel);
-    this.assembleias = menus.mnuAssembleia;
-    this.comunicados = menus.mnuComunicado;
-    // The unread count the server sent with the unit shows at once, not only after a change.
-    this.comunicados.qt.set(Math.max(0, Number(this.user.permissao().comunicadosNaoLidos) || 0));
-    this._favoritos.set(menus.favoritos);
-    this._pessoal.set(menus.pessoal);
-    this._demonstrativo.set(menus.demonstrativo);
+    return temPermissao(this.user.permissao(), chave);
   }
 
   emitirTroca(): void {
-    this.trocaUnidade.next();
-  }
-
-  log(mensagem: string, dado?: unknown): void {
-    if (this.isDebug)
-      console.log('%c[LOG] ' + mensagem, 'color: green; font-weight: bold', dado ?? '');
-  }
-
-  warn(mensagem: string, dado?: unknown): void {
-    if (this.isDebug)
-      console.warn('%c[WARN] ' + mensagem, 'color: orange; font-weight: bold', dado ?? '');
-  }
-
-  error(mensagem: string, dado?: unknown): void {
-    console.error('%c[ERROR] ' + mensagem, 'color: red; font-weight: bold', dado ?? '');
+    this.trocaUnidade.emit();
   }
 }
 
 function lerTemas(texto: string | null): Tema[] {
   try {
-    const lista: unknown = JSON.parse(texto ?? '[]');
-    return Array.isArray(lista) ? lista.filter((t) => t !== null && typeof t === 'object') : [];
+    return lista<Tema>(JSON.parse(texto ?? '[]')).filter(
+      (t) => t !== null && typeof t === 'object',
+    );
   } catch {
     return [];
   }

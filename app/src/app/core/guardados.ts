@@ -69,10 +69,10 @@ export class Guardados {
    * its owner's replies can be read from now on. Null when the device keeps none of theirs.
    */
   async retomar(email: string): Promise<Permissao | null> {
-    const entrada = await this.usar((loja) => loja.entrada(email));
-    if (!entrada) return null;
-    this.dono = entrada.dono;
-    return entrada.permissao;
+    const ultimo = await this.usar((loja) => loja.ultimoLogin(email));
+    if (!ultimo) return null;
+    this.dono = ultimo.dono;
+    return ultimo.permissao;
   }
 
   /** Sign-out, deletion of the resident's data, a stored sign-in the server refuses. */

@@ -2,10 +2,10 @@ import { Permissao } from './records';
 
 const BANCO = 'lareon';
 const LOJA = 'guardados';
-/** The unit record of the last sign-in, with its owner. */
-const ENTRADA = 'entrada';
+/** The unit record of the last sign-in, with its owner (under the key devices already keep). */
+const ULTIMO_LOGIN = 'entrada';
 
-interface Entrada {
+interface UltimoLogin {
   dono: string;
   email: string;
   permissao: Permissao;
@@ -36,18 +36,18 @@ export class LojaGuardados {
   /** `dono` from now on: another owner's records go; the unit record is kept. */
   entrou(dono: string, email: string, permissao: Permissao): Promise<void> {
     return this.transacao((loja) => {
-      const anterior = loja.get(ENTRADA);
+      const anterior = loja.get(ULTIMO_LOGIN);
       anterior.onsuccess = () => {
-        if ((anterior.result as Entrada | undefined)?.dono !== dono) loja.clear();
-        loja.put({ dono, email, permissao } satisfies Entrada, ENTRADA);
+        if ((anterior.result as UltimoLogin | undefined)?.dono !== dono) loja.clear();
+        loja.put({ dono, email, permissao } satisfies UltimoLogin, ULTIMO_LOGIN);
       };
     });
   }
 
   /** The owner and unit record of `email`'s last sign-in, if the store holds theirs. */
-  async entrada(email: string): Promise<{ dono: string; permissao: Permissao } | null> {
-    const entrada = await this.obter<Entrada>(ENTRADA);
-    return entrada?.email === email ? entrada : null;
+  async ultimoLogin(email: string): Promise<{ dono: string; permissao: Permissao } | null> {
+    const ultimo = await this.obter<UltimoLogin>(ULTIMO_LOGIN);
+    return ultimo?.email === email ? ultimo : null;
   }
 
   limpar(): Promise<void> {
@@ -58,10 +58,10 @@ export class LojaGuardados {
   guardar(dono: string, chave: string, valor: unknown, substitui: string | null): Promise<void> {
     const em = Date.now();
     return this.transacao((loja) => {
-      const entrada = loja.get(ENTRADA);
-      entrada.onsuccess = () => {
+      const ultimo = loja.get(ULTIMO_LOGIN);
+      ultimo.onsuccess = () => {
         // The owner changed while the request ran: the reply was not theirs.
-        if ((entrada.result as Entrada | undefined)?.dono !== dono) return;
+        if ((ultimo.result as UltimoLogin | undefined)?.dono !== dono) return;
         if (substitui) loja.delete(IDBKeyRange.bound(substitui, substitui + '\uffff'));
         loja.put({ dono, valor, em } satisfies Registro, chave);
       };

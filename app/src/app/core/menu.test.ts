@@ -2,6 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Preferencias } from '../platform/platform';
 import { AuthService } from './auth.service';
+import { Contadores } from './contadores.service';
+import { MenuService } from './menu.service';
 import { permissaoVazia } from './records';
 
 const TODAS = [
@@ -29,18 +31,20 @@ async function montar(chaves: string[] | undefined, email = 'a@x') {
     providers: [provideHttpClient(), { provide: Preferencias, useValue: {} }],
   });
   const auth = TestBed.inject(AuthService);
+  const menus = TestBed.inject(MenuService);
   auth.retomando(email, null);
   await auth.reconectou({
     ...permissaoVazia(),
     permissoes: chaves === undefined ? (undefined as never) : chaves.map((menu) => ({ menu })),
   });
-  const nomes = (grupos: ReturnType<typeof auth.favoritos>) =>
+  const nomes = (grupos: ReturnType<typeof menus.favoritos>) =>
     grupos.map((g) => g.itens.map((i) => i.descricao));
   return {
     auth,
-    fav: nomes(auth.favoritos()),
-    pessoal: nomes(auth.pessoal()),
-    demo: nomes(auth.demonstrativo()),
+    menus,
+    fav: nomes(menus.favoritos()),
+    pessoal: nomes(menus.pessoal()),
+    demo: nomes(menus.demonstrativo()),
   };
 }
 
@@ -113,17 +117,17 @@ describe('menu groups by permission keys', () => {
   });
 
   it('shares the counted entries between groups and starts them at 0 on every build', async () => {
-    const { auth } = await montar(TODAS);
-    const assembleias = [...auth.favoritos()[0].itens, ...auth.pessoal()[0].itens].filter(
+    const { menus } = await montar(TODAS);
+    const assembleias = [...menus.favoritos()[0].itens, ...menus.pessoal()[0].itens].filter(
       (i) => i.page === 'assembleia-lista',
     );
-    expect(assembleias).toEqual([auth.mnuAssembleia, auth.mnuAssembleia]);
+    expect(assembleias).toEqual([menus.mnuAssembleia, menus.mnuAssembleia]);
     expect(assembleias[0]).toBe(assembleias[1]);
-    await auth.contarAssembleias(async () => 3);
-    expect(auth.mnuAssembleia!.qt()).toBe(3);
-    await auth.construirMenu();
-    expect(auth.mnuAssembleia!.qt()).toBe(0);
-    expect(auth.pessoal()[0].itens.find((i) => i.page === 'comunicado')).toBe(auth.mnuComunicado);
+    await TestBed.inject(Contadores).contarAssembleias(async () => 3);
+    expect(menus.mnuAssembleia!.qt()).toBe(3);
+    await menus.construirMenu();
+    expect(menus.mnuAssembleia!.qt()).toBe(0);
+    expect(menus.pessoal()[0].itens.find((i) => i.page === 'comunicado')).toBe(menus.mnuComunicado);
   });
 
   it.each([

@@ -1,32 +1,32 @@
-import { signal, WritableSignal } from '@angular/core';
-import type { Rota } from '../shell/rota';
+import { Signal, signal, WritableSignal } from '@angular/core';
+import type { Rota } from './nomes-de-rota';
 import { MenuGroup, MenuItem } from './records';
 
-type Entrada = readonly [icon: string, descricao: string, page: Rota, texto: string];
+type Cartao = readonly [icon: string, descricao: string, page: Rota, texto: string];
 
-/** The menu groups of one build, from which `AuthService` publishes its state. */
+/** The menu groups of one build, from which `MenuService` publishes its state. */
 export interface Menus {
   favoritos: MenuGroup[];
   pessoal: MenuGroup[];
   demonstrativo: MenuGroup[];
-  /** The shared entries whose counters `AuthService` sets. */
+  /** The shared entries whose badges change at run time. */
   mnuAssembleia: MenuItem & { qt: WritableSignal<number> };
-  mnuComunicado: MenuItem & { qt: WritableSignal<number> };
+  mnuComunicado: MenuItem;
 }
 
-function item([icon, descricao, page, texto]: Entrada): MenuItem & { qt: WritableSignal<number> } {
+function item([icon, descricao, page, texto]: Cartao): MenuItem & { qt: WritableSignal<number> } {
   return { icon, descricao, page, texto, qt: signal(0) };
 }
 
-const MEUS_DADOS: Entrada = ['user.svg', 'Meus dados', 'perfil', 'Dados cadastrais'];
-const TROCAR_UNIDADE: Entrada = [
+const MEUS_DADOS: Cartao = ['user.svg', 'Meus dados', 'perfil', 'Dados cadastrais'];
+const TROCAR_UNIDADE: Cartao = [
   'loop.svg',
   'Trocar unidade',
   'trocaUnid',
   'Selecionar outra unidade',
 ];
-const BOLETO: Entrada = ['barcode.svg', '2a via de boleto', 'fichafinan', 'Ficha financeira'];
-const RESERVA: Entrada = [
+const BOLETO: Cartao = ['barcode.svg', '2a via de boleto', 'fichafinan', 'Ficha financeira'];
+const RESERVA: Cartao = [
   'calendar.svg',
   'Reserva',
   'reservas',
@@ -35,17 +35,24 @@ const RESERVA: Entrada = [
 
 /**
  * Builds the three tabs' groups from the unit's permission keys. Each row is
- * an entry (or a shared entry) with the keys it needs; no key: always shown.
+ * an entry (or a shared entry) with the keys it needs; no key: always shown. The notice entry's
+ * badge follows `naoLidos`.
  */
-export function montarMenus(permitido: (chave: string) => boolean): Menus {
+export function montarMenus(
+  permitido: (chave: string) => boolean,
+  naoLidos: Signal<number> = signal(0),
+): Menus {
   const mnuAssembleia = item(['users.svg', 'Assembleia', 'assembleia-lista', 'Assembleia virtual']);
-  const mnuComunicado = item(['feed.svg', 'Comunicados', 'comunicado', 'Comunicados recebidos']);
-  type Linha = readonly [Entrada | MenuItem, ...string[]];
+  const mnuComunicado: MenuItem = {
+    ...item(['feed.svg', 'Comunicados', 'comunicado', 'Comunicados recebidos']),
+    qt: naoLidos,
+  };
+  type Linha = readonly [Cartao | MenuItem, ...string[]];
   const grupo = (menu: string, linhas: Linha[]): MenuGroup => ({
     menu,
     itens: linhas
       .filter(([, ...chaves]) => chaves.every(permitido))
-      .map(([entrada]) => ('qt' in entrada ? entrada : item(entrada))),
+      .map(([cartao]) => ('qt' in cartao ? cartao : item(cartao))),
   });
 
   const favoritos = grupo('Favoritos', [

@@ -1,8 +1,8 @@
 import { Signal, WritableSignal } from '@angular/core';
-import type { Rota } from '../shell/rota';
+import type { Rota } from './nomes-de-rota';
 
 /** One permission entry of a unit; `menu` holds the permission key. */
-export interface PermissaoEntrada {
+export interface PermissaoMenu {
   menu: string;
 }
 
@@ -14,7 +14,7 @@ export interface Permissao {
   condominio: string;
   unidade: string;
   codUnidade: string;
-  permissoes: PermissaoEntrada[];
+  permissoes: PermissaoMenu[];
   comunicadosNaoLidos: number;
   /** The server may send a number; kept as it came. */
   vinculo: string | number;
@@ -85,11 +85,23 @@ export interface MenuGroup {
   itens: MenuItem[];
 }
 
+/** The reply of GET /boleto/boletosapagar: what the home tab's alert warns about. */
+export interface BoletosAPagar {
+  aberto: boolean;
+  vencido: boolean;
+}
+
 /** Entry of POST /auth/vinculos. */
 export interface Vinculo {
   id: string | number;
   condominio: string;
   unidade: string;
+}
+
+/** Whether the unit grants a permission key: exact, case-sensitive. */
+export function temPermissao(permissao: Permissao | undefined, chave: string): boolean {
+  const permissoes = permissao?.permissoes;
+  return Array.isArray(permissoes) && permissoes.some((p) => p?.menu === chave);
 }
 
 export function permissaoVazia(): Permissao {

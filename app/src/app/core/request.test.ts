@@ -62,7 +62,7 @@ describe('RequestService wire format', () => {
     },
     {
       nome: 'authenticated GET carries the form content type and an empty token',
-      enviar: (_, a) => a.tema(),
+      enviar: (r) => r.get('/auth/tema'),
       method: 'GET',
       url: `${HOST}/lareonsrv-v2/auth/tema`,
       body: null,

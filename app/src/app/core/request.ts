@@ -89,6 +89,17 @@ function lerJson(texto: string | null): unknown {
 }
 
 /** The one place that addresses, identifies, encodes and times every request. */
+
+/**
+ * A reply that should be a list: anything else (an empty body, `null`, an object, a text) is
+ * the empty list, so that no screen iterates over what is not one.
+ */
+export function lista<T>(resposta: T[] | null | undefined): T[];
+export function lista<T = unknown>(resposta: unknown): T[];
+export function lista(resposta: unknown): unknown[] {
+  return Array.isArray(resposta) ? resposta : [];
+}
+
 @Injectable({ providedIn: 'root' })
 export class RequestService {
   private readonly http = inject(HttpClient);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { caminho, corpo, RequestService } from '../core/request';
+import { caminho, corpo, RequestService, lista } from '../core/request';
 import { PessoaAutorizada } from './pessoa';
 
 /** The persons authorised to enter the selected unit; keeps no state. */
@@ -9,7 +9,7 @@ export class EntradaService {
 
   async lista(): Promise<PessoaAutorizada[]> {
     const pessoas = await this.request.get<PessoaAutorizada[]>('/entrada');
-    return Array.isArray(pessoas) ? pessoas : [];
+    return lista(pessoas);
   }
 
   /** Id 0 asks the server to add the person; any other id changes that person. */

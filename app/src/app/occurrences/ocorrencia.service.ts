@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { caminho, corpo, RequestService } from '../core/request';
+import { caminho, corpo, RequestService, lista } from '../core/request';
 import { Comentario, Livro, Ocorrencia, OcorrenciaPage } from './ocorrencia';
 
 /** Records per page of a book. */
@@ -12,7 +12,7 @@ export class OcorrenciaService {
 
   async refreshLivros(): Promise<Livro[]> {
     const livros = await this.request.get<Livro[] | null>('/livroocorrencia');
-    return Array.isArray(livros) ? livros : [];
+    return lista(livros);
   }
 
   async ocorrencias(livro: Livro, pagina: number): Promise<OcorrenciaPage> {
@@ -28,7 +28,7 @@ export class OcorrenciaService {
     return {
       pagina: Number(resposta?.pagina) || pagina,
       continua: resposta?.continua === true,
-      dados: (Array.isArray(resposta?.dados) ? resposta.dados : []).map(limpar),
+      dados: lista(resposta?.dados).map(limpar),
     };
   }
 
@@ -82,7 +82,7 @@ export class OcorrenciaService {
 function limpar(ocorrencia: Ocorrencia): Ocorrencia {
   return {
     ...ocorrencia,
-    comentarios: Array.isArray(ocorrencia?.comentarios) ? ocorrencia.comentarios : [],
+    comentarios: lista(ocorrencia?.comentarios),
   };
 }
 

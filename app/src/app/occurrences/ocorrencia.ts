@@ -1,3 +1,5 @@
+import { lista } from '../core/request';
+
 /** The longest text of an occurrence or a comment. */
 export const LIMITE_TEXTO = 255;
 
@@ -89,6 +91,6 @@ export function ehPrivada(privada: unknown): boolean | undefined {
 
 /** The picture the details show: the first URL of the list, if any. */
 export function primeiraFoto(fotos: Ocorrencia['fotos']): string | undefined {
-  const lista = Array.isArray(fotos) ? fotos : [];
-  return typeof lista[0] === 'string' && lista[0] ? lista[0] : undefined;
+  const [primeira] = lista<unknown>(fotos);
+  return typeof primeira === 'string' && primeira ? primeira : undefined;
 }

@@ -1,3 +1,5 @@
+import { lista } from '../core/request';
+
 /** A contact of the unit: a phone number or an e-mail address, by `tipo`. */
 export interface Contato {
   id: number;
@@ -135,7 +137,7 @@ const TEXTOS = [
 const texto = (valor: unknown) =>
   typeof valor === 'string' ? valor : typeof valor === 'number' ? String(valor) : '';
 const objetos = (valor: unknown): Array<Record<string, unknown>> =>
-  Array.isArray(valor) ? valor.filter((v) => v !== null && typeof v === 'object') : [];
+  lista<Record<string, unknown>>(valor).filter((v) => v !== null && typeof v === 'object');
 
 /** Each listed record with its known texts as texts and its id as a number; the rest as sent. */
 function registros<E extends Especie>(valor: unknown, especie: E): Array<Registro<E>> {

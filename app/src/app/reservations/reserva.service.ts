@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Guardados } from '../core/guardados';
-import { caminho, Campos, corpo, RequestService } from '../core/request';
+import { caminho, Campos, corpo, RequestService, lista } from '../core/request';
 import { Equipamento, Periodo, Reserva } from './reserva';
 
 /** What a booking posts: the area, the day, the period and, where times are free, the times. */
@@ -27,8 +27,8 @@ export class ReservaService {
   /** Several reloads may be under way: the last reply to arrive wins. */
   async refresh(): Promise<void> {
     const reservas = await this.guardados.buscar('reservas', async () => {
-      const lista = await this.request.get<Reserva[] | null>('/reserva');
-      return Array.isArray(lista) ? lista : [];
+      const resposta = await this.request.get<Reserva[] | null>('/reserva');
+      return lista(resposta);
     });
     this._reservas.set(reservas);
   }
@@ -40,15 +40,15 @@ export class ReservaService {
   }
 
   async equipamentos(): Promise<Equipamento[]> {
-    const lista = await this.request.get<Equipamento[] | null>('/reserva/equipamentos');
-    return Array.isArray(lista) ? lista : [];
+    const resposta = await this.request.get<Equipamento[] | null>('/reserva/equipamentos');
+    return lista(resposta);
   }
 
   async periodos(idEquipamento: number, dia: string): Promise<Periodo[]> {
-    const lista = await this.request.get<Periodo[] | null>(
+    const resposta = await this.request.get<Periodo[] | null>(
       caminho`/reserva/equipamentos/${idEquipamento}/periodos/${dia}`,
     );
-    return Array.isArray(lista) ? lista : [];
+    return lista(resposta);
   }
 
   /** Checks free start and end times (HH:mm) inside a period before the confirmation. */

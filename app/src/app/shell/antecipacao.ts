@@ -1,7 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { CanMatchFn, LoadChildren, Route } from '@angular/router';
 import { AuthService } from '../core/auth.service';
-import { rota, type Rota } from './rota';
+import type { Rota } from '../core/nomes-de-rota';
+import { rota } from './rota';
 
 /** A screen's first request, which needs nothing the screen decides, started by its route. */
 export type Antecipacao = (injetor: Injector) => Promise<unknown>;

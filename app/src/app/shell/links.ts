@@ -1,4 +1,4 @@
-import type { Rota } from './rota';
+import type { Rota } from '../core/nomes-de-rota';
 
 /**
  * The route an app link asks for: the JSON object after "params=", which

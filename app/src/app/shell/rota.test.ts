@@ -1,45 +1,33 @@
-import { montarMenus } from '../core/menu';
-import { ROTA_DO_PUSH } from './links';
-import { ROTAS, urlRecebida } from './rota';
-import { routes } from './routes';
-import { telas } from './telas';
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Route, Router, UrlTree } from '@angular/router';
+import { AuthService } from '../core/auth.service';
+import { rota, somenteLogado } from './rota';
+import { ShellService } from './shell.service';
 
-// The shell's routes and the subsystems' table, as the router sees them once both are loaded.
-const caminhos = [...routes, ...telas].map((r) => r.path);
-
-describe('route table', () => {
-  it('has every route name exactly once, and nothing else but the empty and unknown routes', () => {
-    for (const nome of ROTAS)
-      expect(
-        caminhos.filter((c) => c === nome),
-        nome,
-      ).toHaveLength(1);
-    expect(caminhos.filter((c) => !(ROTAS as readonly unknown[]).includes(c))).toEqual([
-      '',
-      '',
-      '**',
-    ]);
-  });
-
-  it('names an existing route for every menu card, with every permission', () => {
-    const menus = montarMenus(() => true);
-    const paginas = [...menus.favoritos, ...menus.pessoal, ...menus.demonstrativo].flatMap((g) =>
-      g.itens.map((i) => i.page),
-    );
-    expect(paginas.length).toBeGreaterThan(20);
-    expect(paginas.filter((p) => !caminhos.includes(p))).toEqual([]);
-  });
-
-  it('names an existing route for every push type', () => {
-    expect([...ROTA_DO_PUSH.values()].filter((p) => !caminhos.includes(p))).toEqual([]);
-  });
-
+describe("a resident's screens opened by address", () => {
   it.each([
-    ['fichafinan', '/fichafinan'],
-    ['autorizacao/edit', '/autorizacao/edit'],
-    ['nao-existe', '/nao-existe'],
-    ['../login', '/..%2Flogin'],
-  ])('a name from outside, %j, opens %s', (nome, esperado) => {
-    expect(urlRecebida(nome)).toBe(esperado);
+    ['signed in', true, false, 'cnd', true],
+    ['without a connection, a screen that reads kept replies', false, true, 'fichafinan', true],
+    ['without a connection, any other screen', false, true, 'cnd', '/home'],
+    ['nobody signed in', false, false, 'fichafinan', '/login'],
+  ] as const)('%s: %s opens %s', async (_caso, logado, semConexao, nome, esperado) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        {
+          provide: AuthService,
+          useValue: { logado: signal(logado), semConexao: signal(semConexao) },
+        },
+        { provide: ShellService, useValue: { loginDecidido: async () => undefined } },
+      ],
+    });
+    const route: Route = rota(nome, () => Promise.resolve([]));
+    const resultado = await TestBed.runInInjectionContext(
+      () => somenteLogado(route, []) as Promise<boolean | UrlTree>,
+    );
+    const visto =
+      resultado instanceof UrlTree ? TestBed.inject(Router).serializeUrl(resultado) : resultado;
+    expect(visto).toBe(esperado);
   });
 });

@@ -1,94 +1,28 @@
-import type { LoadChildren, Route } from '@angular/router';
-import { LEGIVEL, somenteComEntrada } from './acesso';
+import { inject } from '@angular/core';
+import { CanMatchFn, LoadChildren, Route, Router } from '@angular/router';
+import { AuthService } from '../core/auth.service';
+import { legivelSemConexao, type Rota } from '../core/nomes-de-rota';
+import { ShellService } from './shell.service';
 
-/** Every screen's route name: menus, push types, app links and the inbox open screens by these. */
-export const ROTAS = [
-  'login',
-  'esqueci',
-  'registro',
-  'home',
-  'trocaUnid',
-  'perfil',
-  'fichafinan',
-  'fichafinandetalhes',
-  'autenticar',
-  'cnd',
-  'cnd/cndnova',
-  'cnd/cndlink',
-  'balancete',
-  'despesas',
-  'anexoContabil',
-  'extrato',
-  'devedor',
-  'evolucaoInadimplencia',
-  'consumo',
-  'comunicado',
-  'detalhesComunicado',
-  'documentos',
-  'listaDocumento',
-  'documentos-detalhes',
-  'notificacoes',
-  'falecom',
-  'enquete',
-  'assembleia-lista',
-  'assembleia-detalhes',
-  'assembleia-pauta',
-  'ocorrencias',
-  'ocorrencias-lista',
-  'ocorrencias-detalhes',
-  'ocorrencias-comentario',
-  'ocorrencias-nova',
-  'reservas',
-  'reservas-detalhes',
-  'reservas-selecao',
-  'reservas-data',
-  'reservas-confirmacao',
-  'autorizacao',
-  'autorizacao/edit',
-] as const;
-
-export type Rota = (typeof ROTAS)[number];
+/** The route's data that says it reads kept replies (set by `rota`). */
+export const LEGIVEL = 'legivelSemConexao';
 
 /**
- * The screens that read the replies the device kept (and the details they open with a record
- * in hand): all that home offers when it opened without a connection. A screen joins only when
- * its service keeps what it shows (`Guardados.buscar`) and it shows a kept reply as such.
+ * Screens of a signed-in resident. Opened by address before the automatic sign-in has answered
+ * (a reload, a bookmark), they wait for it instead of drawing a unit that is not known yet, and
+ * lead to the sign-in screen when there is nobody signed in. Opened without a connection from
+ * what the device kept, only the screens that read kept replies open; the others lead home.
  */
-export const LEGIVEIS_SEM_CONEXAO: ReadonlySet<Rota> = new Set<Rota>([
-  'home',
-  'fichafinan',
-  'fichafinandetalhes',
-  'comunicado',
-  'detalhesComunicado',
-  'documentos',
-  'listaDocumento',
-  'documentos-detalhes',
-  'reservas',
-  'reservas-detalhes',
-  'assembleia-lista',
-  'perfil',
-]);
-
-export function legivelSemConexao(rota: Rota): boolean {
-  return LEGIVEIS_SEM_CONEXAO.has(rota);
-}
-
-export function ehRota(nome: string): nome is Rota {
-  return (ROTAS as readonly string[]).includes(nome);
-}
-
-/** The address of a route, for the navigation calls. */
-export function url(rota: Rota): string {
-  return '/' + rota;
-}
-
-/**
- * The address of a route name that came from outside (a push message, an app link, the inbox):
- * a name this build does not know opens the "unavailable" screen.
- */
-export function urlRecebida(nome: string): string {
-  return ehRota(nome) ? url(nome) : '/' + encodeURIComponent(nome);
-}
+export const somenteLogado: CanMatchFn = async (rota) => {
+  const auth = inject(AuthService);
+  const shell = inject(ShellService);
+  const router = inject(Router);
+  if (auth.logado()) return true;
+  await shell.loginDecidido();
+  if (auth.logado()) return true;
+  if (!auth.semConexao()) return router.parseUrl('/login');
+  return rota.data?.[LEGIVEL] === true || router.parseUrl('/home');
+};
 
 /**
  * One screen of a subsystem's route table, loaded lazily. Screens of a signed-in resident wait
@@ -102,7 +36,7 @@ export function rota(
   return {
     path: nome,
     loadChildren: carregar,
-    ...(aberta ? {} : { canMatch: [somenteComEntrada] }),
+    ...(aberta ? {} : { canMatch: [somenteLogado] }),
     ...(legivelSemConexao(nome) ? { data: { [LEGIVEL]: true } } : {}),
   };
 }

@@ -1,8 +1,14 @@
 import type { Routes } from '@angular/router';
 import { carregarHome } from './home/carregar';
+import { indisponivel } from './nao-encontrada/carregar';
 import { rota } from './rota';
 
+/**
+ * Every screen by its route name: the shell's own, then the subsystems' table, loaded the first
+ * time one of them opens, so that the first download carries only the shell's routes.
+ */
 export const rotas: Routes = [
+  { path: '', redirectTo: 'login', pathMatch: 'full' },
   rota('login', () => import('./login/login.module').then((m) => m.LoginPageModule), {
     aberta: true,
   }),
@@ -16,4 +22,10 @@ export const rotas: Routes = [
   rota('trocaUnid', () =>
     import('./troca-unid/troca-unid.module').then((m) => m.TrocaUnidPageModule),
   ),
+  { path: '', loadChildren: carregarSubsistemas },
+  { path: '**', loadChildren: indisponivel },
 ];
+
+export function carregarSubsistemas() {
+  return import('./rotas-subsistemas').then((m) => m.rotasDosSubsistemas);
+}

@@ -9,6 +9,7 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../core/auth.service';
+import { MenuService } from '../core/menu.service';
 import { Guardados, guardadoDe, INDEXED_DB } from '../core/guardados';
 import { permissaoVazia } from '../core/records';
 import {
@@ -105,6 +106,7 @@ function setup(c: Cenario = {}) {
     nav,
     shell: TestBed.inject(ShellService),
     auth: TestBed.inject(AuthService),
+    menus: TestBed.inject(MenuService),
     guardados: TestBed.inject(Guardados),
     /** The browser's address from now on. */
     irPara: (caminho: string) => (endereco.atual = caminho),
@@ -163,7 +165,7 @@ describe('start-up', () => {
     s.http
       .expectOne((r) => r.url.endsWith('/boleto/boletosapagar'))
       .flush('{"aberto":true,"vencido":true}');
-    await vi.waitFor(() => expect(s.auth.mnuAssembleia?.qt()).toBe(3));
+    await vi.waitFor(() => expect(s.menus.mnuAssembleia?.qt()).toBe(3));
   });
 
   it.each(['/fichafinan', '/home/home_pessoal', '/autorizacao/edit?pessoa=%7B%7D'])(
@@ -246,7 +248,7 @@ describe('start-up without a connection', () => {
   const checagem = (s: ReturnType<typeof setup>) =>
     vi.waitFor(() => s.http.expectOne((r) => r.url.endsWith('/auth/checktoken')));
   const semRede = (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 });
-  const nomes = (grupos: ReturnType<AuthService['favoritos']>) =>
+  const nomes = (grupos: ReturnType<MenuService['favoritos']>) =>
     grupos.flatMap((g) => g.itens.map((i) => i.descricao));
 
   /** A device where Ana signed in before and read her profile, restarted without a connection. */
@@ -282,13 +284,13 @@ describe('start-up without a connection', () => {
     expect(s.auth.user.permissao().condominio).toBe('Residencial Ipê');
     // The administrator's theme downloaded before, so home need not download it.
     expect(s.auth.user.temas).toEqual([TEMA]);
-    expect(nomes(s.auth.favoritos())).toEqual([
+    expect(nomes(s.menus.favoritos())).toEqual([
       'Meus dados',
       '2a via de boleto',
       'Assembleia',
       'Reserva',
     ]);
-    expect(nomes(s.auth.pessoal())).toEqual([
+    expect(nomes(s.menus.pessoal())).toEqual([
       'Meus dados',
       '2a via de boleto',
       'Comunicados',
@@ -310,7 +312,7 @@ describe('start-up without a connection', () => {
     (await checagem(s)).flush(JSON.stringify(unidade));
     await vi.waitFor(() => expect(s.auth.logado()).toBe(true));
     expect(s.auth.semConexao()).toBe(false);
-    expect(nomes(s.auth.favoritos())).toContain('Trocar unidade');
+    expect(nomes(s.menus.favoritos())).toContain('Trocar unidade');
     s.http.expectOne((r) => r.url.endsWith('/av/qt'));
     s.http.expectOne((r) => r.url.endsWith('/boleto/boletosapagar'));
   });
@@ -368,9 +370,9 @@ describe('push routing', () => {
     s.shell.onPush({ tipo: 'comunicado' });
     expect(s.auth.user.permissao().comunicadosNaoLidos).toBe(5);
     s.auth.retomando('a@x', null);
-    await s.auth.construirMenu();
+    await s.menus.construirMenu();
     s.shell.onPush({ tipo: 'comunicado' });
-    expect(s.auth.mnuComunicado?.qt()).toBe(6);
+    expect(s.menus.mnuComunicado?.qt()).toBe(6);
     expect(s.passos).toEqual([]);
   });
 });

@@ -1,9 +1,11 @@
 import { DOCUMENT, Location } from '@angular/common';
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../environments/environment';
-import { AssembleiaService, lerQuantidade } from '../assembly/assembleia.service';
+import { AssembleiaService } from '../assembly/assembleia.service';
+import { BoletosAPagarService } from '../billing/boletos-a-pagar.service';
 import { AuthService } from '../core/auth.service';
+import { Contadores } from '../core/contadores.service';
 import { Permissao } from '../core/records';
 import { FalhaRequisicao } from '../core/request';
 import { StorageService } from '../core/storage.service';
@@ -17,20 +19,29 @@ import {
 import { proximaTarefa } from '../shared/proxima-tarefa';
 import { Ui } from '../shared/ui';
 import { ROTA_DO_PUSH, rotaDoLink } from './links';
-import { carregarHome } from './home/carregar';
-import { legivelSemConexao, url, urlRecebida } from './rota';
+import { legivelSemConexao, url, urlRecebida } from '../core/nomes-de-rota';
+import { Log } from '../core/log.service';
 
-const TELAS_DE_ENTRADA = ['/login', '/esqueci', '/registro'];
+/**
+ * Fetches the home tabs ahead while the automatic sign-in is checked. The app's configuration
+ * provides the loader: the home tabs use this service, so it cannot import them.
+ */
+export const PREPARAR_HOME = new InjectionToken<() => Promise<unknown>>('PrepararHome', {
+  providedIn: 'root',
+  factory: () => () => Promise.resolve(),
+});
+
+const TELAS_DE_LOGIN = ['/login', '/esqueci', '/registro'];
 
 /** The ways a resident reaches the home tabs with a unit: each runs the one path `abrirHome`. */
-export type Entrada = 'automatica' | 'manual' | 'troca' | 'religacao' | 'semConexao';
+export type Chegada = 'automatica' | 'manual' | 'troca' | 'religacao' | 'semConexao';
 
 /**
  * What each way does once the unit is in place, in the order taken: home on top of the sign-in
  * screen or as the new root, the unit-change signal, the side menu, the badge and boleto flags.
  */
 const PASSOS: Record<
-  Entrada,
+  Chegada,
   {
     readonly raiz: boolean;
     readonly sinal: boolean;
@@ -50,7 +61,11 @@ const PASSOS: Record<
 @Injectable({ providedIn: 'root' })
 export class ShellService {
   private readonly auth = inject(AuthService);
+  private readonly log = inject(Log);
   private readonly avService = inject(AssembleiaService);
+  private readonly boletos = inject(BoletosAPagarService);
+  private readonly contadores = inject(Contadores);
+  private readonly prepararHome = inject(PREPARAR_HOME);
   private readonly storage = inject(StorageService);
   private readonly nav = inject(NavController);
   // The browser's address, known before the first navigation has settled.
@@ -115,13 +130,13 @@ export class ShellService {
         this.auth.definirToken(value);
         void this.autoLogin();
       },
-      erro: (erro) => this.auth.error('registro de push', erro),
+      erro: (erro) => this.log.error('registro de push', erro),
       mensagem: (mensagem) => this.onPush(mensagem),
     });
   }
 
   /** Settles once the automatic sign-in under way, if any, has decided between home and login. */
-  entradaDecidida(): Promise<void> {
+  loginDecidido(): Promise<void> {
     return this.decisao.then(
       () => undefined,
       () => undefined,
@@ -129,7 +144,7 @@ export class ShellService {
   }
 
   async autoLogin(): Promise<void> {
-    const decisao = this.decidirEntrada();
+    const decisao = this.decidirLogin();
     this.decisao = decisao;
     return this.finaliza(await decisao);
   }
@@ -145,14 +160,14 @@ export class ShellService {
   private reconexao: Promise<void> | null = null;
   private recusadaSemConexao = false;
 
-  private async decidirEntrada(): Promise<'home' | 'login'> {
+  private async decidirLogin(): Promise<'home' | 'login'> {
     // Not in the task that sets up the app's first screen.
     await proximaTarefa();
     const email = await this.storage.get('usermail').catch(() => null);
     const vinculo = email ? await this.storage.get('vinculo').catch(() => null) : null;
     this.auth.retomando(email, vinculo);
     if (!email || !vinculo) return 'login';
-    void carregarHome().catch(() => undefined);
+    void this.prepararHome().catch(() => undefined);
 
     let resposta: Permissao;
     try {
@@ -165,7 +180,7 @@ export class ShellService {
       const semConexao = erro instanceof FalhaRequisicao && erro.tipo === 'comunicacao';
       if (!semConexao) {
         this.recusadaSemConexao = this.auth.semConexao();
-        this.auth.entradaRecusada();
+        this.auth.loginRecusado();
         return 'login';
       }
       return (await this.auth.semConexaoCom(legivelSemConexao)) ? 'home' : 'login';
@@ -178,15 +193,15 @@ export class ShellService {
     await this.ui.fecharAguarde();
     // Already on a sign-in screen (the empty route leads there too)?
     const atual = this.location.path() || '/login';
-    const naEntrada = TELAS_DE_ENTRADA.some((t) => atual.startsWith(t));
+    const naTelaDeLogin = TELAS_DE_LOGIN.some((t) => atual.startsWith(t));
     if (rota === 'home' && (this.auth.logado() || this.auth.semConexao())) {
       // A resident's screen reloaded or bookmarked in a browser, or on show when a renewed push
       // token signs in again (or the connection comes back), stays on display.
-      const entrada = this.auth.logado() ? 'automatica' : 'semConexao';
-      await this.abrirHome(entrada, { ficar: !naEntrada });
+      const chegada = this.auth.logado() ? 'automatica' : 'semConexao';
+      await this.abrirHome(chegada, { ficar: !naTelaDeLogin });
       return;
     }
-    if (naEntrada) return;
+    if (naTelaDeLogin) return;
     if (this.recusadaSemConexao) {
       // Refused while home showed what the device kept: none of it leads anywhere now.
       this.recusadaSemConexao = false;
@@ -201,8 +216,8 @@ export class ShellService {
    * The one ending of every sign-in and unit change, once `AuthService` holds the new unit and
    * its menus.
    */
-  async abrirHome(entrada: Entrada, { ficar = false } = {}): Promise<void> {
-    const passos = PASSOS[entrada];
+  async abrirHome(chegada: Chegada, { ficar = false } = {}): Promise<void> {
+    const passos = PASSOS[chegada];
     const aberta = ficar
       ? Promise.resolve()
       : passos.raiz
@@ -219,10 +234,8 @@ export class ShellService {
 
   /** After every successful sign-in: the assembly badge and the boleto flags, side by side. */
   private aposEntrar(): void {
-    this.auth
-      .contarAssembleias(() => this.avService.qtAssembleias().then(lerQuantidade))
-      .catch((e: unknown) => this.auth.error('av/qt', e));
-    this.auth.carregaBoletosAPagar();
+    void this.contadores.contarAssembleias(() => this.avService.qtAssembleias());
+    void this.contadores.carregaBoletosAPagar(() => this.boletos.boletosAPagar());
   }
 
   onPush(mensagem: PushMensagem): void {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Campos, corpo, RequestService } from '../core/request';
+import { Campos, corpo, RequestService, lista } from '../core/request';
 import {
   BalanceteBloco,
   Devedor,
@@ -17,11 +17,6 @@ function intervalo(periodo: PeriodoContabil): Campos {
     ['inicio', diaLocal(periodo.inicio)],
     ['fim', diaLocal(periodo.fim)],
   ];
-}
-
-/** A list the server may leave out (an empty body) arrives as no list at all. */
-function lista<T>(resposta: T[] | null | undefined): T[] {
-  return Array.isArray(resposta) ? resposta : [];
 }
 
 /** The condominium's statements for the selected unit; keeps no state. */

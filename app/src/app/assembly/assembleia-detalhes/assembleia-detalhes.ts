@@ -28,7 +28,7 @@ import { recebido } from '../../shared/recebido';
 import { SemEscolha } from '../../shared/sem-escolha';
 import { fechamentoDaTela, Ui, UmToque } from '../../shared/ui';
 import { UtilService } from '../../shared/util.service';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { Acompanhamento } from '../acompanhamento';
 import type { AnexoAssembleia, Assembleia, Candidato, Pauta } from '../assembleia';
 import { AssembleiaService } from '../assembleia.service';

@@ -14,7 +14,7 @@ import { chevronForward } from 'ionicons/icons';
 import { NavegadorExterno } from '../../platform/platform';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
 import { Ui, UmToque } from '../../shared/ui';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import type { Assembleia } from '../assembleia';
 import { AssembleiaService } from '../assembleia.service';
 import { enderecoSeguro } from '../regras';

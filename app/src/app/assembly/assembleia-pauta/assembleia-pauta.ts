@@ -27,7 +27,7 @@ import { SemEscolha } from '../../shared/sem-escolha';
 import { recebido } from '../../shared/recebido';
 import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
 import { UtilService } from '../../shared/util.service';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { Acompanhamento } from '../acompanhamento';
 import type {
   AnexoAssembleia,

@@ -14,11 +14,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { fechamentoDaTela, OK } from '../../shared/ui';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 
 /**
  * Asks for the text of a comment or a reply; closes with `OK` and the text as typed. A plain
- * field: the UI kit's text area brings the forms package into the sign-in download.
+ * text area, focused as the modal opens: the kit's would bring its element's code to this small
+ * modal and take the focus only once it has started.
  */
 @Component({
   selector: 'app-comentario',

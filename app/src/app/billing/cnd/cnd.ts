@@ -19,7 +19,7 @@ import { add, attach, eyeOutline, refresh, trashOutline } from 'ionicons/icons';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
 import { UtilService } from '../../shared/util.service';
 import { OK, Ui, UmToque } from '../../shared/ui';
-import { data } from '../boleto';
+import { data } from '../../shared/formatos';
 import { acoesCnd, Cnd, CndLink, NOME_CND } from '../cnd';
 import { CndService } from '../cnd.service';
 

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { valor } from '../../shared/campo';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
 import { CndService } from '../cnd.service';
 

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, copyOutline } from 'ionicons/icons';
 import { AreaTransferencia } from '../../platform/platform';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { recebido } from '../../shared/recebido';
 import { SemEscolha } from '../../shared/sem-escolha';
 import { fechamentoDaTela, Ui } from '../../shared/ui';

@@ -38,7 +38,7 @@ async function abrir(naoLidos = 3) {
     await vi.waitFor(() => expect(k.ui.aguardeAberto).toBe(0));
     await fixture.whenStable();
   };
-  const badge = () => k.auth.mnuComunicado?.qt();
+  const badge = () => k.menus.mnuComunicado?.qt();
   return { ...k, fixture, tela, cartoes, titulos, mais, responder, badge };
 }
 

@@ -19,6 +19,7 @@ import { Antecipacoes } from '../../shell/antecipacao';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Comunicado, type ComunicadoPage as Pagina, LIDO } from '../comunicado';
 import { lerComunicado } from './leitura';
+import { Log } from '../../core/log.service';
 
 /** The resident's notices, ten at a time, unread ones marked. */
 @Component({
@@ -43,6 +44,7 @@ export class ComunicadoPage implements OnInit {
   protected readonly data = data;
   private readonly servico = inject(ComunicacaoService);
   private readonly auth = inject(AuthService);
+  private readonly log = inject(Log);
   private readonly ui = inject(Ui);
   private readonly antecipacoes = inject(Antecipacoes);
 
@@ -75,7 +77,7 @@ export class ComunicadoPage implements OnInit {
       await this.ui.aguarde('Aguarde', () => this.acrescentar(pagina));
       return true;
     } catch (erro) {
-      this.auth.error('comunicados', erro);
+      this.log.error('comunicados', erro);
       // Over a list the device kept, its further pages come from it too: one reading of it.
       const guardado = this.carga.guardadoEm() === null ? null : guardadoDe(erro);
       if (guardado) {
@@ -100,7 +102,7 @@ export class ComunicadoPage implements OnInit {
       if (eraNaoLido) {
         this.comunicados.set(lista);
         this.auth.comunicadoLido();
-        this.servico.marcarLido(id).catch((e: unknown) => this.auth.error('comunicado lido', e));
+        this.servico.marcarLido(id).catch((e: unknown) => this.log.error('comunicado lido', e));
       }
       await this.ui.modal(
         () =>

@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { attach, mailOpen } from 'ionicons/icons';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { SemEscolha } from '../../shared/sem-escolha';
 import { fechamentoDaTela } from '../../shared/ui';
 import { dataHora } from '../../shared/formatos';

@@ -20,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { attach } from 'ionicons/icons';
 import { NavegadorExterno } from '../../platform/platform';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { SemEscolha } from '../../shared/sem-escolha';
 import { fechamentoDaTela } from '../../shared/ui';
 import { UtilService } from '../../shared/util.service';

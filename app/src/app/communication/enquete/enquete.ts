@@ -15,12 +15,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import { AuthService } from '../../core/auth.service';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
 import { Ui, UmToque } from '../../shared/ui';
 import { Enquete, RespostaEnquete } from '../enquete';
 import { EnqueteService } from '../enquete.service';
 import { comVoto, escolher } from './escolha';
+import { Log } from '../../core/log.service';
 
 /** The polls offered to the resident: a choice and "Votar" until answered, the counts after. */
 @Component({
@@ -48,7 +48,7 @@ import { comVoto, escolher } from './escolha';
 })
 export class EnquetePage implements OnInit {
   private readonly enqueteService = inject(EnqueteService);
-  private readonly auth = inject(AuthService);
+  private readonly log = inject(Log);
   private readonly ui = inject(Ui);
 
   private readonly toque = new UmToque();
@@ -107,7 +107,7 @@ export class EnquetePage implements OnInit {
       this.enquetes.set(enquetes);
       return;
     } catch (erro) {
-      this.auth.error(recusado ? 'votar' : 'enquete', erro);
+      this.log.error(recusado ? 'votar' : 'enquete', erro);
       // Counted, but the polls did not come again: the ones shown stay, and that is said.
       if (!recusado) return this.ui.toastFalha(erro, 'servidorOuComunicacao');
       await this.ui.alertaFalha(erro, 'mensagem');

@@ -9,12 +9,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { mail } from 'ionicons/icons';
-import { AuthService } from '../../core/auth.service';
 import { valor } from '../../shared/campo';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
 import { Ui, UmToque } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Departamento } from '../departamento';
+import { Log } from '../../core/log.service';
 
 /** A message to one of the administration's departments. */
 @Component({
@@ -36,7 +36,7 @@ import { Departamento } from '../departamento';
 })
 export class FalecomPage implements OnInit {
   private readonly servico = inject(ComunicacaoService);
-  private readonly auth = inject(AuthService);
+  private readonly log = inject(Log);
   private readonly ui = inject(Ui);
 
   private readonly toque = new UmToque();
@@ -79,7 +79,7 @@ export class FalecomPage implements OnInit {
         );
       } catch (erro) {
         // The message stays as typed for another try.
-        this.auth.error('falecom', erro);
+        this.log.error('falecom', erro);
         await this.ui.toastFalha(erro, 'servidorOuComunicacao');
         return;
       }

@@ -17,7 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { documentText, folderOpen } from 'ionicons/icons';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { data } from '../../shared/formatos';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
 import { recebido } from '../../shared/recebido';

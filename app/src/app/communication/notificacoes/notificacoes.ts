@@ -13,7 +13,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, eye, refresh, trash } from 'ionicons/icons';
-import { AuthService } from '../../core/auth.service';
 import { ShellService } from '../../shell/shell.service';
 import { data } from '../../shared/formatos';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
@@ -21,6 +20,7 @@ import { Ui, UmToque } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Notificacao } from '../notificacao';
 import { isPage, ROTA_DA_NOTIFICACAO } from './tipos';
+import { Log } from '../../core/log.service';
 
 /** The resident's notifications, a page at a time, each deletable and some leading to a screen. */
 @Component({
@@ -47,7 +47,7 @@ import { isPage, ROTA_DA_NOTIFICACAO } from './tipos';
 export class NotificacoesPage implements OnInit {
   protected readonly data = data;
   private readonly servico = inject(ComunicacaoService);
-  private readonly auth = inject(AuthService);
+  private readonly log = inject(Log);
   private readonly shell = inject(ShellService);
   private readonly ui = inject(Ui);
 
@@ -94,7 +94,7 @@ export class NotificacoesPage implements OnInit {
         falha ??= erro;
       }
       if (falha === undefined) return;
-      this.auth.error('apagar notificação', falha);
+      this.log.error('apagar notificação', falha);
       await this.ui.toastFalha(falha, 'servidorOuComunicacao');
     });
   }

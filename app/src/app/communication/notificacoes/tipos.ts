@@ -1,4 +1,4 @@
-import type { Rota } from '../../shell/rota';
+import type { Rota } from '../../core/nomes-de-rota';
 
 /** The inbox's types that lead to a screen, and that screen. */
 export const ROTA_DA_NOTIFICACAO: ReadonlyMap<string, Rota> = new Map<string, Rota>([

@@ -8,10 +8,10 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { defineCustomElement as definirInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as definirRadio } from '@ionic/core/components/ion-radio.js';
-import { defineCustomElement as definirGrupo } from '@ionic/core/components/ion-radio-group.js';
-import { defineCustomElement as definirTexto } from '@ionic/core/components/ion-textarea.js';
+import { defineCustomElement as ionInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as ionTextarea } from '@ionic/core/components/ion-textarea.js';
+import { defineCustomElement as ionRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { defineCustomElement as ionRadio } from '@ionic/core/components/ion-radio.js';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,12 +21,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cloudUpload, trash } from 'ionicons/icons';
-import { AuthService } from '../../core/auth.service';
-import { textoDe } from '../../shared/formulario';
+import { definirElementos, textoDe } from '../../shared/formulario';
 import { fechamentoDaTela, Ui, UmToque } from '../../shared/ui';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { EntradaService } from '../entrada.service';
 import { LIMITES, lerPessoa, PessoaAutorizada, pessoaValida, TIPOS } from '../pessoa';
+import { Log } from '../../core/log.service';
 
 /**
  * Adds, changes or removes one authorised person; works on its own copy until "Gravar".
@@ -41,7 +41,7 @@ import { LIMITES, lerPessoa, PessoaAutorizada, pessoaValida, TIPOS } from '../pe
 })
 export class AutorizacaoEditPage implements OnInit {
   private readonly service = inject(EntradaService);
-  private readonly auth = inject(AuthService);
+  private readonly log = inject(Log);
   private readonly ui = inject(Ui);
   private readonly tela = fechamentoDaTela(url('autorizacao'));
   private readonly toque = new UmToque();
@@ -56,10 +56,7 @@ export class AutorizacaoEditPage implements OnInit {
   protected readonly valida = computed(() => pessoaValida(this.editada()));
 
   constructor() {
-    definirInput();
-    definirTexto();
-    definirGrupo();
-    definirRadio();
+    definirElementos(ionInput, ionTextarea, ionRadioGroup, ionRadio);
     addIcons({ cloudUpload, trash });
   }
 
@@ -77,7 +74,7 @@ export class AutorizacaoEditPage implements OnInit {
       try {
         await this.ui.aguarde('Aguarde', () => this.service.gravar(this.editada()));
       } catch (erro) {
-        this.auth.error('gravar entrada', erro);
+        this.log.error('gravar entrada', erro);
         await this.ui.toast('Ocorreu um erro ao gravar!', 2000);
         return;
       }
@@ -102,7 +99,7 @@ export class AutorizacaoEditPage implements OnInit {
     try {
       await this.ui.aguarde('Aguarde', () => this.service.excluir(this.editada().id));
     } catch (erro) {
-      this.auth.error('excluir entrada', erro);
+      this.log.error('excluir entrada', erro);
       // The server's reason; without one (no reply, an empty body) the usual words.
       await this.ui.toastFalha(erro, { antes: 'Solicitação inválida! - ' });
       return;

@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { add, briefcase, pencil, people } from 'ionicons/icons';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
 import { Ui } from '../../shared/ui';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { EntradaService } from '../entrada.service';
 import { novaPessoa, PessoaAutorizada, tituloCaso } from '../pessoa';
 

@@ -7,6 +7,8 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { defineCustomElement as ionTextarea } from '@ionic/core/components/ion-textarea.js';
+import { defineCustomElement as ionToggle } from '@ionic/core/components/ion-toggle.js';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,15 +20,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cloudUpload } from 'ionicons/icons';
-import { AuthService } from '../../core/auth.service';
 import { recebido } from '../../shared/recebido';
 import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { LIMITE_TEXTO, Livro, novoComentario, Ocorrencia } from '../ocorrencia';
 import { OcorrenciaService } from '../ocorrencia.service';
 import { SemEscolha } from '../../shared/sem-escolha';
-import { definirCampos } from '../campos';
-import { marcadoDe, textoDe } from '../../shared/formulario';
+import { definirElementos, marcadoDe, textoDe } from '../../shared/formulario';
+import { Log } from '../../core/log.service';
 
 /** A comment on an occurrence, which may conclude it. */
 @Component({
@@ -49,7 +50,7 @@ import { marcadoDe, textoDe } from '../../shared/formulario';
 })
 export class OcorrenciasComentarioPage {
   private readonly ocorrenciaService = inject(OcorrenciaService);
-  private readonly auth = inject(AuthService);
+  private readonly log = inject(Log);
   private readonly ui = inject(Ui);
   private readonly tela = fechamentoDaTela(url('ocorrencias'));
 
@@ -71,7 +72,7 @@ export class OcorrenciasComentarioPage {
   protected readonly marcadoDe = marcadoDe;
 
   constructor() {
-    definirCampos();
+    definirElementos(ionTextarea, ionToggle);
     addIcons({ cloudUpload });
   }
 
@@ -91,7 +92,7 @@ export class OcorrenciasComentarioPage {
           this.ocorrenciaService.gravarComentario(livro, ocorrencia, comentario),
         );
       } catch (erro) {
-        this.auth.error('comentário', erro);
+        this.log.error('comentário', erro);
         await this.ui.toast('Ocorreu um erro ao gravar o comentário', 2000);
         return;
       }

@@ -21,15 +21,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { AuthService } from '../../core/auth.service';
 import { recebido } from '../../shared/recebido';
 import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { concluida, ehPrivada, Livro, Ocorrencia, primeiraFoto } from '../ocorrencia';
 import { OcorrenciaService } from '../ocorrencia.service';
 import { SemEscolha } from '../../shared/sem-escolha';
 import { StatusIcone } from '../status-icone';
 import { data } from '../../shared/formatos';
+import { Log } from '../../core/log.service';
 
 /** One occurrence in full, with its first picture and its comments. */
 @Component({
@@ -56,7 +56,7 @@ import { data } from '../../shared/formatos';
 })
 export class OcorrenciasDetalhesPage implements OnInit {
   private readonly ocorrenciaService = inject(OcorrenciaService);
-  private readonly auth = inject(AuthService);
+  private readonly log = inject(Log);
   private readonly ui = inject(Ui);
   private readonly tela = fechamentoDaTela(url('ocorrencias'));
   protected readonly data = data;
@@ -97,7 +97,7 @@ export class OcorrenciasDetalhesPage implements OnInit {
       this.recebida.set(await this.ocorrenciaService.ocorrencia(livro, ocorrencia.id));
     } catch (erro) {
       // What was shown stays shown.
-      this.auth.error('ocorrência', erro);
+      this.log.error('ocorrência', erro);
     }
   }
 

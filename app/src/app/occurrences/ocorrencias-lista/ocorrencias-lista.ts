@@ -23,7 +23,7 @@ import { add, playBack, playForward } from 'ionicons/icons';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
 import { recebido } from '../../shared/recebido';
 import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { Livro, Ocorrencia } from '../ocorrencia';
 import { OcorrenciaService } from '../ocorrencia.service';
 import { SemEscolha } from '../../shared/sem-escolha';

@@ -7,6 +7,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { defineCustomElement as ionTextarea } from '@ionic/core/components/ion-textarea.js';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,16 +19,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { camera, cloudUpload } from 'ionicons/icons';
-import { AuthService } from '../../core/auth.service';
 import { CameraFotos, OpcoesFoto } from '../../platform/platform';
 import { recebido } from '../../shared/recebido';
 import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { ehPrivada, LIMITE_TEXTO, Livro, novaOcorrencia, Ocorrencia } from '../ocorrencia';
 import { OcorrenciaService } from '../ocorrencia.service';
 import { SemEscolha } from '../../shared/sem-escolha';
-import { definirCampos } from '../campos';
-import { textoDe } from '../../shared/formulario';
+import { definirElementos, textoDe } from '../../shared/formulario';
+import { Log } from '../../core/log.service';
 
 /** Small enough to upload on a weak connection, large enough to see what happened. */
 export const OPCOES_FOTO: OpcoesFoto = {
@@ -61,7 +61,7 @@ export const OPCOES_FOTO: OpcoesFoto = {
 export class OcorrenciasNovaPage {
   private readonly ocorrenciaService = inject(OcorrenciaService);
   private readonly camera = inject(CameraFotos);
-  private readonly auth = inject(AuthService);
+  private readonly log = inject(Log);
   private readonly ui = inject(Ui);
   private readonly tela = fechamentoDaTela(url('ocorrencias'));
 
@@ -81,7 +81,7 @@ export class OcorrenciasNovaPage {
   protected readonly textoDe = textoDe;
 
   constructor() {
-    definirCampos();
+    definirElementos(ionTextarea);
     addIcons({ camera, cloudUpload });
   }
 
@@ -92,7 +92,7 @@ export class OcorrenciasNovaPage {
         if (foto) this.var_picture.set(foto);
       } catch (erro) {
         // The picker failed: the form keeps what it had, and there is nothing to tell.
-        this.auth.error('câmera', erro);
+        this.log.error('câmera', erro);
       }
     });
   }
@@ -123,7 +123,7 @@ export class OcorrenciasNovaPage {
         return comId;
       });
     } catch (erro) {
-      this.auth.error('ocorrência', erro);
+      this.log.error('ocorrência', erro);
       await this.ui.toast('Ocorreu um erro ao gravar a ocorrência', 2000);
       return;
     }

@@ -11,13 +11,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { book } from 'ionicons/icons';
-import { AuthService } from '../../core/auth.service';
 import { saidaComFalha } from '../../shared/falha-carga';
 import { Ui, UmToque } from '../../shared/ui';
+import { url } from '../../core/nomes-de-rota';
 import { Antecipacoes } from '../../shell/antecipacao';
-import { url } from '../../shell/rota';
 import { Livro } from '../ocorrencia';
 import { OcorrenciaService } from '../ocorrencia.service';
+import { Log } from '../../core/log.service';
 
 /** The books open to the unit; a book opens its occurrences. */
 @Component({
@@ -39,7 +39,7 @@ import { OcorrenciaService } from '../ocorrencia.service';
 })
 export class OcorrenciasPage implements OnInit {
   private readonly ocorrenciaService = inject(OcorrenciaService);
-  private readonly auth = inject(AuthService);
+  private readonly log = inject(Log);
   private readonly ui = inject(Ui);
   private readonly sair = saidaComFalha(url('home'));
   private readonly toque = new UmToque();
@@ -60,7 +60,7 @@ export class OcorrenciasPage implements OnInit {
       );
     } catch (erro) {
       // Without books there is nothing to do here: back to the start, once told why.
-      this.auth.error('livros de ocorrência', erro);
+      this.log.error('livros de ocorrência', erro);
       await this.sair(erro);
     }
   }

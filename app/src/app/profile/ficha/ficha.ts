@@ -8,10 +8,10 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { defineCustomElement as definirInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as definirSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as definirOpcao } from '@ionic/core/components/ion-select-option.js';
-import { defineCustomElement as definirToggle } from '@ionic/core/components/ion-toggle.js';
+import { defineCustomElement as ionInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as ionSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as ionSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as ionToggle } from '@ionic/core/components/ion-toggle.js';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,12 +20,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { save, trash } from 'ionicons/icons';
-import { AuthService } from '../../core/auth.service';
-import { marcadoDe, textoDe } from '../../shared/formulario';
+import { definirElementos, marcadoDe, textoDe } from '../../shared/formulario';
 import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { DadosService } from '../dados.service';
 import { Editavel, ehEmail, ESPECIES, Especie, RELACOES, TIPOS_CONTATO } from '../dados';
+import { Log } from '../../core/log.service';
 
 /**
  * The sheet that edits one contact, household member or vehicle. It works on the listed record
@@ -42,7 +42,7 @@ import { Editavel, ehEmail, ESPECIES, Especie, RELACOES, TIPOS_CONTATO } from '.
 })
 export class FichaPage implements OnInit {
   private readonly service = inject(DadosService);
-  private readonly auth = inject(AuthService);
+  private readonly log = inject(Log);
   private readonly ui = inject(Ui);
   private readonly tela = fechamentoDaTela(url('perfil'));
   private readonly toque = new UmToque();
@@ -71,10 +71,7 @@ export class FichaPage implements OnInit {
   });
 
   constructor() {
-    definirInput();
-    definirSelect();
-    definirOpcao();
-    definirToggle();
+    definirElementos(ionInput, ionSelect, ionSelectOption, ionToggle);
     addIcons({ save, trash });
   }
 
@@ -97,11 +94,11 @@ export class FichaPage implements OnInit {
 
   private async gravarAgora(): Promise<void> {
     const registro = this.editado();
-    this.auth.log('perfil: gravando ' + this.especie(), registro);
+    this.log.log('perfil: gravando ' + this.especie(), registro);
     try {
       await this.ui.aguarde('Aguarde', () => this.service.gravar(this.especie(), registro));
     } catch (erro) {
-      this.auth.error('perfil: gravar ' + this.especie(), erro);
+      this.log.error('perfil: gravar ' + this.especie(), erro);
       await this.ui.alertaFalha(erro, { header: 'Falha!' });
       return;
     }
@@ -126,7 +123,7 @@ export class FichaPage implements OnInit {
     try {
       await this.service.excluir(this.especie(), this.registro().id);
     } catch (erro) {
-      this.auth.error('perfil: excluir ' + this.especie(), erro);
+      this.log.error('perfil: excluir ' + this.especie(), erro);
       await this.ui.alertaFalha(erro, { header: 'Falha!' });
       return;
     }

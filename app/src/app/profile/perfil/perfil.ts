@@ -13,7 +13,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, trash } from 'ionicons/icons';
-import { AuthService } from '../../core/auth.service';
 import { StorageService } from '../../core/storage.service';
 import { data } from '../../shared/formatos';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
@@ -21,7 +20,8 @@ import { OK, Ui, UmToque } from '../../shared/ui';
 import { ShellService } from '../../shell/shell.service';
 import { DadosService } from '../dados.service';
 import { Dados, dadosVazios, Editavel, ESPECIES, Especie } from '../dados';
-import { Campos } from './campos';
+import { SomenteLeitura } from './somente-leitura';
+import { Log } from '../../core/log.service';
 
 /** The unit's registration data: read-only fields, three editable lists, the deletion request. */
 @Component({
@@ -38,7 +38,7 @@ import { Campos } from './campos';
     IonCardContent,
     IonButton,
     IonIcon,
-    Campos,
+    SomenteLeitura,
     FalhaCarga,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -47,7 +47,7 @@ import { Campos } from './campos';
 })
 export class PerfilPage implements ViewWillEnter {
   private readonly service = inject(DadosService);
-  private readonly auth = inject(AuthService);
+  private readonly log = inject(Log);
   private readonly shell = inject(ShellService);
   private readonly storage = inject(StorageService);
   private readonly ui = inject(Ui);
@@ -58,9 +58,9 @@ export class PerfilPage implements ViewWillEnter {
   protected readonly dados = signal<Dados>(dadosVazios());
   protected readonly carga = new Carga(
     async () => {
-      this.auth.log('perfil: carregando');
+      this.log.log('perfil: carregando');
       this.dados.set(await this.service.carregar());
-      this.auth.log('perfil: carregado');
+      this.log.log('perfil: carregado');
     },
     { guardado: (dados: Dados) => this.dados.set(dados) },
   );
@@ -151,20 +151,20 @@ export class PerfilPage implements ViewWillEnter {
   }
 
   async procExclusao(): Promise<void> {
-    this.auth.log('perfil: pedindo a exclusão dos dados');
+    this.log.log('perfil: pedindo a exclusão dos dados');
     try {
       await this.ui.aguarde('Aguarde', () => this.service.excluame());
     } catch (erro) {
-      this.auth.error('perfil: excluame', erro);
+      this.log.error('perfil: excluame', erro);
       await this.ui.alertaFalha(erro, { header: 'Falha!' });
       return;
     }
-    this.auth.log('perfil: exclusão pedida; saindo e limpando o dispositivo');
+    this.log.log('perfil: exclusão pedida; saindo e limpando o dispositivo');
     this.shell.logout();
     try {
       await this.storage.clear();
     } catch (erro) {
-      this.auth.error('perfil: limpar preferências', erro);
+      this.log.error('perfil: limpar preferências', erro);
     }
     await this.ui.alerta(
       'Solicitação concluída!',

@@ -7,6 +7,9 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { defineCustomElement as ionInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as ionTextarea } from '@ionic/core/components/ion-textarea.js';
+import { defineCustomElement as ionToggle } from '@ionic/core/components/ion-toggle.js';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,18 +26,18 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { attach } from 'ionicons/icons';
-import { AuthService } from '../../core/auth.service';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { recebido } from '../../shared/recebido';
 import { SemEscolha } from '../../shared/sem-escolha';
 import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
 import { UtilService } from '../../shared/util.service';
-import { marcadoDe, valorDe } from '../elementos';
 import { data, hora } from '../../shared/formatos';
 import { LinhaTaxa } from '../linha-taxa';
 import { Periodo, Reserva } from '../reserva';
 import { ReservaService } from '../reserva.service';
 import { quantidade } from './pedido';
+import { Log } from '../../core/log.service';
+import { definirElementos, textoDe, marcadoDe } from '../../shared/formulario';
 
 @Component({
   selector: 'app-reservas-confirmacao',
@@ -62,7 +65,7 @@ import { quantidade } from './pedido';
 })
 export class ReservasConfirmacaoPage {
   private readonly servico = inject(ReservaService);
-  private readonly auth = inject(AuthService);
+  private readonly log = inject(Log);
   private readonly util = inject(UtilService);
   private readonly ui = inject(Ui);
   private readonly nav = inject(NavController);
@@ -91,10 +94,11 @@ export class ReservasConfirmacaoPage {
   /** Held here only: the acceptance enables "Gravar" and is not sent. */
   protected readonly aceito = signal(false);
   protected readonly data = data;
-  protected readonly valorDe = valorDe;
+  protected readonly textoDe = textoDe;
   protected readonly marcadoDe = marcadoDe;
 
   constructor() {
+    definirElementos(ionInput, ionTextarea, ionToggle);
     addIcons({ attach });
   }
 
@@ -144,7 +148,7 @@ export class ReservasConfirmacaoPage {
         await this.fechar(OK);
       });
     } catch (erro) {
-      this.auth.log('erro', JSON.stringify(erro));
+      this.log.log('erro', JSON.stringify(erro));
       await this.ui.alertaFalha(erro, 'servidor');
       return;
     }

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, input } from '@angular/core';
+import { defineCustomElement as ionDatetime } from '@ionic/core/components/ion-datetime.js';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
+import { definirElementos } from '../../shared/formulario';
 import { fechamentoDaTela, OK } from '../../shared/ui';
-import '../elementos';
 
 /** The day picker of the date screen, in a sheet: days from `min` to `max`, both included. */
 @Component({
@@ -47,6 +48,10 @@ export class Calendario {
   readonly min = input('');
   readonly max = input('');
   readonly dia = input('');
+
+  constructor() {
+    definirElementos(ionDatetime);
+  }
 
   protected cancelar(): Promise<unknown> {
     return this.tela.fechar('cancelar');

@@ -1,10 +1,5 @@
 import type { Equipamento } from '../reserva';
-
-/** The local calendar day of `data` as yyyy-MM-dd: what the server is sent, never UTC's day. */
-export function diaLocal(data: Date): string {
-  const dois = (n: number) => String(n).padStart(2, '0');
-  return `${data.getFullYear()}-${dois(data.getMonth() + 1)}-${dois(data.getDate())}`;
-}
+import { diaLocal } from '../../shared/formatos';
 
 /** `dias` calendar days after `data`; month and year ends and summer time are the calendar's. */
 export function depoisDe(data: Date, dias: number): Date {

@@ -8,6 +8,7 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
+import { defineCustomElement as ionInput } from '@ionic/core/components/ion-input.js';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,17 +27,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { FalhaRequisicao } from '../../core/request';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
 import { recebido } from '../../shared/recebido';
 import { SemEscolha } from '../../shared/sem-escolha';
 import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
-import { valorDe } from '../elementos';
-import { data, hora } from '../../shared/formatos';
+import { data, diaLocal, hora } from '../../shared/formatos';
 import { LinhaTaxa } from '../linha-taxa';
 import { Equipamento, novaReserva, Periodo, Reserva, unidadeDoLimite } from '../reserva';
 import { ReservaService } from '../reserva.service';
-import { diaDoCalendario, diaLocal, horarioValido, janela, primeiroDia } from './janela';
+import { diaDoCalendario, horarioValido, janela, primeiroDia } from './janela';
+import { definirElementos, textoDe } from '../../shared/formulario';
 
 @Component({
   selector: 'app-reservas-data',
@@ -96,9 +97,10 @@ export class ReservasDataPage implements OnInit {
   protected readonly unidadeDoLimite = unidadeDoLimite;
   protected readonly data = data;
   protected readonly hora = hora;
-  protected readonly valorDe = valorDe;
+  protected readonly textoDe = textoDe;
 
   constructor() {
+    definirElementos(ionInput);
     addIcons({ calendarOutline });
   }
 

@@ -6,6 +6,7 @@ import {
   inject,
   input,
 } from '@angular/core';
+import { defineCustomElement as ionTextarea } from '@ionic/core/components/ion-textarea.js';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,15 +19,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { SemEscolha } from '../../shared/sem-escolha';
 import { recebido } from '../../shared/recebido';
 import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
-import '../elementos';
 import { LinhaTaxa } from '../linha-taxa';
 import { data } from '../../shared/formatos';
 import { estado, Reserva } from '../reserva';
 import { ReservaService } from '../reserva.service';
+import { definirElementos } from '../../shared/formulario';
 
 @Component({
   selector: 'app-reservas-detalhes',
@@ -71,6 +72,7 @@ export class ReservasDetalhesPage {
   });
 
   constructor() {
+    definirElementos(ionTextarea);
     addIcons({ trash });
   }
 

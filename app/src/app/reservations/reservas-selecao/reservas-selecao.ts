@@ -9,12 +9,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AuthService } from '../../core/auth.service';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
 import { fechamentoDaTela, Ui, UmToque } from '../../shared/ui';
 import { Equipamento } from '../reserva';
 import { ReservaService } from '../reserva.service';
+import { Log } from '../../core/log.service';
 
 @Component({
   selector: 'app-reservas-selecao',
@@ -36,7 +36,7 @@ import { ReservaService } from '../reserva.service';
 })
 export class ReservasSelecaoPage implements ViewWillEnter {
   private readonly servico = inject(ReservaService);
-  private readonly auth = inject(AuthService);
+  private readonly log = inject(Log);
   private readonly ui = inject(Ui);
   private readonly tela = fechamentoDaTela(url('reservas'));
 
@@ -45,14 +45,14 @@ export class ReservasSelecaoPage implements ViewWillEnter {
   protected readonly equipamentos = signal<Equipamento[]>([]);
   /** The areas; a failure says why in their place, with "Tentar novamente" and "Fechar". */
   protected readonly carga = new Carga(async () => {
-    this.auth.log('get');
+    this.log.log('get');
     try {
       this.equipamentos.set(await this.servico.equipamentos());
     } catch (erro) {
-      this.auth.log('err', erro);
+      this.log.log('err', erro);
       throw erro;
     }
-    this.auth.log('ok');
+    this.log.log('ok');
   });
 
   async ionViewWillEnter(): Promise<void> {

@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../core/auth.service';
 import { valor } from '../../shared/campo';
 import { fechamentoDaTela, Ui, UmToque } from '../../shared/ui';
-import { url } from '../rota';
+import { url } from '../../core/nomes-de-rota';
 
 const MODOS = {
   esqueci: {

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../../core/auth.service';
+import { Contadores } from '../../core/contadores.service';
 import { Icone } from '../../shared/icone';
-import { url } from '../rota';
+import { url } from '../../core/nomes-de-rota';
 
 /** Warns about boletos to pay while the unit may see them. */
 @Component({
@@ -16,10 +17,10 @@ import { url } from '../rota';
           <app-icone nome="alerta" />
           <div>
             <strong id="alerta-boleto-titulo">Você tem boletos a pagar</strong>
-            @if (auth.boletoAberto()) {
+            @if (contadores.boletoAberto()) {
               <p>Existem boletos a vencer</p>
             }
-            @if (auth.boletoVencido()) {
+            @if (contadores.boletoVencido()) {
               <p>Existem boletos <strong>vencidos</strong> a pagar</p>
             }
           </div>
@@ -56,13 +57,14 @@ import { url } from '../rota';
   `,
 })
 export class AlertaBoleto {
-  protected readonly auth = inject(AuthService);
+  private readonly auth = inject(AuthService);
+  protected readonly contadores = inject(Contadores);
   private readonly nav = inject(NavController);
 
   protected readonly visivel = computed(
     () =>
       this.auth.permitido('/sistema/boletos.zy') &&
-      (this.auth.boletoAberto() || this.auth.boletoVencido()),
+      (this.contadores.boletoAberto() || this.contadores.boletoVencido()),
   );
 
   protected irParaFicha(): void {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Parceiro } from '../../shared/parceiros';
+import { Parceiro } from './parceiros';
 import { NavegadorExterno } from '../../platform/platform';
-import { url } from '../rota';
+import { url } from '../../core/nomes-de-rota';
 
 /** The benefits club heading and its partner cards. */
 @Component({

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MenuGroup } from '../../core/records';
-import { url } from '../rota';
-import type { Rota } from '../rota';
+import { url } from '../../core/nomes-de-rota';
+import type { Rota } from '../../core/nomes-de-rota';
 
 /** The cards of the menu groups; badges follow the shared counters live. */
 @Component({

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { AuthService } from '../../core/auth.service';
-import { PARCEIROS } from '../../shared/parceiros';
+import { MenuService } from '../../core/menu.service';
+import { PARCEIROS } from './parceiros';
 import { AlertaBoleto } from './alerta-boleto';
 import { Clube } from './clube';
 import { HomeLayout } from './home-layout';
@@ -14,13 +14,13 @@ import { temaDaPagina } from './tema.service';
   template: `
     <app-home-layout [banner]="banner()">
       <app-alerta-boleto />
-      <app-menu-grid [grupos]="auth.favoritos()" />
+      <app-menu-grid [grupos]="menus.favoritos()" />
       <app-clube [parceiros]="parceiros" />
     </app-home-layout>
   `,
 })
 export class HomeFavPage {
-  protected readonly auth = inject(AuthService);
+  protected readonly menus = inject(MenuService);
   protected readonly banner = temaDaPagina('home_fav');
   protected readonly parceiros = PARCEIROS.slice(0, 1);
 }
@@ -31,12 +31,12 @@ export class HomeFavPage {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-home-layout [banner]="banner()">
-      <app-menu-grid [grupos]="auth.pessoal()" />
+      <app-menu-grid [grupos]="menus.pessoal()" />
     </app-home-layout>
   `,
 })
 export class HomePessoalPage {
-  protected readonly auth = inject(AuthService);
+  protected readonly menus = inject(MenuService);
   protected readonly banner = temaDaPagina('home_pessoal');
 }
 
@@ -46,12 +46,12 @@ export class HomePessoalPage {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-home-layout [banner]="banner()">
-      <app-menu-grid [grupos]="auth.demonstrativo()" />
+      <app-menu-grid [grupos]="menus.demonstrativo()" />
     </app-home-layout>
   `,
 })
 export class HomeDemoPage {
-  protected readonly auth = inject(AuthService);
+  protected readonly menus = inject(MenuService);
   protected readonly banner = temaDaPagina('home_demo');
 }
 

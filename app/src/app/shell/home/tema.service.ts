@@ -1,15 +1,19 @@
 import { DestroyRef, Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AuthService } from '../../core/auth.service';
+import { Tema } from '../../core/records';
+import { RequestService } from '../../core/request';
 import { StorageService } from '../../core/storage.service';
 import { proximaTarefa } from '../../shared/proxima-tarefa';
 import { LOGO, PADRAO, PaginaHome, ValoresTema, aplicar, decidir, resetar } from './tema';
+import { Log } from '../../core/log.service';
 
 /** The administrator's theme of the home pages, cached in memory for the run. */
 @Injectable({ providedIn: 'root' })
 export class TemaService {
   private readonly auth = inject(AuthService);
+  private readonly log = inject(Log);
   private readonly storage = inject(StorageService);
+  private readonly request = inject(RequestService);
 
   /** Shared by every home page: the last one to load decides them for all. */
   readonly valores = signal<ValoresTema>({ ...PADRAO });
@@ -29,7 +33,7 @@ export class TemaService {
         await this.baixar(adm, versaoTema);
       } catch (e) {
         // The defaults stay; the next display or unit switch tries again.
-        this.auth.error('tema', e);
+        this.log.error('tema', e);
         return;
       }
     }
@@ -49,11 +53,11 @@ export class TemaService {
     const baixado = (async () => {
       // Sent from a task of its own: the page that asks is still being drawn.
       await proximaTarefa();
-      const tema = await this.auth.tema();
+      const tema = await this.tema();
       user.temas = [...user.temas, tema];
       this.storage
         .set('temas', JSON.stringify(user.temas))
-        .catch((e: unknown) => this.auth.error('temas', e));
+        .catch((e: unknown) => this.log.error('temas', e));
     })();
     this.emCurso = { adm, versaoTema, baixado };
     // A failed download is tried again by the next page that asks.
@@ -62,6 +66,11 @@ export class TemaService {
     };
     baixado.then(fim, fim);
     return baixado;
+  }
+
+  /** The theme of the selected unit's administrator. */
+  private tema(): Promise<Tema> {
+    return this.request.get<Tema>('/auth/tema');
   }
 }
 
@@ -75,6 +84,7 @@ export function temaDaPagina(pagina: PaginaHome): Signal<string> {
   const banner = signal(LOGO);
   const carregar = () => void tema.carregar(pagina, banner);
   carregar();
-  auth.trocaUnidade.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(carregar);
+  const escuta = auth.trocaUnidade.subscribe(carregar);
+  inject(DestroyRef).onDestroy(() => escuta.unsubscribe());
   return banner.asReadonly();
 }

@@ -16,6 +16,7 @@ import { Icone } from '../../shared/icone';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
 import { Ui, UmToque } from '../../shared/ui';
 import { ShellService } from '../shell.service';
+import { Log } from '../../core/log.service';
 
 @Component({
   selector: 'app-troca-unid',
@@ -38,6 +39,7 @@ import { ShellService } from '../shell.service';
 })
 export class TrocaUnidPage implements ViewWillEnter {
   private readonly auth = inject(AuthService);
+  private readonly log = inject(Log);
   private readonly shell = inject(ShellService);
   private readonly ui = inject(Ui);
 
@@ -78,7 +80,7 @@ export class TrocaUnidPage implements ViewWillEnter {
     try {
       permissao = await this.auth.checkToken(user.email, user.token, vinculo);
     } catch (erro) {
-      this.auth.error('troca de unidade', erro);
+      this.log.error('troca de unidade', erro);
       return;
     }
     await this.auth.unidadeTrocada(permissao);

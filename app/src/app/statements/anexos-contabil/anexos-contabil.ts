@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { lista } from '../../core/request';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -13,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { attach } from 'ionicons/icons';
 import { fechamentoDaTela } from '../../shared/ui';
 import { UtilService } from '../../shared/util.service';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { AnexoContabil } from '../demonstrativo';
 
 /** Accounting attachments handed in by the screen that opens it; each opens on a tap. */
@@ -42,8 +43,7 @@ export class AnexosContabilPage {
   /** Opened by address there is no list: the screen says so instead of showing nothing. */
   readonly anexos = input<AnexoContabil[] | undefined>(undefined);
   protected readonly lista = computed(() => {
-    const anexos = this.anexos();
-    return Array.isArray(anexos) ? anexos : [];
+    return lista(this.anexos());
   });
 
   constructor() {

@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { saidaComFalha } from '../../shared/falha-carga';
 import { Ui } from '../../shared/ui';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { BalanceteBloco, PeriodoContabil } from '../demonstrativo';
 import { DemonstrativoService } from '../demonstrativo.service';
 import { SelecaoPeriodo } from '../selecao-periodo/selecao-periodo';

@@ -1,3 +1,4 @@
+import { lista } from '../../core/request';
 import { DataServidor, Leitura, TipoConsumo } from '../demonstrativo';
 import { mesAbreviadoAno } from '../../shared/formatos';
 import type { DadosGrafico } from '../grafico/grafico';
@@ -10,7 +11,7 @@ const temData = (l: Leitura): l is Leitura & { data: DataServidor } =>
  * series is named "Água(m³)": the type, then its unit in brackets.
  */
 export function montarConsumo(tipo: TipoConsumo): DadosGrafico {
-  const datadas = (tipo.leituras ?? []).filter(temData);
+  const datadas = lista(tipo.leituras).filter(temData);
   return {
     labels: datadas.map((l) => mesAbreviadoAno(l.data)),
     datasets: [
@@ -27,7 +28,7 @@ export function montarConsumo(tipo: TipoConsumo): DadosGrafico {
 
 /** The readings listed under the chart: those with a value other than zero, dated or not. */
 export function leiturasListadas(tipo: TipoConsumo): Array<Leitura & { leitura: number }> {
-  return (tipo.leituras ?? []).filter(
+  return lista(tipo.leituras).filter(
     (l): l is Leitura & { leitura: number } => typeof l.leitura === 'number' && l.leitura !== 0,
   );
 }

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  signal,
+  CUSTOM_ELEMENTS_SCHEMA,
+} from '@angular/core';
+import { defineCustomElement as ionRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { defineCustomElement as ionRadio } from '@ionic/core/components/ion-radio.js';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,8 +14,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Ui } from '../../shared/ui';
-import { CAMPOS, definir } from '../campos';
-import { valorDe } from '../../shared/formulario';
+import { definirElementos, valorDe } from '../../shared/formulario';
 import { PeriodoContabil, TipoMovimento } from '../demonstrativo';
 import { DemonstrativoService } from '../demonstrativo.service';
 import { data, moeda } from '../../shared/formatos';
@@ -19,7 +26,7 @@ import { agruparMovimentos, MovimentoGrupo } from './agrupar';
   // eslint-disable-next-line @angular-eslint/component-selector -- the name residents' links know
   selector: 'page-despesas',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, SelecaoPeriodo],
-  schemas: [CAMPOS],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './despesas.html',
   styleUrl: './despesas.scss',
@@ -36,7 +43,7 @@ export class DespesasPage {
   protected readonly totalGeral = signal(0);
 
   constructor() {
-    definir.radio();
+    definirElementos(ionRadioGroup, ionRadio);
   }
 
   protected async processar(periodo: PeriodoContabil): Promise<void> {

@@ -19,7 +19,7 @@ import { addIcons } from 'ionicons';
 import { bookmark } from 'ionicons/icons';
 import { saidaComFalha } from '../../shared/falha-carga';
 import { Ui } from '../../shared/ui';
-import { url } from '../../shell/rota';
+import { url } from '../../core/nomes-de-rota';
 import { DemonstrativoService } from '../demonstrativo.service';
 import { moeda } from '../../shared/formatos';
 import { Inadimplencia, separarDevedores } from './separar';

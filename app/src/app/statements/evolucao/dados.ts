@@ -1,3 +1,4 @@
+import { lista } from '../../core/request';
 import { Evolucao } from '../demonstrativo';
 import type { DadosGrafico, SerieGrafico } from '../grafico/grafico';
 
@@ -9,7 +10,7 @@ export function montarEvolucao(resposta: Evolucao['data']): DadosGrafico {
   const datasets: SerieGrafico[] = serie
     ? [
         {
-          data: (serie.data ?? []).map((v) => (typeof v === 'number' ? v : null)),
+          data: lista(serie.data).map((v) => (typeof v === 'number' ? v : null)),
           label: serie.label ?? '',
           tension: 0.1,
           fill: false,

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  signal,
+  CUSTOM_ELEMENTS_SCHEMA,
+} from '@angular/core';
+import { defineCustomElement as ionInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as ionToggle } from '@ionic/core/components/ion-toggle.js';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,8 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Ui } from '../../shared/ui';
-import { CAMPOS, definir } from '../campos';
-import { marcadoDe } from '../../shared/formulario';
+import { definirElementos, marcadoDe } from '../../shared/formulario';
 import { DadosGrafico, Grafico } from '../grafico/grafico';
 import { DemonstrativoService } from '../demonstrativo.service';
 import { mesAno } from '../../shared/formatos';
@@ -36,7 +43,7 @@ import { montarEvolucao } from './dados';
     IonCardContent,
     Grafico,
   ],
-  schemas: [CAMPOS],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './evolucao-inadimplencia.html',
   styleUrl: './evolucao-inadimplencia.scss',
@@ -51,8 +58,7 @@ export class EvolucaoInadimplenciaPage {
   protected readonly lineChartData = signal<DadosGrafico>({ labels: [], datasets: [] });
 
   constructor() {
-    definir.entrada();
-    definir.chave();
+    definirElementos(ionInput, ionToggle);
     addIcons({ arrowForward });
   }
 

@@ -6,16 +6,18 @@ import {
   Output,
   inject,
   signal,
+  CUSTOM_ELEMENTS_SCHEMA,
 } from '@angular/core';
+import { defineCustomElement as ionSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as ionSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { saidaComFalha } from '../../shared/falha-carga';
 import { Ui } from '../../shared/ui';
-import { url } from '../../shell/rota';
-import { CAMPOS, definir } from '../campos';
-import { valorDe } from '../../shared/formulario';
+import { url } from '../../core/nomes-de-rota';
+import { definirElementos, valorDe } from '../../shared/formulario';
 import { PeriodoContabil } from '../demonstrativo';
 import { DemonstrativoService } from '../demonstrativo.service';
 import { data } from '../../shared/formatos';
@@ -28,7 +30,7 @@ import { data } from '../../shared/formatos';
 @Component({
   selector: 'app-selecao-periodo',
   imports: [IonButton, IonIcon],
-  schemas: [CAMPOS],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './selecao-periodo.html',
   styleUrl: './selecao-periodo.scss',
@@ -47,7 +49,7 @@ export class SelecaoPeriodo implements OnInit {
   protected readonly valorDe = valorDe<PeriodoContabil>;
 
   constructor() {
-    definir.selecao();
+    definirElementos(ionSelect, ionSelectOption);
     addIcons({ arrowForward });
   }
 

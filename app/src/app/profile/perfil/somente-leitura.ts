@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 /** Read-only fields, each label above its value; a missing value shows as an empty field. */
 @Component({
-  selector: 'app-campos',
+  selector: 'app-somente-leitura',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <dl>
@@ -35,6 +35,6 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     }
   `,
 })
-export class Campos {
+export class SomenteLeitura {
   readonly campos = input.required<ReadonlyArray<readonly [string, string]>>();
 }

@@ -8,11 +8,8 @@ import { rotas as perfil } from '../profile/rotas';
 import { rotas as comunicacao } from '../communication/rotas';
 import { rotas as boletos } from '../billing/rotas';
 
-/**
- * Every subsystem's screens, each its own lazy module. The table itself is loaded the first time
- * one of them opens, so the first download carries only the shell's routes.
- */
-export const telas: Routes = [
+/** Every subsystem's screens, each its own lazy module. */
+export const rotasDosSubsistemas: Routes = [
   ...ocorrencias,
   ...reservas,
   ...assembleia,
