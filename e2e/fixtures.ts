@@ -122,17 +122,26 @@ export const test = base.extend<{
     await use(async (alvo = page) => {
       // Checked at rest: a waiting overlay still fading out has no contrast to speak of.
       await expect(alvo.locator('ion-loading')).toHaveCount(0);
-      // The WCAG A/AA rules; axe's best-practice extras would flag the home tab bar, a tablist
-      // outside any landmark.
-      const { violations } = await new AxeBuilder({ page: alvo })
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-        .analyze();
-      expect(
-        violations.map(
-          (v) =>
-            `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary})`).join(', ')}`,
-        ),
-      ).toEqual([]);
+      // Light and dark alike, whichever the device asks for; the journey goes on as it was.
+      const violacoes: string[] = [];
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await alvo.emulateMedia({ colorScheme });
+        // Colours that ease from one scheme to the other are read once they have arrived.
+        await alvo.evaluate(() =>
+          Promise.allSettled(
+            document.getAnimations().map((a) => (a instanceof CSSTransition ? a.finished : null)),
+          ),
+        );
+        const { violations } = await new AxeBuilder({ page: alvo }).analyze();
+        violacoes.push(
+          ...violations.map(
+            (v) =>
+              `${colorScheme} ${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary})`).join(', ')}`,
+          ),
+        );
+      }
+      await alvo.emulateMedia({ colorScheme: null });
+      expect(violacoes).toEqual([]);
     });
   },
 });

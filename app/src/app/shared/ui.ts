@@ -123,8 +123,14 @@ export class Ui {
     const [tipo, modais] = await Promise.all([componente(), this.modais(), this.aguardeFechado()]);
     const modal = await modais.create({ ...opcoes, component: tipo, componentProps: entradas });
     await modal.present();
-    const { role, data } = await modal.onWillDismiss<T>();
-    return { role, data };
+    nomearDialogo(modal);
+    const reaparecer = encobrirAbaixo(modal);
+    try {
+      const { role, data } = await modal.onWillDismiss<T>();
+      return { role, data };
+    } finally {
+      reaparecer();
+    }
   }
 
   async aguarde<T>(texto: string, trabalho: () => Promise<T>): Promise<T> {
@@ -252,6 +258,33 @@ export class Ui {
     const { header, message } = this.textoFalha(erro, recusa);
     return this.toast(message, duration, header);
   }
+}
+
+/**
+ * A modal screen is named by its title (or, without one, by its first labelled element). The kit
+ * names its dialog only from attributes given before the screen inside is drawn, so the name is
+ * set on the dialog once the screen is in.
+ */
+function nomearDialogo(modal: unknown): void {
+  if (!(modal instanceof HTMLElement)) return;
+  const titulo = modal.querySelector('ion-title, h1')?.textContent?.trim();
+  const nome = titulo || modal.querySelector('[aria-label]')?.getAttribute('aria-label');
+  const dialogo = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (nome && dialogo) dialogo.setAttribute('aria-label', nome);
+}
+
+/**
+ * The modals under a new one are out of reach while it is up: screen readers are told so, or
+ * they would read two headers and two screens at once. The returned call gives them back, as
+ * the one on top starts to close (before focus returns to them).
+ */
+function encobrirAbaixo(modal: unknown): () => void {
+  if (!(modal instanceof HTMLElement)) return () => undefined;
+  const abaixo = [...document.querySelectorAll('ion-modal')].filter(
+    (m) => m !== modal && !m.hasAttribute('aria-hidden'),
+  );
+  abaixo.forEach((m) => m.setAttribute('aria-hidden', 'true'));
+  return () => abaixo.forEach((m) => m.removeAttribute('aria-hidden'));
 }
 
 /**
