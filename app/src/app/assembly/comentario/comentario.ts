@@ -52,11 +52,6 @@ import { url } from '../../shell/rota';
     </ion-content>
   `,
   styles: `
-    .titulo {
-      display: block;
-      white-space: normal;
-      overflow-wrap: break-word;
-    }
     .texto {
       height: auto;
       min-height: 8em;

@@ -20,7 +20,15 @@ import { Carga, FalhaCarga } from '../../shared/falha-carga';
 import { OK, Ui, UmToque } from '../../shared/ui';
 import { ShellService } from '../../shell/shell.service';
 import { DadosService } from '../dados.service';
-import { Dados, dadosVazios, Editavel, ESPECIES, Especie } from '../dados';
+import {
+  Dados,
+  dadosVazios,
+  Editavel,
+  ESPECIES,
+  Especie,
+  telefoneBr,
+  valorDoContato,
+} from '../dados';
 import { Campos } from './campos';
 
 /** The unit's registration data: read-only fields, three editable lists, the deletion request. */
@@ -62,13 +70,16 @@ export class PerfilPage implements ViewWillEnter {
     this.auth.log('perfil: carregado');
   });
 
+  protected readonly valorDoContato = valorDoContato;
+  protected readonly telefoneBr = telefoneBr;
+
   protected readonly cadastrais = computed((): Array<readonly [string, string]> => {
     const d = this.dados();
     return [
       ['Proprietário:', d.proprietario],
       ['CPF:', d.cpf],
       ['Inquilino/Morador:', d.morador],
-      ['Telefone:', d.telefone],
+      ['Telefone:', telefoneBr(d.telefone)],
     ];
   });
   protected readonly cobranca = computed((): Array<readonly [string, string]> => {
