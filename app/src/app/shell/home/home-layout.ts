@@ -70,12 +70,13 @@ import { painelLateralVisivel } from '../side-menu/painel-visivel';
     .banner {
       background: #fff;
     }
-    /* The splash logo's box on a phone, so the picture lands where the logo was. */
+    /* The splash logo's box on a phone, so the picture lands where the logo was; on a wider
+       screen it grows with the text size, as far as the width allows. */
     .banner img {
       display: block;
       width: 100%;
       aspect-ratio: 3 / 1;
-      max-height: 220px;
+      max-height: 13.75rem;
       object-fit: contain;
     }
     .unidade {
@@ -84,7 +85,7 @@ import { painelLateralVisivel } from '../side-menu/painel-visivel';
       gap: 12px;
       padding: 10px 12px;
       background: var(--tema-cor-topo);
-      color: #fff;
+      color: var(--tema-texto-topo);
     }
     .contato {
       width: 16.66%;
