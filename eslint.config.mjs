@@ -97,4 +97,8 @@ export default tseslint.config(
     // Scripts run under Node; the bench also hands functions to the browser.
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
+  {
+    files: ['app/src/sw.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
 );

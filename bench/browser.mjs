@@ -416,3 +416,91 @@ export async function longVisit(browser, baseUrl, { minutes = 120 } = {}) {
     await context.close();
   }
 }
+
+/** 150 ms round trips, 1.6 Mbit/s down and 750 kbit/s up. */
+const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
+/** In the page: true once the service worker runs it and holds every file its list prefetches. */
+function workerHoldsApp() {
+  return (async () => {
+    if (!navigator.serviceWorker.controller) return false;
+    const list = await (await fetch('/ngsw.json?ngsw-bypass=1')).json();
+    const names = await caches.keys();
+    let missing = 0;
+    for (const group of list.assetGroups) {
+      if (group.installMode !== 'prefetch') continue;
+      const name = names.find((c) => c.endsWith(`:assets:${group.name}:cache`));
+      const held = name
+        ? (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)
+        : [];
+      missing += group.urls.filter((u) => !held.includes(u)).length;
+    }
+    return missing === 0;
+  })();
+}
+
+/**
+ * First visit against a repeat visit served by the app's service worker, a new browser each run,
+ * the CPU slowed 4x as in the cold start and a phone's network. The first visit comes from the network; once the
+ * worker holds the app, the browser's HTTP cache is emptied and the page loaded again, so the
+ * second visit's files can only come from the worker. For each: the moment the sign-in form takes
+ * input, the JS+CSS bytes taken from the network, and whether any of the worker's own files
+ * arrived before that moment (its registration must wait for the first screen).
+ */
+export async function repeatVisit(baseUrl, runs) {
+  const samples = [];
+  for (let i = 0; i < runs; i++) {
+    const browser = await launch();
+    try {
+      const context = await browser.newContext({ ...CONTEXT_OPTIONS, serviceWorkers: 'allow' });
+      await context.addInitScript(probe);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // A phone's network, as Lighthouse's mobile runs take it: on loopback a first visit would
+      // pay nothing for its downloads, and only the worker's own start would be measured.
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+      let fromNetwork = 0;
+      page.on('response', (r) => {
+        const path = new URL(r.url()).pathname;
+        // The worker's own scripts are asked of the server at each visit, to find a new version.
+        if (!/\.(m?js|css)$/.test(path) || /^\/(sw|ngsw-worker)\.js$/.test(path)) return;
+        if (!r.fromServiceWorker()) fromNetwork += Number(r.headers()['content-length'] ?? 0);
+      });
+      const visit = async () => {
+        fromNetwork = 0;
+        await page.goto(`${baseUrl}/login`, { waitUntil: 'commit' });
+        const ready = await waitMark(page, 'formReady');
+        const early = await page.evaluate(
+          (t) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => e.responseEnd <= t && /\/(sw|ngsw-worker)\.js|ngsw\.json/.test(e.name))
+              .map((e) => new URL(e.name).pathname),
+          ready,
+        );
+        return { ready, bytes: fromNetwork, early };
+      };
+      const first = await visit();
+      // waitForFunction does not await a promise: the page is asked again until the answer is yes.
+      const deadline = Date.now() + 60_000;
+      while (!(await page.evaluate(workerHoldsApp))) {
+        if (Date.now() > deadline) throw new Error('the service worker never held the app');
+        await page.waitForTimeout(250);
+      }
+      await cdp.send('Network.clearBrowserCache');
+      const repeat = await visit();
+      samples.push({ first, repeat });
+      await context.close();
+    } finally {
+      await browser.close();
+    }
+  }
+  return samples;
+}

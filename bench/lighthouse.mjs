@@ -70,7 +70,8 @@ async function startChromium() {
 
 /**
  * Signs in through the form in the browser on `port`, so that the app's stored e-mail and
- * vínculo sign it in again on the next load; then empties the HTTP cache so that load is cold.
+ * vínculo sign it in again on the next load; then empties the HTTP cache and the service
+ * worker's so that load is cold.
  */
 async function signInThere(port, baseUrl) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
@@ -83,6 +84,17 @@ async function signInThere(port, baseUrl) {
     await page.getByRole('textbox', { name: 'Senha' }).fill(DEMO.senha);
     await page.getByRole('button', { name: 'Login' }).click();
     await page.locator('button.cartao').first().waitFor({ timeout: 20_000 });
+    // The audit is of a load from the network, as it always was: the app's service worker and
+    // the files it kept go (the repeat-visit part measures loads from it); the sign-in stays.
+    await page.evaluate(async () => {
+      // Registered once the first screen is in: wait for it, or it would come after this.
+      await Promise.race([
+        navigator.serviceWorker.ready,
+        new Promise((r) => setTimeout(r, 10_000)),
+      ]);
+      for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+      for (const nome of await caches.keys()) await caches.delete(nome);
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await page.close();

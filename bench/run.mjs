@@ -1,4 +1,4 @@
-// npm run bench [-- --build | --no-build] [-- --only=bundle,cold,lighthouse,signin,lists,visits,server]
+// npm run bench [-- --build | --no-build] [-- --only=bundle,cold,repeat,lighthouse,signin,lists,visits,server]
 // Builds if needed, starts what it measures, prints one line per figure with its budget and
 // writes bench/results.json. Exits 1 when a budget is over or a measurement broke.
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -6,13 +6,14 @@ import { existsSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bundleFigures } from './bundle.mjs';
 import { SIGN_IN_BUDGET_GZIP } from './chunks.mjs';
-import { coldStart, launch, longList, longVisit, signInToHome } from './browser.mjs';
+import { coldStart, launch, longList, longVisit, repeatVisit, signInToHome } from './browser.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
 import {
   BROWSER_DIR,
   Figures,
   ROOT,
   findChromium,
+  kB,
   SERVER_MAIN,
   log,
   machineInfo,
@@ -35,9 +36,13 @@ const BUDGET = {
   appendGrowth: 2,
   heapGrowth: 5_000_000,
   listVsBare: 0.3,
+  // A visit the worker serves may not be slower than one from the network, nor download code.
+  repeatVsFirst: 1,
+  repeatBytes: 0,
 };
 const REPEATS = {
   cold: 7,
+  repeat: 5,
   lighthouse: 5,
   signIn: 10,
   signInHeld: 3,
@@ -54,7 +59,7 @@ const only = args
   .find((a) => a.startsWith('--only='))
   ?.slice(7)
   .split(',');
-const PARTS = ['bundle', 'cold', 'lighthouse', 'signin', 'lists', 'visits', 'server'];
+const PARTS = ['bundle', 'cold', 'repeat', 'lighthouse', 'signin', 'lists', 'visits', 'server'];
 const unknown = only?.filter((p) => !PARTS.includes(p)) ?? [];
 if (unknown.length) {
   console.error(`unknown part(s) ${unknown.join(', ')}; the parts are ${PARTS.join(', ')}`);
@@ -158,6 +163,61 @@ try {
       loadedForSignIn = [samples[0].files];
     }
     details.bundle = bundleFigures(figures, loadedForSignIn, BUDGET.initialGzip);
+  });
+
+  await part('repeat', async () => {
+    const section =
+      'Repeat visit from the service worker (CPU 4x slower, mobile network, HTTP cache emptied)';
+    const samples = await repeatVisit(server.url, REPEATS.repeat);
+    details.repeatVisit = samples;
+    const v = (visit, k) => samples.map((s) => s[visit][k]);
+    const ratios = samples.map((s) => s.repeat.ready / s.first.ready);
+    figures.add({
+      section,
+      name: 'first visit: sign-in form accepts input',
+      value: median(v('first', 'ready')),
+      format: ms,
+      samples: v('first', 'ready'),
+      note: noisy(v('first', 'ready')),
+    });
+    figures.add({
+      section,
+      name: 'repeat visit: sign-in form accepts input',
+      value: median(v('repeat', 'ready')),
+      format: ms,
+      samples: v('repeat', 'ready'),
+      note: noisy(v('repeat', 'ready')),
+    });
+    figures.add({
+      section,
+      name: 'repeat / first',
+      value: median(ratios),
+      format: (x) => `${x.toFixed(2)}×`,
+      budget: { max: BUDGET.repeatVsFirst, text: `≤ ${BUDGET.repeatVsFirst}×` },
+      samples: ratios,
+    });
+    figures.add({
+      section,
+      name: 'JS+CSS from the network, first visit to the form',
+      value: median(v('first', 'bytes')),
+      format: kB,
+      note: 'as sent (brotli)',
+    });
+    figures.add({
+      section,
+      name: 'JS+CSS from the network, repeat visit',
+      value: median(v('repeat', 'bytes')),
+      format: kB,
+      budget: { max: BUDGET.repeatBytes, text: '0 kB' },
+    });
+    const early = [...new Set(samples.flatMap((s) => s.first.early))];
+    figures.add({
+      section,
+      name: "worker's files fetched before the form took input",
+      value: early.length,
+      budget: { max: 0 },
+      note: early.join(' '),
+    });
   });
 
   await part('lighthouse', async () => {

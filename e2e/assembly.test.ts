@@ -1,5 +1,10 @@
 import { request, type Page } from '@playwright/test';
-import { API, DEMO, entrar, expect, tela, test } from './fixtures';
+import { anoEm, API, br, DEMO, em, entrar, expect, tela, test } from './fixtures';
+
+// The seed dates its assemblies from the server's today: the AGO opened two days ago, named
+// for that day's year; the AGE closed a week ago; the solar one opens in 19 days.
+const ANO = anoEm(-2);
+const AGO = `Assembleia Geral Ordinária de ${ANO}`;
 
 const topo = (page: Page) => page.locator('ion-modal').last();
 const cartao = (page: Page, texto: string) => tela(page).locator('ion-card', { hasText: texto });
@@ -24,7 +29,7 @@ async function abrirLista(page: Page) {
   await expect(tela(page).locator('ion-card')).toHaveCount(3);
 }
 
-async function abrirDetalhes(page: Page, texto = 'Assembleia Geral Ordinária de 2025') {
+async function abrirDetalhes(page: Page, texto = AGO) {
   await cartao(page, texto)
     .getByRole('button', { name: /Ver detalhes e pautas/ })
     .click();
@@ -74,20 +79,22 @@ test.describe('virtual assembly', () => {
 
     const ir = (texto: string) =>
       cartao(page, texto).getByRole('button', { name: 'Ir para assembleia' });
-    await expect(ir('Assembleia Geral Ordinária de 2025')).toBeVisible();
+    await expect(ir(AGO)).toBeVisible();
     await expect(ir('reforma da fachada')).toBeVisible();
     // Announced, not yet open: no way out, although its address is known.
-    await expect(cartao(page, 'placas solares')).toContainText('Abertura em 14/04/2025, às 19h30.');
+    await expect(cartao(page, 'placas solares')).toContainText(
+      `Abertura em ${br(em(19))}, às 19h30.`,
+    );
     await expect(ir('placas solares')).toHaveCount(0);
     await axe();
 
     const abertos = await prenderJanelas(page);
-    await ir('Assembleia Geral Ordinária de 2025').click();
-    await expect.poll(abertos).toEqual(['https://assembleia.lareon.app/acacias/ago-2025']);
+    await ir(AGO).click();
+    await expect.poll(abertos).toEqual([`https://assembleia.lareon.app/acacias/ago-${ANO}`]);
 
     await abrirDetalhes(page, 'placas solares');
     await expect(topo(page)).toContainText('ASSEMBLEIA GERAL EXTRAORDINÁRIA');
-    await expect(topo(page)).toContainText('Data da abertura: 14/04/2025 19:30');
+    await expect(topo(page)).toContainText(`Data da abertura: ${br(em(19))} 19:30`);
   });
 
   test('details: attachments and video, candidacy and the president vote as the server returns them', async ({
@@ -100,7 +107,7 @@ test.describe('virtual assembly', () => {
     await expect(detalhes.getByRole('heading', { level: 1 })).toHaveText(
       'ASSEMBLEIA GERAL ORDINÁRIA',
     );
-    await expect(detalhes).toContainText('Data da abertura: 10/03/2025 19:00');
+    await expect(detalhes).toContainText(`Data da abertura: ${br(em(-2))} 19:00`);
     await expect(detalhes).toContainText('O presidente da assembleiaainda não foi definido.');
     await expect(detalhes.getByRole('radio')).toHaveCount(2);
     await expect(detalhes.getByRole('radio', { checked: true })).toHaveCount(0);
@@ -108,11 +115,11 @@ test.describe('virtual assembly', () => {
 
     const abertos = await prenderJanelas(page);
     await detalhes.getByRole('link', { name: 'Abrir videoconferência' }).click();
-    await detalhes.getByText('Edital de convocação AGO 2025.pdf').click();
+    await detalhes.getByText(`Edital de convocação AGO ${ANO}.pdf`).click();
     await expect
       .poll(abertos)
       .toEqual([
-        'https://videoconferencia.lareon.app/acacias/ago-2025',
+        `https://videoconferencia.lareon.app/acacias/ago-${ANO}`,
         expect.stringMatching(/^blob:/),
       ]);
 
@@ -140,7 +147,7 @@ test.describe('virtual assembly', () => {
   }) => {
     await abrirLista(page);
     await abrirDetalhes(page);
-    await abrirPauta(page, 'Prestação de contas do exercício de 2024');
+    await abrirPauta(page, `Prestação de contas do exercício de ${ANO - 1}`);
     await expect(topo(page).locator('ion-button.opcao')).toHaveText([
       'Aprovo as contas ( 3 voto)',
       'Não aprovo as contas ( 1 voto)',
@@ -184,7 +191,7 @@ test.describe('virtual assembly', () => {
     );
 
     await topo(page).getByRole('button', { name: 'Fechar' }).click();
-    await abrirPauta(page, 'Prioridades de obras para 2025');
+    await abrirPauta(page, `Prioridades de obras para ${ANO}`);
     await expect(topo(page)).toContainText('Escolha até 2 opções');
     await opcao(page, 'Pintura da fachada').click();
     await expect(opcao(page, 'Pintura da fachada')).toHaveText('Pintura da fachada ( 3 voto)');
@@ -214,7 +221,7 @@ test.describe('virtual assembly', () => {
     await visualizador.getByRole('button', { name: 'Fechar' }).click();
 
     await topo(page).getByRole('button', { name: 'Fechar' }).click();
-    await abrirPauta(page, 'Eleição do síndico para o biênio 2025/2026');
+    await abrirPauta(page, `Eleição do síndico para o biênio ${ANO}/${ANO + 1}`);
     await expect(topo(page).locator('ion-button.opcao')).toHaveText([
       'Paulo Henrique Duarte (reeleição)',
       'Luciana Ferreira Campos',
@@ -233,7 +240,7 @@ test.describe('virtual assembly', () => {
     const detalhes = topo(page);
     await expect(detalhes).toContainText('Presidente da assembleia: Marcos Antônio Ribeiro');
     await expect(detalhes.locator('ion-card')).toContainText(
-      'A assembleia foi encerrada em 12/03/2025',
+      `A assembleia foi encerrada em ${br(em(-7))}`,
     );
     await expect(detalhes.getByText('Candidatos:')).toHaveCount(0);
     await expect(detalhes.getByRole('button', { name: 'Quero me candidatar!' })).toHaveCount(0);
@@ -256,7 +263,6 @@ test.describe('virtual assembly', () => {
     page,
     baseURL,
   }) => {
-    await page.clock.install();
     const pedidos: string[] = [];
     page.on('request', (r) => {
       const caminho = new URL(r.url()).pathname;
@@ -265,7 +271,7 @@ test.describe('virtual assembly', () => {
     await entrar(page);
     await abrirLista(page);
     await abrirDetalhes(page);
-    await abrirPauta(page, 'Prioridades de obras para 2025');
+    await abrirPauta(page, `Prioridades de obras para ${ANO}`);
     await expect(opcao(page, 'Reforma do playground')).toHaveText(
       'Reforma do playground ( 1 voto)',
     );

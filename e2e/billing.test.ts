@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { abrirDoMenu, boletos, botao, codigoDe, DESCONHECIDO } from './boletos';
-import { API, expect, tela, test } from './fixtures';
+import { API, br, expect, HOJE, tela, test } from './fixtures';
 
 /**
  * A screen opened by its route name while signed in, as pushes and the inbox open them: the
@@ -208,11 +208,8 @@ test.describe('billing', () => {
     await modal.getByRole('textbox', { name: 'Telefone' }).fill('(11) 98765-4321');
     await botao(modal, 'Gravar').click();
     await expect(modal).toHaveCount(0);
-    const hoje = new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo' }).format(
-      new Date(),
-    );
     await expect(subtitulos).toHaveCount(5);
-    await expect(subtitulos.first()).toHaveText(`${hoje} - NOVO`);
+    await expect(subtitulos.first()).toHaveText(`${br(HOJE)} - NOVO`);
     await semAguarde(page);
     await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden');
   });

@@ -1,5 +1,7 @@
 import { Page } from '@playwright/test';
-import { API, expect, tela, test } from './fixtures';
+import { anoEm, API, br, em, expect, tela, test } from './fixtures';
+
+/** The year of `dias` from the server's today, as the seed names its documents. */
 
 const cartao = (page: Page, nome: string) => tela(page).locator('button.cartao', { hasText: nome });
 const toast = (page: Page) => page.locator('ion-toast');
@@ -68,10 +70,11 @@ test.describe('communication', () => {
     await expect(
       detalhes.getByRole('heading', { name: 'Manutenção preventiva dos elevadores' }),
     ).toBeVisible();
-    await expect(detalhes.getByText('20/06/2025 10:15:00')).toBeVisible();
+    // Sent yesterday at 10:15, as the seed dates it from the server's today.
+    await expect(detalhes.getByText(`${br(em(-1))} 10:15:00`)).toBeVisible();
     // Its line breaks are kept as the administration wrote them.
-    expect(await detalhes.locator('.mensagem').evaluate((e: HTMLElement) => e.innerText)).toContain(
-      'Prezados moradores,\n\nNa próxima quinta-feira',
+    expect(await detalhes.locator('.mensagem').evaluate((e: HTMLElement) => e.innerText)).toMatch(
+      /^Prezados moradores,\n\nN[ao] próxim[ao] /,
     );
     await axe();
     await detalhes.getByRole('button', { name: 'Fechar' }).click();
@@ -135,8 +138,10 @@ test.describe('communication', () => {
     await tela(page).getByRole('button', { name: 'Fechar' }).click();
 
     await pastas.filter({ hasText: 'Regulamento interno' }).click();
-    const documento = tela(page).locator('ion-card', { hasText: 'Regulamento interno (2025)' });
-    await expect(documento).toContainText('15/01/2025');
+    const documento = tela(page).locator('ion-card', {
+      hasText: `Regulamento interno (${anoEm(-157)})`,
+    });
+    await expect(documento).toContainText(br(em(-157)));
     await axe();
     await documento.click();
 
@@ -179,11 +184,16 @@ test.describe('communication', () => {
         r.fulfill({ contentType: 'text/html', body: '<title>Atas</title>' }),
       );
     await pastas.filter({ hasText: 'Atas de assembleia' }).click();
-    await tela(page).locator('ion-card', { hasText: 'Ata da AGO de 2025' }).click();
-    await expect(tela(page).locator('.documento-html table')).toContainText('Orçamento de 2025');
+    // Last year's ordinary assembly, held 366 days ago.
+    await tela(page)
+      .locator('ion-card', { hasText: `Ata da AGO de ${anoEm(-366)}` })
+      .click();
+    await expect(tela(page).locator('.documento-html table')).toContainText(
+      `Orçamento de ${anoEm(-366)}`,
+    );
     const fora = page.waitForEvent('popup');
     await tela(page).getByRole('link', { name: 'alvorada-adm.com.br' }).click();
-    expect((await fora).url()).toBe('https://www.alvorada-adm.com.br/atas/2025-ago');
+    expect((await fora).url()).toBe(`https://www.alvorada-adm.com.br/atas/${anoEm(-366)}-ago`);
     await expect(tela(page).locator('.documento-html')).toBeVisible();
     expect(dialogos).toEqual([]);
   });
@@ -286,7 +296,7 @@ test.describe('communication', () => {
     await abrir(page, 'Enquete', 'Enquetes');
     const enquete = (pergunta: string) => tela(page).locator('ion-card', { hasText: pergunta });
     const cameras = enquete('Você aprova a instalação de câmeras nas escadas?');
-    const orcamento = enquete('O que deve ser prioridade no orçamento de 2026?');
+    const orcamento = enquete(`O que deve ser prioridade no orçamento de ${anoEm(0) + 1}?`);
     await expect(
       enquete('Qual o melhor horário para a limpeza da piscina?').locator('ion-badge'),
     ).toHaveText(['1', '1', '0']);

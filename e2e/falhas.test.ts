@@ -1,5 +1,16 @@
 import { Page } from '@playwright/test';
-import { API, entrar, expect, Falha, falhaDaTela, porEndereco, tela, test } from './fixtures';
+import {
+  anoEm,
+  API,
+  entrar,
+  expect,
+  Falha,
+  falhaDaTela,
+  HOJE,
+  porEndereco,
+  tela,
+  test,
+} from './fixtures';
 
 /**
  * Every screen's opening request under each kind of failure: the screen says why in place of
@@ -25,9 +36,6 @@ const FALHAS: ReadonlyArray<{ nome: string; falha: Falha; palavras: string }> = 
 
 /** Words a list says when it is really empty: never for a load that failed. */
 const VAZIO = /Não há |Não existem |Não foram encontrad|não tem documentos/;
-
-/** Days as the condominium counts them, whatever the machine's zone. */
-const hoje = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date());
 
 interface Linha {
   tela: string;
@@ -108,7 +116,8 @@ const TELAS: Linha[] = [
       await porEndereco(page, '/documentos');
       await tela(page).locator('ion-card', { hasText: 'Regulamento interno' }).click();
     },
-    conteudo: (page) => tela(page).locator('ion-card', { hasText: 'Regulamento interno (2025)' }),
+    conteudo: (page) =>
+      tela(page).locator('ion-card', { hasText: `Regulamento interno (${anoEm(-157)})` }),
   },
   {
     tela: 'notifications',
@@ -152,7 +161,7 @@ const TELAS: Linha[] = [
   },
   {
     tela: 'periods of a day',
-    pedido: `/reserva/equipamentos/4/periodos/${hoje}`,
+    pedido: `/reserva/equipamentos/4/periodos/${HOJE}`,
     abrir: async (page) => {
       await porEndereco(page, '/reservas');
       await tela(page).getByRole('button', { name: 'Nova reserva' }).click();
@@ -188,8 +197,6 @@ test.describe('a failed opening load', () => {
       falhas,
       axe,
     }) => {
-      // The time limit is run through on the page's clock, not waited for.
-      await page.clock.install();
       await entrar(page);
       const pedido = (caminho: URL) => caminho.pathname === API + linha.pedido;
       let lido = false;
@@ -199,6 +206,7 @@ test.describe('a failed opening load', () => {
           const enviado = page.waitForRequest((r) => pedido(new URL(r.url())));
           await linha.abrir(page);
           await enviado;
+          // The time limit is run through on the page's clock, not waited for.
           if (falha.tipo === 'semResposta') await page.clock.runFor(20_500);
           await expect(page.locator('ion-loading')).toHaveCount(0);
 

@@ -10,6 +10,31 @@ const raiz = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const DEMO = { email: 'morador@lareon.app', senha: 'lareon123' };
 export const API = '/lareonsrv-v2';
 
+/**
+ * The day every journey lives on: the server's today (`LAREON_HOJE`) and the page's clock
+ * alike, so no test depends on the real date. `LAREON_HOJE=2026-12-31 npm test -w e2e` runs
+ * the suite on another day; by default an ordinary one.
+ */
+export const HOJE = process.env.LAREON_HOJE || '2026-08-12';
+
+/** `dias` calendar days after `dia` (yyyy-MM-dd). */
+export function somarDias(dia: string, dias: number): string {
+  const [a, m, d] = dia.split('-').map(Number);
+  return new Date(Date.UTC(a, m - 1, d + dias)).toISOString().slice(0, 10);
+}
+/** dd/MM/yyyy, as the screens show a day. */
+export const br = (dia: string) => dia.split('-').reverse().join('/');
+/** `dias` from `HOJE`. */
+export const em = (dias: number) => somarDias(HOJE, dias);
+/** The year of the day `dias` from `HOJE`: the seed names some records by it. */
+export const anoEm = (dias: number) => Number(em(dias).slice(0, 4));
+
+/**
+ * The page's clock at `hoje`: 10:00 in Brasília (which keeps -03:00 all year), as the server
+ * started with `LAREON_HOJE` reads it; it runs on from there.
+ */
+export const inicioDoDia = (hoje: string) => new Date(`${hoje}T10:00:00-03:00`);
+
 /** How a faulty endpoint behaves in front of the real server. */
 export type Falha =
   | { tipo: 'status'; status: number; erro?: string }
@@ -32,13 +57,20 @@ interface Servidor {
   processo: ChildProcess;
 }
 
-async function iniciarServidor(): Promise<Servidor> {
+async function iniciarServidor(hoje: string): Promise<Servidor> {
   const main = join(raiz, 'server/dist/main.js');
   if (!existsSync(main) || !existsSync(join(raiz, 'app/dist/app/browser/index.html'))) {
     throw new Error('Build first: npm run build (the browser tests run the built app and server)');
   }
   const processo = spawn(process.execPath, [main], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LAREON_DB: ':memory:', LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LAREON_DB: ':memory:',
+      LOG_LEVEL: 'warn',
+      LAREON_HOJE: hoje,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let saida = '';
@@ -54,20 +86,28 @@ async function iniciarServidor(): Promise<Servidor> {
 }
 
 export const test = base.extend<{
+  /** The journey's day; `test.use({ hoje })` moves a group of tests to another one. */
+  hoje: string;
   servidor: Servidor;
   falhas: Falhas;
   axe: (page?: Page) => Promise<void>;
   logado: Page;
 }>({
+  hoje: [HOJE, { option: true }],
   // Each test gets its own server and fresh database, so no test sees another's changes.
-  servidor: async ({}, use) => {
-    const s = await iniciarServidor();
+  servidor: async ({ hoje }, use) => {
+    const s = await iniciarServidor(hoje);
     await use(s);
     s.processo.kill();
     await once(s.processo, 'exit').catch(() => undefined);
   },
   baseURL: async ({ servidor }, use) => {
     await use(servidor.url);
+  },
+  // The device's clock on the server's day, before the app reads it; tests move it with runFor.
+  page: async ({ page, hoje }, use) => {
+    await page.clock.install({ time: inicioDoDia(hoje) });
+    await use(page);
   },
   falhas: async ({ page }, use) => {
     const ativas = new Map<

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { API, DEMO, expect, tela, test } from './fixtures';
+import { API, br, DEMO, em, expect, tela, test } from './fixtures';
 
 const FOTO = fileURLToPath(
   new URL('../server/src/occurrences/arquivos/portao-garagem-1.png', import.meta.url),
@@ -52,7 +52,7 @@ test.describe('occurrence book', () => {
     await expect(pager(page)).toHaveText('Página 1');
     await expect(tela(page).getByRole('button', { name: 'Página anterior' })).toHaveCount(0);
     await expect(cartoes(page).first()).toHaveText(
-      /06\/03\/2025 - Bicicleta sem identificação.*1 Comentários/,
+      new RegExp(`${br(em(-4))} - Bicicleta sem identificação.*1 Comentários`),
     );
     await expect(cartoes(page).first().getByRole('img', { name: 'Aberta' })).toBeVisible();
     await axe();
@@ -87,7 +87,7 @@ test.describe('occurrence book', () => {
     await expect(d.getByRole('heading', { name: 'Comentários' })).toBeVisible();
     await expect(d.locator('ion-card.comentario')).toHaveCount(3);
     await expect(d.locator('ion-card.comentario').nth(1)).toContainText(
-      '25/02/2025 - por: Carlos Eduardo Lima',
+      `${br(em(-13))} - por: Carlos Eduardo Lima`,
     );
     await expect(d.getByRole('button', { name: 'Adicionar comentário' })).toBeVisible();
     await axe();

@@ -29,6 +29,9 @@ export default defineConfig({
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
     viewport: { width: 420, height: 860 },
+    // The app's service worker takes the page over shortly after it opens; only the journeys of
+    // the installed app let it, so every other test drives the page as its first visit does.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium(),
       args: [

@@ -1,5 +1,15 @@
 import { Page, Request } from '@playwright/test';
-import { API, DEMO, expect, tela, test } from './fixtures';
+import { API, br, DEMO, em, expect, HOJE, tela, test } from './fixtures';
+
+// The seed dates the manager's two-year mandate from the first of the month 20 months before
+// the server's today, and the records' last update 120 days before it, at 11:30 in Brasília.
+const [ano, mes] = HOJE.split('-').map(Number);
+const dia = (d: Date) => br(d.toISOString().slice(0, 10));
+const MANDATO = [
+  dia(new Date(Date.UTC(ano, mes - 21, 1))),
+  dia(new Date(Date.UTC(ano, mes + 3, 0))),
+];
+const ATUALIZADO = `${em(-120)}T14:30:00.000Z`;
 
 const ficha = (page: Page) => page.locator('ion-modal');
 // The newest: a question fading out may still be there when the answer's message opens.
@@ -42,8 +52,7 @@ test.describe('resident profile', () => {
       'Avenida Brigadeiro Faria Lima, 3477',
       'Itaim Bibi',
       'Roberto Carvalho Mendes',
-      '01/04/2024',
-      '31/03/2026',
+      ...MANDATO,
       'Patrícia Gomes Ribeiro',
     ]) {
       await expect(t.getByText(texto, { exact: true }).first()).toBeVisible();
@@ -117,7 +126,7 @@ test.describe('resident profile', () => {
       tipo: 'CELULAR',
       telefone: '(11) 98765-4321',
       obs: 'Celular da Ana (trabalho)',
-      atualizadoEm: '2025-02-10T14:30:00.000Z',
+      atualizadoEm: ATUALIZADO,
     });
     expect(corpo.id).toBeGreaterThan(0);
     await expect(cartao(page, /Celular da Ana \(trabalho\)/)).toBeVisible();

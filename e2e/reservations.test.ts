@@ -1,59 +1,11 @@
 import { Page } from '@playwright/test';
-import { API, expect, tela, test } from './fixtures';
+import { API, br, em, expect, HOJE, tela, test } from './fixtures';
+import { abrirCalendario, celula, escolherArea, escolherDia, minhasReservas } from './reservas';
 
-/** Days as the condominium counts them, whatever the machine's zone. */
-const hoje = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date());
-const em = (dias: number) => {
-  const [a, m, d] = hoje.split('-').map(Number);
-  return new Date(Date.UTC(a, m - 1, d + dias)).toISOString().slice(0, 10);
-};
-const br = (dia: string) => dia.split('-').reverse().join('/');
-
+const hoje = HOJE;
 const alerta = (page: Page) => page.getByRole('alertdialog');
 const toast = (page: Page) => page.locator('ion-toast');
 const cartoes = (page: Page) => tela(page).locator('ion-card');
-
-/** The device's clock on today's date, mid-morning, so the window does not move under a test. */
-async function fixarHoje(page: Page) {
-  await page.clock.setFixedTime(new Date(`${hoje}T10:00:00-03:00`));
-}
-
-async function minhasReservas(page: Page) {
-  await page
-    .getByRole('button', { name: /Reserva/ })
-    .first()
-    .click();
-  await expect(tela(page).getByText('Minhas Reservas')).toBeVisible();
-}
-
-/** From the list: the add button, then the area, landing on its date screen. */
-async function escolherArea(page: Page, area: string) {
-  await tela(page).getByRole('button', { name: 'Nova reserva' }).click();
-  await expect(tela(page).getByText('Seleção de área/equipamento')).toBeVisible();
-  await tela(page).locator('ion-card', { hasText: area }).click();
-  await expect(tela(page).getByText('Dados da reserva')).toBeVisible();
-  await expect(tela(page).getByRole('heading', { name: area })).toBeVisible();
-}
-
-/** Opens the picker, moves to the day's month, picks it and confirms with "Ok". */
-async function escolherDia(page: Page, dia: string) {
-  await tela(page)
-    .getByRole('button', { name: /\d{2}\/\d{2}\/\d{4}/ })
-    .click();
-  const calendario = page.locator('ion-datetime');
-  await expect(calendario).toHaveClass(/datetime-ready/);
-  const [a, m, d] = dia.split('-').map(Number);
-  const botao = calendario.locator(
-    `.calendar-day[data-year="${a}"][data-month="${m}"][data-day="${d}"]`,
-  );
-  if (Number(hoje.slice(5, 7)) !== m) {
-    await calendario.getByRole('button', { name: /next month/i }).click();
-  }
-  await botao.click();
-  await page.getByRole('button', { name: 'Ok', exact: true }).click();
-  await expect(calendario).toHaveCount(0);
-  await expect(tela(page).getByRole('button', { name: br(dia) })).toBeVisible();
-}
 
 test.describe('reservations', () => {
   test('the list, details with and without "Excluir", a cancellation answered "NÃO" and "SIM"', async ({
@@ -147,7 +99,6 @@ test.describe('reservations', () => {
     logado,
     axe,
   }) => {
-    await fixarHoje(page);
     await minhasReservas(logado);
     await escolherArea(page, 'Salão de Festas');
     const data = tela(page);
@@ -155,29 +106,25 @@ test.describe('reservations', () => {
     await expect(data).toContainText('Limite de 80 pessoa(s)');
     await expect(data).toContainText('Limite de 1 reserva(s) diária(s)');
     await expect(data).toContainText('Limite de 2 reserva(s) ativa(s)');
-    // Today comes first, before the window opens: the server's answer is shown as it is.
-    await expect(toast(page)).toContainText(
-      `Esta área pode ser reservada de ${br(em(2))} a ${br(em(90))}`,
-    );
-    await expect(data.getByRole('button', { name: br(hoje) })).toBeVisible();
+    // It opens on the first day the area takes, two days ahead, with that day's periods.
+    await expect(data.getByRole('button', { name: br(em(2)) })).toBeVisible();
+    const periodos = data.getByRole('list', { name: 'Períodos do dia' });
+    await expect(periodos.locator('ion-item')).toHaveText([
+      '10:00 às 16:00 - Disponível',
+      '18:00 às 23:00 - Disponível',
+    ]);
+    await expect(toast(page)).toHaveCount(0);
     await axe();
 
-    await data.getByRole('button', { name: br(hoje) }).click();
-    const dia = (d: string) => {
-      const [a, m, n] = d.split('-').map(Number);
-      return page.locator(
-        `ion-datetime .calendar-day[data-year="${a}"][data-month="${m}"][data-day="${n}"]`,
-      );
-    };
-    if (em(1).slice(5, 7) === em(2).slice(5, 7) && em(1).slice(5, 7) === hoje.slice(5, 7)) {
-      await expect(dia(em(1))).toBeDisabled();
+    const calendario = await abrirCalendario(page);
+    await expect(celula(calendario, em(2))).toBeEnabled();
+    if (em(1).slice(0, 7) === em(2).slice(0, 7)) {
+      await expect(celula(calendario, em(1))).toBeDisabled();
     }
     await page.getByRole('button', { name: 'Cancelar' }).click();
-    await expect(page.locator('ion-datetime')).toHaveCount(0);
+    await expect(calendario).toHaveCount(0);
 
-    // One past the first day: the server's day may already have turned at midnight.
     await escolherDia(page, em(3));
-    const periodos = data.getByRole('list', { name: 'Períodos do dia' });
     await expect(periodos.locator('ion-item')).toHaveText([
       '10:00 às 16:00 - Disponível',
       '18:00 às 23:00 - Disponível',
@@ -216,7 +163,6 @@ test.describe('reservations', () => {
     logado,
     falhas,
   }) => {
-    await fixarHoje(page);
     await minhasReservas(logado);
     await escolherArea(page, 'Churrasqueira');
     await escolherDia(page, em(6));
@@ -252,7 +198,6 @@ test.describe('reservations', () => {
     logado,
     axe,
   }) => {
-    await fixarHoje(page);
     await minhasReservas(logado);
     await escolherArea(page, 'Quadra Poliesportiva');
     const data = tela(page);
@@ -297,7 +242,6 @@ test.describe('reservations', () => {
     logado,
     falhas,
   }) => {
-    await fixarHoje(page);
     await minhasReservas(logado);
     const periodosDeHoje = `/reserva/equipamentos/4/periodos/${hoje}`;
     await falhas.em(periodosDeHoje, { tipo: 'status', status: 422, erro: 'Dia sem expediente.' });

@@ -80,7 +80,6 @@ test.describe('sign-in', () => {
     await falhas.em('/auth/check', { tipo: 'semResposta' });
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-    await page.clock.install();
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.locator('ion-loading')).toBeVisible();
     await page.clock.runFor(19_000);
@@ -248,8 +247,6 @@ test.describe('recovery and registration', () => {
     await page.goto('/esqueci');
     await expect(page.getByRole('button', { name: 'Enviar' })).toBeVisible();
     await page.getByRole('textbox', { name: 'E-mail' }).fill(DEMO.email);
-    // Installed once the page has settled: only the request's own timer is under test.
-    await page.clock.install();
     await page.getByRole('button', { name: 'Enviar' }).click();
     await expect(page.locator('ion-loading')).toBeVisible();
     await page.clock.runFor(9_000);

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, tela, test } from './fixtures';
+import { expect, HOJE, tela, test } from './fixtures';
 
 /** Opens a statement screen from the Demonstrativos tab, as a resident does. */
 async function abrir(page: Page, cartao: string, titulo: string) {
@@ -165,11 +165,9 @@ test.describe('financial statements', () => {
     axe,
   }) => {
     await abrir(page, 'Evolução de Inadimplentes', 'Evolução da Inadimplência');
-    const agora = new Date();
     const campo = tela(page).getByRole('textbox', { name: 'Mês/ano base:' });
-    await expect(campo).toHaveValue(
-      `${String(agora.getMonth() + 1).padStart(2, '0')}/${agora.getFullYear()}`,
-    );
+    // The device's month: the page's clock is on the server's day.
+    await expect(campo).toHaveValue(`${HOJE.slice(5, 7)}/${HOJE.slice(0, 4)}`);
     const canvas = tela(page).locator('canvas');
     expect(await desenhado(canvas)).toBe(false);
 

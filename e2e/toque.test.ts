@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { API, expect, porEndereco, tela, test } from './fixtures';
+import { anoEm, API, expect, porEndereco, tela, test } from './fixtures';
 
 /**
  * One tap, one action: a double tap on each control that writes or opens a modal sends one
@@ -23,14 +23,19 @@ async function abrirLista(page: Page, caminho: string) {
 
 async function abrirDetalhesDaAssembleia(page: Page) {
   await abrirLista(page, '/assembleia-lista');
-  await botao(cartao(page, 'Assembleia Geral Ordinária de 2025'), /Ver detalhes e pautas/).click();
+  await botao(
+    cartao(page, `Assembleia Geral Ordinária de ${anoEm(-2)}`),
+    /Ver detalhes e pautas/,
+  ).click();
   await expect(topo(page).getByText('Pautas', { exact: true })).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 async function abrirPauta(page: Page) {
   await abrirDetalhesDaAssembleia(page);
-  await topo(page).locator('ion-item', { hasText: 'Prioridades de obras para 2025' }).click();
+  await topo(page)
+    .locator('ion-item', { hasText: `Prioridades de obras para ${anoEm(-2)}` })
+    .click();
   await expect(topo(page).getByRole('heading', { name: 'Prioridades de obras' })).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -129,7 +134,8 @@ const LINHAS: Linha[] = [
   {
     controle: 'an assembly of the list',
     abrir: (page) => abrirLista(page, '/assembleia-lista'),
-    tocar: (page) => botao(cartao(page, 'Assembleia Geral Ordinária de 2025'), /Ver detalhes/),
+    tocar: (page) =>
+      botao(cartao(page, `Assembleia Geral Ordinária de ${anoEm(-2)}`), /Ver detalhes/),
     modais: 1,
   },
   {
@@ -141,7 +147,8 @@ const LINHAS: Linha[] = [
   {
     controle: 'an agenda item',
     abrir: abrirDetalhesDaAssembleia,
-    tocar: (page) => topo(page).locator('ion-item', { hasText: 'Prioridades de obras para 2025' }),
+    tocar: (page) =>
+      topo(page).locator('ion-item', { hasText: `Prioridades de obras para ${anoEm(-2)}` }),
     modais: 2,
   },
   {

@@ -1,10 +1,11 @@
 // Builds the app for the server named by LAREON_HOST (default: the origin that
 // serves the page) and points the page's Content-Security-Policy at it.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 
 const raiz = join(dirname(fileURLToPath(import.meta.url)), '..');
 const host = (process.env.LAREON_HOST ?? '').replace(/\/+$/, '');
@@ -56,6 +57,7 @@ if (host) {
 html = primeiraPintura(html);
 writeFileSync(index, html);
 compilarNaCarga(join(raiz, 'dist/app/stats.json'));
+trabalhador();
 
 /**
  * The placeholder screen paints from the page alone: its logo comes inside the page and the
@@ -118,6 +120,29 @@ function compilarNaCarga(arquivoStats) {
   for (const chunk of marcados) {
     const arquivo = join(saida, chunk);
     writeFileSync(arquivo, '//# allFunctionsCalledOnLoad\n' + readFileSync(arquivo, 'utf8'));
+  }
+}
+
+/**
+ * The service worker's list of the app's files and their hashes, written last: the steps above
+ * change index.html and chunks after the builder, and a file whose hash does not match its list
+ * makes the worker drop the whole version. `sw.js` (copied from src/) imports the framework's
+ * worker beside it.
+ */
+function trabalhador() {
+  const pacote = dirname(
+    createRequire(import.meta.url).resolve('@angular/service-worker/package.json'),
+  );
+  copyFileSync(join(pacote, 'ngsw-worker.js'), join(saida, 'ngsw-worker.js'));
+  const lista = spawnSync(
+    process.execPath,
+    // Its paths are relative to the working folder.
+    [join(pacote, 'ngsw-config.js'), 'dist/app/browser', 'ngsw-config.json', '/'],
+    { cwd: raiz, stdio: 'inherit' },
+  );
+  if (lista.status !== 0 || !existsSync(join(saida, 'ngsw.json'))) {
+    console.error("the service worker's list of files (ngsw.json) could not be written");
+    process.exit(1);
   }
 }
 

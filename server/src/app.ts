@@ -23,6 +23,7 @@ import { registrarEnvios } from './envio.js';
 import { registrarErros } from './erros.js';
 import reservations, { arquivosReservas } from './reservations/index.js';
 import { opcoesLog, type OpcoesLog } from './log.js';
+import { relogio, relogioDoDia } from './relogio.js';
 import profile from './profile/index.js';
 import fotosOcorrencia, { Fotos } from './occurrences/fotos.js';
 import occurrences from './occurrences/index.js';
@@ -90,8 +91,16 @@ export interface AppOptions {
   writes?: Partial<{ perMinute: number; perDay: number }>;
   /** Bytes of pictures each unit may upload in a day. */
   uploadBytesPerDay?: number;
-  /** Clock in ms, for expiry and limit windows. */
+  /**
+   * The server's one clock, in ms: today for every rule and seeded date, expiry and limit
+   * windows. By default the real time, or 10:00 of `hoje` running on from the start.
+   */
   now?: () => number;
+  /**
+   * The server's today (yyyy-MM-dd) when it is not the real one: the clock starts at 10:00 of
+   * it in São Paulo, and a demo database seeded for another day is seeded again.
+   */
+  hoje?: string;
 }
 
 const KIB = 1024;
@@ -117,8 +126,16 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
   app.decorate('rotas', []);
   app.addHook('onRoute', (rota) => void app.rotas.push(rota));
 
+  const tempo = relogio(opcoes.now ?? (opcoes.hoje ? relogioDoDia(opcoes.hoje) : Date.now));
+  app.decorate('relogio', tempo);
+
   const dbPath = opcoes.dbPath ?? ':memory:';
-  const db = abrirBanco(dbPath, opcoes.demoPassword ?? DEMO.senhaPadrao, app.log);
+  const db = abrirBanco(dbPath, {
+    senhaDemo: opcoes.demoPassword ?? DEMO.senhaPadrao,
+    hoje: tempo.hoje(),
+    diaFixo: opcoes.hoje !== undefined,
+    log: app.log,
+  });
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
   let uploadsDir = opcoes.uploadsDir;
@@ -153,7 +170,6 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
 
   await app.register(identidade, {
     ociosidadeMs: opcoes.idleMs ?? TRINTA_DIAS,
-    agora: opcoes.now ?? Date.now,
     porResidente: opcoes.sessionsPerResident ?? 10,
   });
   const appDir = opcoes.appDir === undefined ? APP_DIR : opcoes.appDir;
@@ -205,8 +221,8 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
           bytesPorDia: opcoes.uploadBytesPerDay ?? 100 * KIB * KIB,
         });
         await autenticado.register(statements);
-        await autenticado.register(reservations, { agora: opcoes.now });
-        await autenticado.register(communication, { agora: opcoes.now });
+        await autenticado.register(reservations);
+        await autenticado.register(communication);
       });
       // An image tag sends no identity headers: pictures go by addresses no one can guess.
       await api.register(fotosOcorrencia, { prefix: '/livroocorrencia', fotos });

@@ -49,7 +49,7 @@ export function enderecoAssinado(
   arquivo: string,
   validadeMs = VALIDADE_LINK_MS,
 ): string {
-  const ate = request.server.credenciais.agora() + validadeMs;
+  const ate = request.server.relogio.agora() + validadeMs;
   const dada = assinatura(request.server.db, `${base}/${arquivo}`, ate);
   return `${request.protocol}://${request.host}${API}${base}/${ate}/${dada}/${arquivo}`;
 }
@@ -60,7 +60,7 @@ export function enderecoAssinado(
  */
 export function assinado(request: FastifyRequest, base: string, arquivo: string): boolean {
   const { ate, assinatura: dada } = request.params as Assinatura;
-  if (!(ate >= request.server.credenciais.agora())) return false;
+  if (!(ate >= request.server.relogio.agora())) return false;
   const devida = Buffer.from(assinatura(request.server.db, `${base}/${arquivo}`, ate));
   const recebida = Buffer.from(dada);
   return recebida.length === devida.length && timingSafeEqual(recebida, devida);

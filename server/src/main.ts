@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.js';
 import { DEMO } from './db/seed.js';
 import { lerTrustProxy } from './rede.js';
+import { lerHoje } from './relogio.js';
 
 const porta = Number(process.env.PORT ?? 8100);
 // Only this machine by default; HOST=0.0.0.0 lets phones on the LAN reach it.
@@ -12,6 +13,8 @@ const dbPath =
 // Uploaded pictures: beside the database unless named.
 const uploadsDir = process.env.LAREON_UPLOADS || undefined;
 const senhaDemo = process.env.DEMO_PASSWORD ?? DEMO.senhaPadrao;
+// Read once: the server's one clock starts on that day.
+const hoje = lerHoje(process.env.LAREON_HOJE);
 const origins = (process.env.LAREON_ORIGINS ?? '')
   .split(',')
   .map((o) => o.trim())
@@ -32,6 +35,7 @@ const app = await buildApp({
   demoPassword: senhaDemo,
   origins,
   trustProxy: lerTrustProxy(process.env.LAREON_TRUST_PROXY),
+  hoje,
   logger: { level: process.env.LOG_LEVEL ?? 'info' },
   writes: {
     perMinute: contagem('LAREON_WRITES_PER_MINUTE'),
@@ -62,5 +66,6 @@ const enderecos =
     : [host.includes(':') ? `[${host}]` : host];
 console.log(`Lareon: ${enderecos.map((h) => `http://${h}:${port}`).join('  ')}`);
 console.log(`Banco: ${dbPath}`);
+if (hoje) console.log(`Hoje: ${hoje} (LAREON_HOJE)`);
 // DEMO_PASSWORD is given to the residents when the database is seeded, not on later starts.
 console.log(`Demo: ${DEMO.morador} / ${senhaDemo}`);

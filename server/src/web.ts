@@ -8,8 +8,15 @@ export const API = '/lareonsrv-v2';
 /** Replies a route keeps as encoded JSON and sends past the schema's serialiser. */
 export const JSON_UTF8 = 'application/json; charset=utf-8';
 
-// The build names its bundles name-HASH.ext: those never change and can be kept for good.
-const COM_HASH = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+// The build names its bundles name-HASH.ext: those never change and can be kept for good. The
+// chunk optimiser's hashes mix cases and may hold - and _ (chunk-Ab_3-x9Z.js).
+const COM_HASH = /-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+
+/**
+ * What the browser reads to learn of a new version (the service worker, its list of files, the
+ * web app manifest): asked of the server again every time, or a visit would stay on the old one.
+ */
+const VERSAO = new Set(['sw.js', 'ngsw-worker.js', 'ngsw.json', 'manifest.webmanifest']);
 
 /** On every reply, the server's own refusals of malformed requests included. */
 export const CABECALHOS_COMUNS = {
@@ -50,7 +57,7 @@ export function registrarCabecalhos(app: FastifyInstance, appDir: string | null)
 }
 
 export function cacheDe(caminho: string): string {
-  if (caminho.endsWith('.html')) return 'no-cache';
+  if (caminho.endsWith('.html') || VERSAO.has(basename(caminho))) return 'no-cache';
   if (COM_HASH.test(basename(caminho))) return 'public, max-age=31536000, immutable';
   return 'public, max-age=86400';
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { instante, somarDias } from '../src/dia.js';
 import {
   API,
   cabecalhos,
@@ -7,14 +8,19 @@ import {
   comTodasAsChaves,
   type Credencial,
   DEMO,
+  DIA,
   entrar,
   form,
   get,
+  HOJE,
   novoApp,
 } from './helper.js';
 
-// The demo resident's Apto 101 and the neighbour's Apto 102 share condominium 11, where
-// assembly 1 is the open AGO, 2 the AGE with a president (101 impeded), 6 the announced one.
+// The demo resident's Apto 101 and the neighbour's Apto 102 share condominium 11, where, as
+// the seed dates them from today, assembly 1 is the open AGO, 2 the AGE closed a week ago with
+// a president (101 impeded), 6 the announced one and 3 last year's, no longer offered.
+// The AGO is named for the year it opened, two days ago.
+const ANO = Number(somarDias(HOJE, -2).slice(0, 4));
 const morador: Credencial = { email: DEMO.morador, token: 'tok-morador' };
 const vizinho: Credencial = { email: DEMO.vizinho, token: 'tok-vizinho' };
 
@@ -93,12 +99,12 @@ describe('what the unit is offered', () => {
       impedido: false,
       meuVoto: 0,
       presenca: false,
-      videoConferencia: 'https://videoconferencia.lareon.app/acacias/ago-2025',
+      videoConferencia: `https://videoconferencia.lareon.app/acacias/ago-${ANO}`,
       candidatos: [
         { id: 11, nome: 'Roberto Carlos Mendes', votos: 2, selected: false },
         { id: 12, nome: 'Fernanda Lopes Tavares', votos: 1, selected: false },
       ],
-      anexos: [{ nome: 'Edital de convocação AGO 2025.pdf', contentType: 'application/pdf' }],
+      anexos: [{ nome: `Edital de convocação AGO ${ANO}.pdf`, contentType: 'application/pdf' }],
     });
     expect(
       a.pautas.map(
@@ -121,7 +127,7 @@ describe('what the unit is offered', () => {
       '402',
     ]);
     expect(contas.anexos.map((x: { nome: string }) => x.nome)).toEqual([
-      'Balancete anual 2024.pdf',
+      `Balancete anual ${ANO - 1}.pdf`,
     ]);
     // A secret item's counts stay out while the assembly is open.
     expect(await opcoes(1, 13)).toEqual(['131:0', '132:0']);
@@ -319,6 +325,12 @@ describe('acts that the assembly or the unit does not allow', () => {
       'A assembleia já foi encerrada.',
     ],
     [
+      'a presence after the closing',
+      () => postar('/2/presenca', vizinho),
+      409,
+      'A assembleia já foi encerrada.',
+    ],
+    [
       'a candidacy before the opening',
       () => postar('/6/candidatar'),
       409,
@@ -333,6 +345,72 @@ describe('acts that the assembly or the unit does not allow', () => {
     await comentar('/2/21/comentar', 'Oi');
     expect(await opcoes(2, 21)).toEqual(['211:4', '212:1']);
     expect((await pauta(2, 21)).comentarios).toHaveLength(1);
+    expect((await assembleia(2, vizinho)).presenca).toBe(false);
+  });
+});
+
+describe('the phase of an assembly follows the server’s clock', () => {
+  // The AGO opened two days ago at 19:00 and closes in five days at 22:00.
+  const abertura = Date.parse(instante(somarDias(HOJE, -2), '19:00'));
+  const encerramento = Date.parse(instante(somarDias(HOJE, 5), '22:00'));
+  let agora: number;
+  beforeEach(async () => {
+    agora = Date.parse(instante(HOJE, '10:00'));
+    app = await novoApp({ now: () => agora });
+    await entrar(app, morador);
+  });
+  afterEach(() => app.close());
+
+  const ATOS: Array<[string, () => ReturnType<typeof postar>]> = [
+    ['presence', () => postar('/1/presenca')],
+    ['candidacy', () => postar('/1/candidatar')],
+    ['president vote', () => postar('/1/votoPresidente/11')],
+    ['vote', () => postar('/1/11/votar/113')],
+    ['comment', () => comentar('/1/11/comentar', 'Oi')],
+    ['reply', () => comentar('/1/11/1/responder', 'Oi')],
+  ];
+
+  it.each<[string, () => number, boolean, number, string | undefined]>([
+    ['a minute before the opening', () => abertura - 60_000, true, 409, 'ainda não foi aberta'],
+    ['at the opening', () => abertura, false, 200, undefined],
+    ['a minute before the closing', () => encerramento - 60_000, false, 200, undefined],
+    ['at the closing', () => encerramento, false, 409, 'já foi encerrada'],
+  ])(
+    '%s: announced %s, every act answered %s',
+    async (_caso, quando, preAbertura, status, erro) => {
+      agora = quando();
+      expect((await assembleia(1)).preAbertura).toBe(preAbertura);
+      for (const [ato, pedir] of ATOS) {
+        const res = await pedir();
+        expect([ato, res.statusCode]).toEqual([ato, status]);
+        if (erro) expect(res.json().erro).toContain(erro);
+      }
+    },
+  );
+
+  it('a closing text closes it at once, whatever its closing time says', async () => {
+    app.db
+      .prepare("UPDATE assembleia SET texto_encerramento = 'Encerrada antes.' WHERE id = 1")
+      .run();
+    for (const [ato, pedir] of ATOS) {
+      expect([ato, (await pedir()).statusCode]).toEqual([ato, 409]);
+    }
+    expect((await assembleia(1)).textoEncerramento).toBe('Encerrada antes.');
+  });
+
+  it('a closed one is listed for a month after its closing, then no longer offered', async () => {
+    const ids = async () =>
+      (await get(app, '/av', morador)).json().map((a: { id: number }) => a.id);
+    // Open and closed by the newest opening, the announced one last.
+    expect(await ids()).toEqual([1, 2, 6]);
+    const fimDaAge = Date.parse(instante(somarDias(HOJE, -7), '21:40'));
+    // By then the announced one has opened, and opened last.
+    agora = fimDaAge + 30 * DIA - 60_000;
+    expect(await ids()).toEqual([6, 1, 2]);
+    agora += 60_000;
+    expect(await ids()).toEqual([6, 1]);
+    expect((await get(app, '/av/qt', morador)).json()).toBe(2);
+    recusado(await get(app, '/av/2', morador), 404);
   });
 });
 

@@ -102,3 +102,40 @@ describe('a database file made from other tables is rebuilt with the demo data',
     }
   });
 });
+
+it('a file seeded for another day is seeded again for a fixed today, kept for the real clock', async () => {
+  const dbPath = novoCaminho();
+  const abrir = async (opcoes: { hoje?: string; now?: () => number }) => {
+    const linhas: string[] = [];
+    const app = await novoApp({
+      dbPath,
+      logger: { level: 'info', stream: { write: (l) => linhas.push(l) } },
+      ...opcoes,
+    });
+    const marca = app.db.prepare('SELECT count(*) FROM administradora WHERE id = 99').pluck();
+    const estado = {
+      semeado: app.db.prepare('SELECT dia FROM semente').pluck().get(),
+      marcado: marca.get() === 1,
+      refeito: linhas.some((l) => l.includes('refeito para outro dia')),
+    };
+    app.db.prepare("INSERT OR IGNORE INTO administradora (id, nome) VALUES (99, 'Mexida')").run();
+    await app.close();
+    return estado;
+  };
+  expect(await abrir({ hoje: '2026-12-24' })).toEqual({
+    semeado: '2026-12-24',
+    marcado: false,
+    refeito: false,
+  });
+  // The same day keeps what residents did.
+  expect(await abrir({ hoje: '2026-12-24' })).toMatchObject({ marcado: true, refeito: false });
+  // Without a fixed day the rows stay as seeded and age with the real calendar.
+  expect(
+    await abrir({ hoje: undefined, now: () => Date.parse('2027-01-05T12:00:00Z') }),
+  ).toMatchObject({ semeado: '2026-12-24', marcado: true, refeito: false });
+  expect(await abrir({ hoje: '2026-12-25' })).toEqual({
+    semeado: '2026-12-25',
+    marcado: false,
+    refeito: true,
+  });
+});

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { diaLocal } from '../src/billing/dia.js';
 import { codigoValido, modulo10 } from '../src/billing/febraban.js';
 import {
   API,
@@ -11,6 +10,7 @@ import {
   entrar,
   form,
   get,
+  HOJE,
   novoApp,
 } from './helper.js';
 
@@ -136,7 +136,7 @@ describe('financial record', () => {
     });
     app.db
       .prepare("UPDATE boleto SET situacao = 'Baixado' WHERE unidade = 101 AND vencto < ?")
-      .run(diaLocal(Date.now()));
+      .run(HOJE);
     expect((await get(app, '/boleto/boletosapagar', morador)).json()).toEqual({
       aberto: true,
       vencido: false,
@@ -266,7 +266,7 @@ describe('certificates of no debts', () => {
     const [primeira] = await lista(morador);
     expect(primeira).toEqual({
       id: res.json().id,
-      solicitacao: diaLocal(Date.now()),
+      solicitacao: HOJE,
       status: 'NOVO',
       obs: '',
     });

@@ -11,9 +11,15 @@ export const COOKIE = 'lareon_sessao';
 export const APARELHO = 'lareon_aparelho';
 export const DIA = 24 * 60 * 60 * 1000;
 
-/** A fresh app on its own in-memory database, API only unless `appDir` is given. */
+/** An ordinary day, the server's today unless a test sets its own clock or day. */
+export const HOJE = '2026-08-12';
+
+/**
+ * A fresh app on its own in-memory database, API only unless `appDir` is given; its clock
+ * starts on `HOJE` unless the test gives one.
+ */
 export function novoApp(opcoes: AppOptions = {}): Promise<FastifyInstance> {
-  return buildApp({ appDir: null, ...opcoes });
+  return buildApp({ appDir: null, hoje: HOJE, ...opcoes });
 }
 
 /**

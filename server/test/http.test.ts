@@ -210,6 +210,10 @@ describe('the built app', () => {
       `<!doctype html><base href="/" /><meta http-equiv="Content-Security-Policy" content="${POLITICA}" /><title>Lareon</title>`,
     );
     writeFileSync(join(pasta, 'main-AB12CD34.js'), 'console.log(1)');
+    writeFileSync(join(pasta, 'chunk-aB_3-x9Z.js'), 'console.log(2)');
+    for (const nome of ['sw.js', 'ngsw-worker.js', 'ngsw.json', 'manifest.webmanifest']) {
+      writeFileSync(join(pasta, nome), nome.endsWith('.js') ? 'self' : '{}');
+    }
     mkdirSync(join(pasta, 'assets/imgs'), { recursive: true });
     writeFileSync(join(pasta, 'assets/imgs/logo.png'), 'png');
     app = await novoApp({ appDir: pasta });
@@ -226,7 +230,13 @@ describe('the built app', () => {
     ['/home/home_fav', html, 'text/html', 'no-cache'],
     ['/login?x=1', html, 'text/html', 'no-cache'],
     ['/main-AB12CD34.js', {}, 'javascript', 'public, max-age=31536000, immutable'],
+    ['/chunk-aB_3-x9Z.js', {}, 'javascript', 'public, max-age=31536000, immutable'],
     ['/assets/imgs/logo.png', {}, 'image/png', 'public, max-age=86400'],
+    // The service worker asks for these to find a new version: never kept.
+    ['/sw.js', {}, 'javascript', 'no-cache'],
+    ['/ngsw-worker.js', {}, 'javascript', 'no-cache'],
+    ['/ngsw.json?ngsw-cache-bust=0.5', {}, 'application/json', 'no-cache'],
+    ['/manifest.webmanifest', {}, 'application/manifest+json', 'no-cache'],
   ])('serves %s', async (url, headers, tipo, cache) => {
     const res = await app.inject({ method: 'GET', url, headers });
     expect(res.statusCode).toBe(200);

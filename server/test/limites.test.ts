@@ -249,15 +249,18 @@ const ESCRITAS: Array<[string, (c: Credencial, n: number) => InjectOptions]> = [
 ];
 
 describe('writes one vínculo may make', () => {
-  const clock = relogio();
+  let clock: ReturnType<typeof relogio>;
   let app: FastifyInstance;
-  beforeAll(async () => {
+  // A server of its own for each case: the days a case runs through would close the seeded
+  // assembly whose comments the next one writes.
+  beforeEach(async () => {
+    clock = relogio();
     app = await novoApp({ now: clock.now, writes: { perMinute: 2, perDay: 3 } });
     comTodasAsChaves(app, DEMO.vinculos.vizinho102);
     await entrar(app, ANA);
     await entrar(app, CARLOS);
   });
-  afterAll(() => app.close());
+  afterEach(() => app.close());
 
   it.each(ESCRITAS)(
     '%s: so many a minute and a day, by the server’s clock',
@@ -276,7 +279,6 @@ describe('writes one vínculo may make', () => {
       expect(await status(4)).toBe(429);
       clock.agora += DIA;
       expect(await status(4)).toBeLessThan(429);
-      clock.agora += DIA;
     },
   );
 
@@ -288,7 +290,6 @@ describe('writes one vínculo may make', () => {
     expect((await app.inject(comentar(ANA, 3))).statusCode).toBe(429);
     expect((await app.inject(comentar(CARLOS, 1))).statusCode).toBe(200);
     expect((await app.inject(mensagem(ANA, 1))).statusCode).toBe(204);
-    clock.agora += DIA;
   });
 
   it('a refused write stores nothing', async () => {
@@ -299,7 +300,6 @@ describe('writes one vínculo may make', () => {
     const antes = await comentarios();
     expect((await app.inject(comentar(ANA, 3))).statusCode).toBe(429);
     expect(await comentarios()).toBe(antes);
-    clock.agora += DIA;
   });
 });
 

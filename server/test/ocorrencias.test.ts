@@ -3,6 +3,7 @@ import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
+import { instante, somarDias } from '../src/dia.js';
 import { MAX_FOTO } from '../src/occurrences/fotos.js';
 import {
   API,
@@ -16,6 +17,7 @@ import {
   entrar,
   form,
   get,
+  HOJE,
   novoApp,
   type Credencial,
 } from './helper.js';
@@ -92,7 +94,8 @@ describe('occurrence books', () => {
     const o = res.json();
     expect(o).toMatchObject({
       id: 9,
-      data: '2025-02-24T14:00:00.000Z',
+      // Two weeks before the day the seed is dated from, at 11:00 in Brasília.
+      data: new Date(instante(somarDias(HOJE, -14), '11:00')).toISOString(),
       usuario: 'Ana Beatriz Souza',
       unidade: 'Apto 101 - Bloco A',
       status: 'RESPONDIDO',

@@ -53,9 +53,9 @@ describe('registration data', () => {
       uf: 'SP',
       sindico: 'Roberto Carvalho Mendes',
       unidSindico: 'Apto 504 - Bloco B',
-      mandatoIni: '2024-04-01',
-      madatoFim: '2026-03-31',
     });
+    // The seed dates the mandate around the clock's day: it is running.
+    expect([d.mandatoIni < '2025-03-10', d.madatoFim > '2025-03-10']).toEqual([true, true]);
     expect(d.contatos.map((c: { tipo: string }) => c.tipo)).toEqual([
       'CELULAR',
       'TELEFONE',

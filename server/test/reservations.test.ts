@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { diaEm, somarDias } from '../src/reservations/calendario.js';
+import { instante, somarDias } from '../src/dia.js';
 import {
   API,
   cabecalhos,
@@ -12,12 +12,13 @@ import {
   entrar,
   form,
   get,
+  HOJE,
   novoApp,
 } from './helper.js';
 
-// The seed dates the demo reservations from the real today, so the clock starts there.
-const inicio = Date.now();
-const hoje = diaEm(inicio);
+// The seed dates the demo reservations from the clock's today: mid-morning of an ordinary day.
+const hoje = HOJE;
+const inicio = Date.parse(instante(hoje, '10:00'));
 const em = (dias: number) => somarDias(hoje, dias);
 
 let app: FastifyInstance;
@@ -160,6 +161,18 @@ describe('areas and periods', () => {
     });
   });
 
+  it.each([
+    ['before the playroom opens', 4, '08:59', [41, 42]],
+    ['as its morning begins', 4, '09:00', [42]],
+    ['as its afternoon begins', 4, '14:00', []],
+    ['a minute before the court closes: a later start can still be chosen', 3, '21:59', [31]],
+    ['as the court closes', 3, '22:00', []],
+  ])('offers today’s periods until they begin: %s', async (_, area, hora, ids) => {
+    agora = Date.parse(instante(hoje, hora));
+    const res = await get(app, `/reserva/equipamentos/${area}/periodos/${hoje}`, morador);
+    expect(res.json().map((p: { id: number }) => p.id)).toEqual(ids);
+  });
+
   it('closes the playroom on holidays', async () => {
     let n = 1;
     while (!feriado(em(n))) n++;
@@ -237,6 +250,12 @@ describe('booking', () => {
       { equipamento: 3, data: hoje, periodo: 31, qt: 0, inicio: '06:00', fim: '08:00' },
       422,
       /entre 07:00 e 22:00/,
+    ],
+    [
+      'free times of today that have begun (it is 10:00)',
+      { equipamento: 3, data: hoje, periodo: 31, qt: 0, inicio: '09:30', fim: '11:00' },
+      422,
+      /Escolha um início depois de 10:00/,
     ],
     [
       'an area of another condominium',

@@ -10,6 +10,7 @@ import {
   entrar,
   form,
   get,
+  HOJE,
   novoApp,
 } from './helper.js';
 
@@ -173,8 +174,8 @@ describe('delinquency', () => {
   });
 
   it('draws twelve months up to the base month, accumulated as a running sum, gaps before the data', async () => {
-    const agora = new Date();
-    const base = `${String(agora.getMonth() + 1).padStart(2, '0')}/${agora.getFullYear()}`;
+    // The month of the server's today, up to which the seed holds figures.
+    const base = `${HOJE.slice(5, 7)}/${HOJE.slice(0, 4)}`;
     const mensal = (
       await get(app, `/devedor/evolucao?mesAno=${base}&acumulado=false`, morador)
     ).json();

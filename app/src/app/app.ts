@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { Instalacao } from './shell/instalacao/instalacao';
 import { ShellService } from './shell/shell.service';
 import { PAINEL_LATERAL } from './shell/side-menu/painel';
 import { SideMenu } from './shell/side-menu/side-menu';
@@ -25,6 +26,7 @@ import { SideMenu } from './shell/side-menu/side-menu';
 export class App implements OnInit {
   protected readonly shell = inject(ShellService);
   private readonly document = inject(DOCUMENT);
+  private readonly instalacao = inject(Instalacao);
   protected readonly painelLateral = PAINEL_LATERAL;
 
   ngOnInit(): void {
@@ -34,5 +36,6 @@ export class App implements OnInit {
   /** The static picture of index.html shows through until the first screen has come in. */
   protected tirarInicial(): void {
     this.document.getElementById('inicial')?.remove();
+    this.instalacao.primeiraTela();
   }
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { Recusa } from '../erros.js';
 import { assinado, enderecoAssinado, LINK_RECUSADO } from '../links.js';
+import { ofertada } from './fase.js';
 import { repositorioAssembleia } from './repositorio.js';
 import * as esquemas from './schemas.js';
 
@@ -29,7 +30,7 @@ export default async function anexosAssembleia(app: FastifyInstance) {
       const { id, arquivo } = request.params;
       const linha = assinado(request, BASE, `${id}/${arquivo}`) ? repo.arquivo(id) : undefined;
       // The name ends the address only so that the app can tell a picture by its extension.
-      if (!linha || linha.arquivo !== arquivo) {
+      if (!linha || linha.arquivo !== arquivo || !ofertada(linha, app.relogio.agora())) {
         throw new Recusa(404, LINK_RECUSADO);
       }
       const conteudo = await readFile(new URL(`./arquivos/${linha.arquivo}`, import.meta.url));

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Recusa, type ProvedorTipos } from '../erros.js';
 import { enderecoDoAnexo } from './anexos.js';
+import { fase, ofertada } from './fase.js';
 import { registros } from './registros.js';
 import { repositorioAssembleia, type LinhaAssembleia } from './repositorio.js';
 import * as esquemas from './schemas.js';
@@ -13,7 +14,8 @@ const IMPEDIDO =
 export default async function assembly(escopo: FastifyInstance) {
   const app = escopo.withTypeProvider<ProvedorTipos>();
   const repo = repositorioAssembleia(app.db);
-  const agora = () => new Date(app.credenciais.agora()).toISOString();
+  const { relogio } = app;
+  const carimbo = () => new Date(relogio.agora()).toISOString();
 
   function quemPede(request: FastifyRequest) {
     const { unidade, usuario } = request.identidade;
@@ -25,8 +27,30 @@ export default async function assembly(escopo: FastifyInstance) {
 
   function assembleiaDe(request: FastifyRequest, id: number): LinhaAssembleia {
     const linha = repo.assembleia(id, request.identidade.condominio);
-    if (!linha) throw new Recusa(404, NAO_ENCONTRADA);
+    if (!linha || !ofertada(linha, relogio.agora())) throw new Recusa(404, NAO_ENCONTRADA);
     return linha;
+  }
+
+  /** The condominium's assemblies on offer now: the open and closed ones, the announced last. */
+  function ofertadas(condominio: number) {
+    const agora = relogio.agora();
+    return repo
+      .doCondominio(condominio)
+      .filter((a) => ofertada(a, agora))
+      .map((a) => ({ linha: a, fase: fase(a, agora) }))
+      .sort(
+        (a, b) =>
+          Number(a.fase === 'PREABERTURA') - Number(b.fase === 'PREABERTURA') ||
+          Date.parse(b.linha.abertura) - Date.parse(a.linha.abertura) ||
+          a.linha.id - b.linha.id,
+      );
+  }
+
+  /** Every act, presence included: only while the assembly is open. */
+  function aberta(assembleia: LinhaAssembleia) {
+    const emQueFase = fase(assembleia, relogio.agora());
+    if (emQueFase === 'PREABERTURA') throw new Recusa(409, 'A assembleia ainda não foi aberta.');
+    if (emQueFase === 'ENCERRADA') throw new Recusa(409, 'A assembleia já foi encerrada.');
   }
 
   function pautaDe(assembleia: LinhaAssembleia, pautaId: number) {
@@ -38,8 +62,7 @@ export default async function assembly(escopo: FastifyInstance) {
   /** Votes, candidacies and comments: not from an impeded unit, and only while it is open. */
   function podeAgir(assembleia: LinhaAssembleia, unidade: number) {
     if (repo.impedido(assembleia.id, unidade)) throw new Recusa(403, IMPEDIDO);
-    if (assembleia.status !== 'ABERTA') throw new Recusa(409, 'A assembleia ainda não foi aberta.');
-    if (assembleia.texto_encerramento) throw new Recusa(409, 'A assembleia já foi encerrada.');
+    aberta(assembleia);
   }
 
   function semPresidente(assembleia: LinhaAssembleia) {
@@ -50,27 +73,31 @@ export default async function assembly(escopo: FastifyInstance) {
 
   app.get('/', { schema: esquemas.lista }, async (request) => {
     const { assembleia } = quemPede(request);
-    return repo.ofertadas(request.identidade.condominio).map(assembleia);
+    return ofertadas(request.identidade.condominio).map((a) => assembleia(a.linha, a.fase));
   });
 
-  app.get('/qt', { schema: esquemas.qt }, async (request) =>
-    repo.qtOfertadas(request.identidade.condominio),
+  app.get(
+    '/qt',
+    { schema: esquemas.qt },
+    async (request) => ofertadas(request.identidade.condominio).length,
   );
 
-  app.get('/:id', { schema: esquemas.umaAssembleia }, async (request) =>
-    quemPede(request).assembleia(assembleiaDe(request, request.params.id)),
-  );
+  app.get('/:id', { schema: esquemas.umaAssembleia }, async (request) => {
+    const linha = assembleiaDe(request, request.params.id);
+    return quemPede(request).assembleia(linha, fase(linha, relogio.agora()));
+  });
 
   app.get('/:id/:pautaId', { schema: esquemas.umaPauta }, async (request) => {
     const { id, pautaId } = request.params;
     const assembleia = assembleiaDe(request, id);
-    return quemPede(request).pauta(pautaDe(assembleia, pautaId), assembleia);
+    const emQueFase = fase(assembleia, relogio.agora());
+    return quemPede(request).pauta(pautaDe(assembleia, pautaId), assembleia, emQueFase);
   });
 
   app.post('/:id/presenca', { schema: esquemas.ato }, async (request) => {
     const assembleia = assembleiaDe(request, request.params.id);
-    if (assembleia.status !== 'ABERTA') throw new Recusa(409, 'A assembleia ainda não foi aberta.');
-    repo.registrarPresenca(assembleia.id, request.identidade.unidade, agora());
+    aberta(assembleia);
+    repo.registrarPresenca(assembleia.id, request.identidade.unidade, carimbo());
     return {};
   });
 
@@ -130,7 +157,7 @@ export default async function assembly(escopo: FastifyInstance) {
     const pauta = pautaDe(assembleia, pautaId);
     const { autor } = quemPede(request);
     podeAgir(assembleia, autor.unidade);
-    repo.comentar(pauta.id, null, agora(), autor, textoDe(request.body.texto));
+    repo.comentar(pauta.id, null, carimbo(), autor, textoDe(request.body.texto));
     return {};
   });
 
@@ -145,7 +172,7 @@ export default async function assembly(escopo: FastifyInstance) {
       const comentario = repo.comentario(comentarioId, pauta.id);
       if (!comentario) throw new Recusa(404, 'Comentário não encontrado.');
       podeAgir(assembleia, autor.unidade);
-      repo.comentar(pauta.id, comentario, agora(), autor, textoDe(request.body.texto));
+      repo.comentar(pauta.id, comentario, carimbo(), autor, textoDe(request.body.texto));
       return {};
     },
   );

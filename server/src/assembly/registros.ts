@@ -1,7 +1,5 @@
+import type { Fase } from './fase.js';
 import type { Autor, LinhaAssembleia, LinhaPauta, RepositorioAssembleia } from './repositorio.js';
-
-/** Whether the assembly is over: its counts are then the record's to tell. */
-export const encerrada = (assembleia: LinhaAssembleia) => !!assembleia.texto_encerramento;
 
 /**
  * The records as the asking unit sees them, computed from the stored rows: its own choices
@@ -19,9 +17,14 @@ export function registros(
       anexo: { ...a, path: endereco({ id: a.id, arquivo }) },
     }));
 
-  function pauta(linha: LinhaPauta, assembleia: LinhaAssembleia, seus = anexos(assembleia.id)) {
+  function pauta(
+    linha: LinhaPauta,
+    assembleia: LinhaAssembleia,
+    fase: Fase,
+    seus = anexos(assembleia.id),
+  ) {
     const opcoes = repo.opcoes(linha.id, autor.codigo);
-    const contadas = linha.voto_secreto !== 1 || encerrada(assembleia);
+    const contadas = linha.voto_secreto !== 1 || fase === 'ENCERRADA';
     const comentarios = repo.comentarios(linha.id);
     return {
       id: linha.id,
@@ -57,15 +60,15 @@ export function registros(
     };
   }
 
-  function assembleia(linha: LinhaAssembleia) {
+  function assembleia(linha: LinhaAssembleia, fase: Fase) {
     const todos = anexos(linha.id);
     return {
       id: linha.id,
-      pautas: repo.pautas(linha.id).map((p) => pauta(p, linha, todos)),
+      pautas: repo.pautas(linha.id).map((p) => pauta(p, linha, fase, todos)),
       descricao: linha.descricao,
       anexos: todos.filter((a) => a.pauta === null).map((a) => a.anexo),
       abertura: linha.abertura,
-      preAbertura: linha.status === 'PREABERTURA',
+      preAbertura: fase === 'PREABERTURA',
       encerramento: linha.encerramento,
       presenca: repo.presente(linha.id, autor.unidade),
       tipo: linha.tipo,

@@ -5,7 +5,6 @@ export interface LinhaAssembleia {
   id: number;
   condominio: number;
   tipo: string;
-  status: 'PREABERTURA' | 'ABERTA' | 'ENCERRADA';
   abertura: string;
   encerramento: string;
   introducao: string;
@@ -58,22 +57,14 @@ export interface Autor {
   nome: string;
 }
 
-// Offered to the units: announced or open; a closed assembly is no longer listed.
-const OFERTADA = "status IN ('PREABERTURA', 'ABERTA')";
-
+// Which of them are offered, and in what phase, is the clock's to say (`fase.ts`).
 export function repositorioAssembleia(db: Database.Database) {
   const q = {
-    ofertadas: db.prepare<[number], LinhaAssembleia>(
-      `SELECT * FROM assembleia WHERE condominio = ? AND ${OFERTADA}
-       ORDER BY status = 'PREABERTURA', abertura DESC, id`,
+    doCondominio: db.prepare<[number], LinhaAssembleia>(
+      'SELECT * FROM assembleia WHERE condominio = ? ORDER BY id',
     ),
-    qt: db
-      .prepare<[number], number>(
-        `SELECT count(*) FROM assembleia WHERE condominio = ? AND ${OFERTADA}`,
-      )
-      .pluck(),
     uma: db.prepare<[number, number], LinhaAssembleia>(
-      `SELECT * FROM assembleia WHERE id = ? AND condominio = ? AND ${OFERTADA}`,
+      'SELECT * FROM assembleia WHERE id = ? AND condominio = ?',
     ),
     autor: db.prepare<[number, number], Autor>(
       `SELECT u.id AS unidade, u.codigo, us.id AS usuario, us.nome
@@ -166,17 +157,22 @@ export function repositorioAssembleia(db: Database.Database) {
       `SELECT id, pauta, nome, content_type AS contentType, arquivo
        FROM assembleia_anexo WHERE assembleia = ? ORDER BY id`,
     ),
-    arquivo: db.prepare<[number], { arquivo: string; nome: string; contentType: string }>(
-      `SELECT a.arquivo, a.nome, a.content_type AS contentType
-       FROM assembleia_anexo a JOIN assembleia s ON s.id = a.assembleia
-       WHERE a.id = ? AND s.${OFERTADA}`,
+    arquivo: db.prepare<
+      [number],
+      { arquivo: string; nome: string; contentType: string } & Pick<
+        LinhaAssembleia,
+        'abertura' | 'encerramento' | 'texto_encerramento'
+      >
+    >(
+      `SELECT a.arquivo, a.nome, a.content_type AS contentType,
+              s.abertura, s.encerramento, s.texto_encerramento
+       FROM assembleia_anexo a JOIN assembleia s ON s.id = a.assembleia WHERE a.id = ?`,
     ),
   };
 
   return {
-    ofertadas: (condominio: number) => q.ofertadas.all(condominio),
-    qtOfertadas: (condominio: number) => q.qt.get(condominio) ?? 0,
-    /** The assembly when it is offered to the unit's condominium. */
+    doCondominio: (condominio: number) => q.doCondominio.all(condominio),
+    /** The assembly when it is the unit's condominium's, offered or not. */
     assembleia: (id: number, condominio: number) => q.uma.get(id, condominio),
     autor: (unidade: number, usuario: number) => q.autor.get(unidade, usuario),
     impedido: (assembleia: number, unidade: number) => q.impedido.get(assembleia, unidade) === 1,
@@ -211,7 +207,7 @@ export function repositorioAssembleia(db: Database.Database) {
       texto: string,
     ) => q.comentar.run(pauta, respostaDe, dataHora, autor.codigo, autor.nome, texto),
     anexos: (assembleia: number) => q.anexos.all(assembleia),
-    /** The file behind a key, while its assembly is still offered. */
+    /** The file behind a key, with its assembly's dates. */
     arquivo: (id: number) => q.arquivo.get(id),
     transacao: <T>(trabalho: () => T) => db.transaction(trabalho)(),
   };

@@ -7,7 +7,8 @@ CREATE TABLE assembleia (
   condominio         INTEGER NOT NULL REFERENCES condominio (id) ON DELETE CASCADE,
   titulo             TEXT NOT NULL,
   tipo               TEXT NOT NULL DEFAULT '',
-  status             TEXT NOT NULL CHECK (status IN ('PREABERTURA', 'ABERTA', 'ENCERRADA')),
+  -- ISO 8601 with the offset. Announced until `abertura`; closed at `encerramento` (none: open
+  -- until the closing text) or as soon as `texto_encerramento` is written.
   abertura           TEXT NOT NULL,
   encerramento       TEXT NOT NULL DEFAULT '',
   introducao         TEXT NOT NULL DEFAULT '',
@@ -18,7 +19,7 @@ CREATE TABLE assembleia (
   video_conferencia  TEXT NOT NULL DEFAULT '',
   url_av             TEXT NOT NULL DEFAULT ''
 );
-CREATE INDEX assembleia_condominio ON assembleia (condominio, status);
+CREATE INDEX assembleia_condominio ON assembleia (condominio);
 
 -- Units with debts at the time of the call: no candidacy, vote, comment or reply.
 CREATE TABLE assembleia_impedimento (

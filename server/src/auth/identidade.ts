@@ -62,7 +62,8 @@ export class Credenciais {
   constructor(
     readonly repo: RepositorioAuth,
     readonly ociosidadeMs: number,
-    readonly agora: () => number,
+    /** The server's clock, `app.relogio.agora`. */
+    private readonly agora: () => number,
     /** Sessions, and bound push tokens, each resident keeps at most. */
     private readonly porResidente: number,
     /** Signs the device cookies; kept in the database, so they outlive a restart. */
@@ -164,7 +165,6 @@ export class Credenciais {
 
 export interface OpcoesIdentidade {
   ociosidadeMs: number;
-  agora: () => number;
   porResidente: number;
 }
 
@@ -173,7 +173,7 @@ async function identidade(app: FastifyInstance, opcoes: OpcoesIdentidade) {
   const credenciais = new Credenciais(
     repo,
     opcoes.ociosidadeMs,
-    opcoes.agora,
+    app.relogio.agora,
     opcoes.porResidente,
     repo.segredo('aparelho', () => randomBytes(32)),
   );
@@ -203,7 +203,7 @@ export function escopoAutenticado(
 ): void {
   escopo.addHook('onRequest', escopo.autenticar);
   const chaves = chavesDosVinculos(escopo.db);
-  const limitar = limitarEscritas(escritas, escopo.credenciais.agora);
+  const limitar = limitarEscritas(escritas, escopo.relogio.agora);
   const semRota = new Set(Object.keys(ESCRITAS));
   escopo.addHook('onReady', async () => {
     if (semRota.size) throw new Error(`ESCRITAS sem rota: ${[...semRota].join(', ')}`);

@@ -40,11 +40,11 @@ export default async function auth(escopo: FastifyInstance, opcoes: OpcoesAuth) 
   const { credenciais } = app;
   const { repo } = credenciais;
   const { limites } = opcoes;
-  const porPar = new Limitador(limites.porPar, credenciais.agora);
-  const porAparelho = new Limitador(limites.porPar, credenciais.agora);
-  const porEmail = new Limitador(limites.porEmail, credenciais.agora);
-  const porEndereco = new Limitador(limites.porEndereco, credenciais.agora);
-  const correio = new Limitador(limites.correioPorEndereco, credenciais.agora);
+  const porPar = new Limitador(limites.porPar, app.relogio.agora);
+  const porAparelho = new Limitador(limites.porPar, app.relogio.agora);
+  const porEmail = new Limitador(limites.porEmail, app.relogio.agora);
+  const porEndereco = new Limitador(limites.porEndereco, app.relogio.agora);
+  const correio = new Limitador(limites.correioPorEndereco, app.relogio.agora);
   const senhas = new Vagas(opcoes.senhas.max, opcoes.senhas.espera);
 
   function emitirCookie(
@@ -158,7 +158,7 @@ export default async function auth(escopo: FastifyInstance, opcoes: OpcoesAuth) 
       // The same reply for unknown e-mails: nobody learns who is registered.
       const alvo = normalizarEmail(request.body.email);
       if (repo.usuario(alvo)) {
-        repo.registrarEnvio(alvo, kind, credenciais.agora(), JANELA_CORREIO, VALIDADE_CORREIO);
+        repo.registrarEnvio(alvo, kind, app.relogio.agora(), JANELA_CORREIO, VALIDADE_CORREIO);
       }
       return {};
     });

@@ -3,7 +3,6 @@ import { readFile } from 'node:fs/promises';
 import { Recusa, type ProvedorTipos } from '../erros.js';
 import { assinado, enderecoAssinado, LINK_RECUSADO } from '../links.js';
 import { JSON_UTF8 } from '../web.js';
-import { diaLocal } from './dia.js';
 import { codigoValido } from './febraban.js';
 import { EM_ABERTO, repositorioBoleto, repositorioCnd } from './repositorio.js';
 import * as esquemas from './schemas.js';
@@ -22,7 +21,7 @@ async function boletos(escopo: FastifyInstance) {
   app.get('/boletosapagar', { schema: esquemas.boletosAPagar }, async (request, reply) =>
     reply
       .type(JSON_UTF8)
-      .send(repo.aPagarJson(request.identidade.unidade, diaLocal(Date.now())) as never),
+      .send(repo.aPagarJson(request.identidade.unidade, app.relogio.hoje()) as never),
   );
 
   app.get('/fichafinan', { schema: esquemas.fichafinan }, async (request, reply) => {
@@ -57,7 +56,7 @@ async function cnds(escopo: FastifyInstance) {
 
   app.post('/', { schema: esquemas.novaCnd }, async (request, reply) => {
     const { email, telefone } = request.body;
-    const cnd = repo.nova(request.identidade.unidade, diaLocal(Date.now()), email, telefone);
+    const cnd = repo.nova(request.identidade.unidade, app.relogio.hoje(), email, telefone);
     return reply.status(201).send(cnd);
   });
 

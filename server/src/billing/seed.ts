@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { ContextoSemente } from '../db/index.js';
-import { diaLocal, somar } from './dia.js';
+import { somarDias, somarMeses } from '../dia.js';
 import { codigoBarras, linhaDigitavel } from './febraban.js';
 
 const BANCO = '001';
@@ -38,7 +38,8 @@ function mensalidade(unidade: number, mes: number): Verba[] {
   ];
 }
 
-function demo(): Modelo[] {
+/** The demo unit's boletos; its payment agreement was made this year. */
+function demo(ano: string): Modelo[] {
   const modelos: Modelo[] = [];
   for (let mes = 2; mes >= -22; mes--) {
     const verbas = mensalidade(101, mes);
@@ -50,7 +51,7 @@ function demo(): Modelo[] {
         unidade: 101,
         mes,
         situacao: 'Em acordo',
-        motivo: 'Incluído no acordo de parcelamento nº 118/2026.',
+        motivo: `Incluído no acordo de parcelamento nº 118/${ano}.`,
         verbas,
       });
     else if (mes === -3)
@@ -115,7 +116,7 @@ function outras(): Modelo[] {
 const TAXA_EXTRA = 45_000;
 
 export function semearBoletos({ inserir }: ContextoSemente, hoje: string): void {
-  const modelos = [...demo(), ...outras()];
+  const modelos = [...demo(hoje.slice(0, 4)), ...outras()];
   const sequencia = new Map<number, number>();
   modelos
     .sort((a, b) => a.unidade - b.unidade || a.mes - b.mes || (a.dia ?? 10) - (b.dia ?? 10))
@@ -123,7 +124,7 @@ export function semearBoletos({ inserir }: ContextoSemente, hoje: string): void 
       const seq = (sequencia.get(m.unidade) ?? 0) + 1;
       sequencia.set(m.unidade, seq);
       const mesAtual = hoje.slice(0, 8) + '01';
-      const vencto = somar(somar(mesAtual, { meses: m.mes }), { dias: (m.dia ?? 10) - 1 });
+      const vencto = somarDias(somarMeses(mesAtual, m.mes), (m.dia ?? 10) - 1);
       const centavos = m.verbas.length ? m.verbas.reduce((s, v) => s + v.centavos, 0) : TAXA_EXTRA;
       const complemento = String(m.unidade).padStart(4, '0') + String(seq).padStart(6, '0');
       const codigo = codigoBarras({
@@ -138,11 +139,11 @@ export function semearBoletos({ inserir }: ContextoSemente, hoje: string): void 
         unidade: m.unidade,
         recibo: CONVENIO + complemento,
         vencto,
-        data_limite: somar(vencto, { dias: 29 }),
+        data_limite: somarDias(vencto, 29),
         valor_centavos: centavos,
         situacao: m.situacao,
         // Settled: the day it was paid; otherwise the day it was issued.
-        data_situacao: somar(vencto, { dias: m.pagoEm ?? -20 }),
+        data_situacao: somarDias(vencto, m.pagoEm ?? -20),
         motivo_nao_imprimir:
           m.situacao === 'Em aberto' && vencto < hoje ? MOTIVO_VENCIDO : (m.motivo ?? ''),
         codigo_barras: m.semLinha ? null : codigo,
@@ -160,7 +161,7 @@ export function semearBoletos({ inserir }: ContextoSemente, hoje: string): void 
 }
 
 export function semearCnds({ inserir }: ContextoSemente, hoje: string): void {
-  const dia = (dias: number) => somar(hoje, { dias });
+  const dia = (dias: number) => somarDias(hoje, dias);
   const contato = { email: 'ana.souza@gmail.com', telefone: '(11) 98765-4321' };
   const cnds = [
     {
@@ -212,7 +213,6 @@ export function semearCnds({ inserir }: ContextoSemente, hoje: string): void {
 
 /** Dates run from the day the database is made: its open boletos fall due as time goes by. */
 export function semear(_db: Database.Database, contexto: ContextoSemente): void {
-  const hoje = diaLocal(Date.now());
-  semearBoletos(contexto, hoje);
-  semearCnds(contexto, hoje);
+  semearBoletos(contexto, contexto.hoje);
+  semearCnds(contexto, contexto.hoje);
 }

@@ -9,11 +9,9 @@ import * as esquemas from './schemas.js';
 const quem = (request: FastifyRequest): Quem => request.identidade;
 
 /** Notices, documents, the notifications inbox, the contact form and polls of the selected unit. */
-export default async function communication(
-  escopo: FastifyInstance,
-  { agora = Date.now }: { agora?: () => number },
-) {
+export default async function communication(escopo: FastifyInstance) {
   const app = escopo.withTypeProvider<ProvedorTipos>();
+  const { agora } = app.relogio;
   const repo = repositorioComunicacao(app.db);
   const arquivos = repo.nomesDosArquivos();
   const carimbo = () => new Date(agora()).toISOString();

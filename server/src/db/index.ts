@@ -17,6 +17,8 @@ import { semear as semearCondominio } from './seed.js';
 export interface ContextoSemente {
   /** The password every demo resident gets. */
   senhaDemo: string;
+  /** The server's today (yyyy-MM-dd): every dated row is dated from it. */
+  hoje: string;
   /** Inserts one row; its keys are the column names. */
   inserir(tabela: string, linha: Record<string, unknown>): void;
 }
@@ -78,7 +80,7 @@ function tabelasEsperadas(): string[] {
 }
 
 /** Drops whatever the file holds, creates every module's tables and seeds them, as one step. */
-function montar(db: Database.Database, senhaDemo: string): void {
+function montar(db: Database.Database, senhaDemo: string, hoje: string): void {
   const inserir = (tabela: string, linha: Record<string, unknown>) => {
     const colunas = Object.keys(linha);
     db.prepare(
@@ -99,7 +101,8 @@ function montar(db: Database.Database, senhaDemo: string): void {
         db.exec(`DROP ${type} IF EXISTS "${name.replaceAll('"', '""')}"`);
       }
       db.exec(TABELAS);
-      for (const modulo of MODULOS) modulo.semear(db, { senhaDemo, inserir });
+      for (const modulo of MODULOS) modulo.semear(db, { senhaDemo, hoje, inserir });
+      inserir('semente', { dia: hoje });
       const violacao = db.pragma('foreign_key_check') as Array<{ table: string }>;
       if (violacao.length)
         throw new Error(`semente viola chave estrangeira em ${violacao[0].table}`);
@@ -110,14 +113,23 @@ function montar(db: Database.Database, senhaDemo: string): void {
   }
 }
 
+export interface OpcoesBanco {
+  senhaDemo: string;
+  /** The day the demo rows are dated from. */
+  hoje: string;
+  /** `hoje` was set, not read from the real clock: a file seeded for another day is rebuilt. */
+  diaFixo?: boolean;
+  log?: FastifyBaseLogger;
+}
+
 /**
  * Opens (creating when needed) the demo database. A new one is built and seeded; one made
- * from other tables (another version, or a table missing) is rebuilt, losing its rows.
+ * from other tables (another version, or a table missing) is rebuilt, losing its rows, and so
+ * is one seeded for another day than a fixed `hoje`.
  */
 export function abrirBanco(
   caminho: string,
-  senhaDemo: string,
-  log?: FastifyBaseLogger,
+  { senhaDemo, hoje, diaFixo = false, log }: OpcoesBanco,
 ): Database.Database {
   const emMemoria = caminho === ':memory:';
   if (!emMemoria) mkdirSync(dirname(caminho), { recursive: true });
@@ -129,13 +141,19 @@ export function abrirBanco(
   const versao = db.pragma('user_version', { simple: true }) as number;
   const existentes = nomesDasTabelas(db);
   if (existentes.length === 0) {
-    montar(db, senhaDemo);
+    montar(db, senhaDemo, hoje);
   } else if (versao !== VERSAO || tabelasEsperadas().some((t) => !existentes.includes(t))) {
     log?.warn(
       { banco: caminho, versao, atual: VERSAO },
       'banco de demonstração refeito: as tabelas mudaram',
     );
-    montar(db, senhaDemo);
+    montar(db, senhaDemo, hoje);
+  } else if (diaFixo) {
+    const semeado = db.prepare<[], string>('SELECT dia FROM semente').pluck().get();
+    if (semeado !== hoje) {
+      log?.warn({ banco: caminho, semeado, hoje }, 'banco de demonstração refeito para outro dia');
+      montar(db, senhaDemo, hoje);
+    }
   }
   return db;
 }

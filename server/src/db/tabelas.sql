@@ -42,3 +42,8 @@ CREATE TABLE permissao (
   chave   TEXT NOT NULL,
   PRIMARY KEY (vinculo, chave)
 );
+
+-- The day the demo rows were dated from: a server given a fixed today seeds them again for it.
+CREATE TABLE semente (
+  dia TEXT NOT NULL
+);

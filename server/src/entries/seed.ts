@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
 import type { ContextoSemente } from '../db/index.js';
+import { diaBr, somarDias } from '../dia.js';
 
 /** Both kinds, on the demo resident's unit and on the neighbour's (the "other unit" of tests). */
-const pessoas = [
+const pessoas = (hoje: string) => [
   {
     unidade: 101,
     tipo: 'FAMILIAR',
@@ -25,7 +26,7 @@ const pessoas = [
     nome: 'Refrigeração Polar Ltda. - Marcos Vinícius',
     rg: '27.345.678-X',
     cpf: '390.533.447-05',
-    periodo: 'Manutenção do ar-condicionado em 15/03/2025, das 9h às 12h',
+    periodo: `Manutenção do ar-condicionado em ${diaBr(somarDias(hoje, 5))}, das 9h às 12h`,
   },
   {
     unidade: 104,
@@ -37,6 +38,6 @@ const pessoas = [
   },
 ];
 
-export function semear(_db: Database.Database, { inserir }: ContextoSemente): void {
-  pessoas.forEach((p) => inserir('pessoa_autorizada', p));
+export function semear(_db: Database.Database, { inserir, hoje }: ContextoSemente): void {
+  pessoas(hoje).forEach((p) => inserir('pessoa_autorizada', p));
 }

@@ -58,7 +58,7 @@ export default async function occurrences(
   const app = escopo.withTypeProvider<ProvedorTipos>();
   const repo = repositorioOcorrencia(app.db);
   // By unit: its residents share the disk it may fill.
-  const cota = new Limitador({ max: bytesPorDia, windowMs: DIA }, app.credenciais.agora);
+  const cota = new Limitador({ max: bytesPorDia, windowMs: DIA }, app.relogio.agora);
 
   /** The book, when it is one of the unit's condominium. */
   function livroDa(request: FastifyRequest, idLivro: number) {
@@ -106,7 +106,7 @@ export default async function occurrences(
       livro: livro.id,
       unidade,
       autor: autor?.usuario ?? '',
-      data: new Date().toISOString(),
+      data: new Date(app.relogio.agora()).toISOString(),
       descricao,
       // Whatever the form says: a private book's occurrences are private, a public one's public.
       privada: livro.privada === 1,
@@ -186,7 +186,7 @@ export default async function occurrences(
         unidade,
         autor: autor?.usuario ?? '',
         local: autor?.unidade ?? '',
-        data: new Date().toISOString(),
+        data: new Date(app.relogio.agora()).toISOString(),
         descricao,
         concluiu,
       });

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { ContextoSemente } from '../db/index.js';
+import { instante, somarDias } from '../dia.js';
 
 /** The demo books, by the ids the tests name. */
 export const LIVROS = { acaciasPublico: 1, acaciasPrivado: 2, ipePublico: 3 } as const;
@@ -41,21 +42,24 @@ interface Semente {
 
 const resposta = (data: string, descricao: string): Comentario => ({ ...SINDICO, data, descricao });
 
-/** Twelve in the public book of the Acácias (three pages of five), newest last here. */
-const ocorrencias: Semente[] = [
+/**
+ * Twelve in the public book of the Acácias (three pages of five), newest last here; `em` gives
+ * their dates in days from the day the database is made.
+ */
+const ocorrencias = (em: (dias: number, hora: string) => string): Semente[] => [
   {
     id: 1,
     livro: 1,
     autor: ANA,
-    data: '2025-01-06T08:15:00-03:00',
+    data: em(-63, '08:15'),
     descricao: 'Portão da garagem demorando para fechar depois da passagem dos carros.',
     status: 'CONCLUIDO',
     comentarios: [
-      resposta('2025-01-07T10:00:00-03:00', 'Técnico agendado para quinta-feira pela manhã.'),
+      resposta(em(-62, '10:00'), 'Técnico agendado para quinta-feira pela manhã.'),
       {
         ...ANA,
         local: 'Apto 101 - Bloco A',
-        data: '2025-01-10T19:20:00-03:00',
+        data: em(-59, '19:20'),
         descricao: 'Funcionando normalmente, obrigada.',
         concluiu: 1,
       },
@@ -65,21 +69,18 @@ const ocorrencias: Semente[] = [
     id: 2,
     livro: 1,
     autor: CARLOS,
-    data: '2025-01-09T21:40:00-03:00',
+    data: em(-60, '21:40'),
     descricao: 'Som alto no salão de festas após as 22h no sábado.',
     status: 'RESPONDIDO',
     comentarios: [
-      resposta(
-        '2025-01-10T09:30:00-03:00',
-        'Condômino responsável notificado conforme o regimento interno.',
-      ),
+      resposta(em(-59, '09:30'), 'Condômino responsável notificado conforme o regimento interno.'),
     ],
   },
   {
     id: 3,
     livro: 1,
     autor: ANA,
-    data: '2025-01-14T07:50:00-03:00',
+    data: em(-55, '07:50'),
     descricao: 'Lâmpada queimada na garagem, vaga 23 do subsolo.',
     status: 'ABERTO',
     fotos: ['lampada-garagem.png'],
@@ -88,7 +89,7 @@ const ocorrencias: Semente[] = [
     id: 4,
     livro: 1,
     autor: CARLOS,
-    data: '2025-01-20T18:05:00-03:00',
+    data: em(-49, '18:05'),
     descricao: 'Lixo deixado fora do contêiner na área de coleta do Bloco A.',
     status: 'ARQUIVADO',
   },
@@ -96,15 +97,15 @@ const ocorrencias: Semente[] = [
     id: 5,
     livro: 1,
     autor: ANA,
-    data: '2025-01-27T12:30:00-03:00',
+    data: em(-42, '12:30'),
     descricao: 'Interfone do apartamento 101 sem áudio na chamada da portaria.',
     status: 'CONCLUIDO',
     comentarios: [
-      resposta('2025-01-28T08:45:00-03:00', 'Fiação do interfone trocada.'),
+      resposta(em(-41, '08:45'), 'Fiação do interfone trocada.'),
       {
         ...ANA,
         local: 'Apto 101 - Bloco A',
-        data: '2025-01-28T20:10:00-03:00',
+        data: em(-41, '20:10'),
         descricao: '',
         concluiu: 1,
       },
@@ -114,7 +115,7 @@ const ocorrencias: Semente[] = [
     id: 6,
     livro: 1,
     autor: CARLOS,
-    data: '2025-02-03T16:00:00-03:00',
+    data: em(-35, '16:00'),
     descricao: 'Vazamento na torneira do jardim, perto do playground.',
     status: 'ABERTO',
   },
@@ -122,18 +123,16 @@ const ocorrencias: Semente[] = [
     id: 7,
     livro: 1,
     autor: ANA,
-    data: '2025-02-10T09:10:00-03:00',
+    data: em(-28, '09:10'),
     descricao: 'Elevador social parando desnivelado no 3º andar.',
     status: 'RESPONDIDO',
-    comentarios: [
-      resposta('2025-02-10T14:00:00-03:00', 'A empresa de manutenção fará a visita amanhã.'),
-    ],
+    comentarios: [resposta(em(-28, '14:00'), 'A empresa de manutenção fará a visita amanhã.')],
   },
   {
     id: 8,
     livro: 1,
     autor: CARLOS,
-    data: '2025-02-17T22:30:00-03:00',
+    data: em(-21, '22:30'),
     descricao: 'Cachorro latindo a noite toda no Bloco B.',
     status: 'ABERTO',
   },
@@ -141,29 +140,26 @@ const ocorrencias: Semente[] = [
     id: 9,
     livro: 1,
     autor: ANA,
-    data: '2025-02-24T11:00:00-03:00',
+    data: em(-14, '11:00'),
     descricao: 'Barra do portão da garagem entortada, com risco de prender o carro.',
     status: 'RESPONDIDO',
     fotos: ['portao-garagem-1.png', 'portao-garagem-2.png', 'portao-garagem-3.png'],
     comentarios: [
-      resposta(
-        '2025-02-24T15:30:00-03:00',
-        'Serralheiro chamado; o portão fica aberto até o conserto.',
-      ),
+      resposta(em(-14, '15:30'), 'Serralheiro chamado; o portão fica aberto até o conserto.'),
       {
         ...CARLOS,
         local: 'Apto 102 - Bloco A',
-        data: '2025-02-25T08:00:00-03:00',
+        data: em(-13, '08:00'),
         descricao: 'Meu carro também raspou ontem.',
       },
-      resposta('2025-02-26T17:45:00-03:00', 'Conserto previsto para sexta-feira.'),
+      resposta(em(-12, '17:45'), 'Conserto previsto para sexta-feira.'),
     ],
   },
   {
     id: 10,
     livro: 1,
     autor: CARLOS,
-    data: '2025-03-03T19:15:00-03:00',
+    data: em(-7, '19:15'),
     descricao: 'Piscina com a água turva desde o fim de semana.',
     status: 'ABERTO',
   },
@@ -171,7 +167,7 @@ const ocorrencias: Semente[] = [
     id: 11,
     livro: 1,
     autor: ANA,
-    data: '2025-03-05T07:30:00-03:00',
+    data: em(-5, '07:30'),
     descricao: 'Infiltração na parede do corredor do 2º andar, ao lado do elevador.',
     status: 'ABERTO',
     fotos: ['infiltracao-corredor.png'],
@@ -180,26 +176,26 @@ const ocorrencias: Semente[] = [
     id: 12,
     livro: 1,
     autor: CARLOS,
-    data: '2025-03-06T20:00:00-03:00',
+    data: em(-4, '20:00'),
     descricao: 'Bicicleta sem identificação presa no bicicletário há mais de um mês.',
     status: 'ABERTO',
-    comentarios: [resposta('2025-03-07T09:00:00-03:00', 'Aviso afixado no bicicletário.')],
+    comentarios: [resposta(em(-3, '09:00'), 'Aviso afixado no bicicletário.')],
   },
   // The private book: each unit sees only its own.
   {
     id: 13,
     livro: 2,
     autor: ANA,
-    data: '2025-02-12T10:00:00-03:00',
-    descricao: 'Cobrança de taxa extra em duplicidade no boleto de fevereiro.',
+    data: em(-26, '10:00'),
+    descricao: 'Cobrança de taxa extra em duplicidade no último boleto.',
     status: 'RESPONDIDO',
-    comentarios: [resposta('2025-02-13T11:20:00-03:00', 'Valor será estornado no próximo boleto.')],
+    comentarios: [resposta(em(-25, '11:20'), 'Valor será estornado no próximo boleto.')],
   },
   {
     id: 14,
     livro: 2,
     autor: CARLOS,
-    data: '2025-02-18T15:00:00-03:00',
+    data: em(-20, '15:00'),
     descricao: 'Solicito a segunda via do regulamento da mudança.',
     status: 'ABERTO',
   },
@@ -207,7 +203,7 @@ const ocorrencias: Semente[] = [
     id: 15,
     livro: 3,
     autor: { unidade: 102, autor: 'Ana Beatriz Souza' },
-    data: '2025-02-20T08:00:00-03:00',
+    data: em(-18, '08:00'),
     descricao: 'Portão de pedestres sem trava.',
     status: 'ABERTO',
   },
@@ -215,9 +211,10 @@ const ocorrencias: Semente[] = [
 
 const utc = (data: string) => new Date(data).toISOString();
 
-export function semear(_db: Database.Database, { inserir }: ContextoSemente): void {
+export function semear(_db: Database.Database, { inserir, hoje }: ContextoSemente): void {
+  const em = (dias: number, hora: string) => instante(somarDias(hoje, dias), hora);
   livros.forEach((l) => inserir('livro_ocorrencia', l));
-  for (const o of ocorrencias) {
+  for (const o of ocorrencias(em)) {
     const privada = livros.find((l) => l.id === o.livro)!.privada;
     inserir('ocorrencia', {
       id: o.id,

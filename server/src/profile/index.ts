@@ -28,7 +28,7 @@ export default async function profile(escopo: FastifyInstance) {
     id: number,
     campos: Record<string, string | number>,
   ) => {
-    const gravado = repo.gravar(especie, unidade, id, campos, credenciais.agora());
+    const gravado = repo.gravar(especie, unidade, id, campos, app.relogio.agora());
     if (gravado === null) throw new Recusa(404, NAO_ENCONTRADO[especie]);
     return { id: gravado };
   };
@@ -63,7 +63,7 @@ export default async function profile(escopo: FastifyInstance) {
   // signed out at once, as the app tells the resident.
   app.post('/excluame', { schema: esquemas.excluame }, async (request, reply) => {
     const { usuario, vinculo, provas } = request.identidade;
-    const protocolo = repo.pedirExclusao(usuario, vinculo, credenciais.agora());
+    const protocolo = repo.pedirExclusao(usuario, vinculo, app.relogio.agora());
     for (const { tipo, hash } of provas) credenciais.repo.revogar(tipo, hash, usuario);
     reply.clearCookie(COOKIE_SESSAO, { path: '/' });
     request.log.info({ protocolo }, 'pedido de exclusão de dados registrado');

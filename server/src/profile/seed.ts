@@ -1,7 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { ContextoSemente } from '../db/index.js';
-
-const ATUALIZADO = '2025-02-10T14:30:00.000Z';
+import { instante, somarDias, somarMeses } from '../dia.js';
 
 const cadastros = [
   {
@@ -48,22 +47,28 @@ const cadastros = [
   },
 ];
 
-const sindicos = [
-  {
-    condominio: 11,
-    nome: 'Roberto Carvalho Mendes',
-    unidade: 'Apto 504 - Bloco B',
-    mandato_ini: '2024-04-01',
-    mandato_fim: '2026-03-31',
-  },
-  {
-    condominio: 12,
-    nome: 'Luciana Ferraz Barbosa',
-    unidade: 'Casa 2',
-    mandato_ini: '2025-01-15',
-    mandato_fim: '2027-01-14',
-  },
-];
+/** Two-year mandates, the Acácias' begun on the first of a month 20 months ago. */
+function sindicos(hoje: string) {
+  const mandato = (inicio: string) => ({
+    mandato_ini: inicio,
+    mandato_fim: somarDias(somarMeses(inicio, 24), -1),
+  });
+  const primeiro = hoje.slice(0, 8) + '01';
+  return [
+    {
+      condominio: 11,
+      nome: 'Roberto Carvalho Mendes',
+      unidade: 'Apto 504 - Bloco B',
+      ...mandato(somarMeses(primeiro, -20)),
+    },
+    {
+      condominio: 12,
+      nome: 'Luciana Ferraz Barbosa',
+      unidade: 'Casa 2',
+      ...mandato(somarDias(somarMeses(primeiro, -11), 14)),
+    },
+  ];
+}
 
 const conselho = [
   { condominio: 11, ordem: 1, funcao: 'Subsíndica', nome: 'Patrícia Gomes Ribeiro' },
@@ -110,9 +115,11 @@ const veiculos = [
   { unidade: 104, placa: 'QWE1F23', modelo: 'Fiat Argo', cor: 'Vermelho' },
 ];
 
-export function semear(_db: Database.Database, { inserir }: ContextoSemente): void {
+export function semear(_db: Database.Database, { inserir, hoje }: ContextoSemente): void {
+  // Last brought up to date four months ago, at the administration's desk.
+  const ATUALIZADO = new Date(instante(somarDias(hoje, -120), '11:30')).toISOString();
   cadastros.forEach((c) => inserir('dados_cadastro', c));
-  sindicos.forEach((s) => inserir('dados_sindico', s));
+  sindicos(hoje).forEach((s) => inserir('dados_sindico', s));
   conselho.forEach((m) => inserir('dados_conselho', m));
   for (const { e, ...c } of contatos) {
     inserir('dados_contato', { ...c, email_comunicado: e, atualizado_em: ATUALIZADO });

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { Recusa, type ProvedorTipos } from '../erros.js';
 import { assinado, enderecoAssinado, LINK_RECUSADO } from '../links.js';
-import { diaEm, diaValido } from './calendario.js';
+import { diaValido } from '../dia.js';
 import {
   conferirJanela,
   disponibilidade,
@@ -19,11 +19,6 @@ import {
 } from './repositorio.js';
 import * as esquemas from './schemas.js';
 
-export interface OpcoesReservas {
-  /** Clock in ms: "today" is its day in the condominiums' zone. */
-  agora?: () => number;
-}
-
 const AREA_NAO_ENCONTRADA = 'Área ou equipamento não encontrado.';
 const ARQUIVOS = '/reserva/arquivos';
 const TIPOS: Record<string, string> = {
@@ -33,11 +28,12 @@ const TIPOS: Record<string, string> = {
 };
 
 /** The areas of the unit's condominium, their periods, and the unit's reservations. */
-export default async function reservations(escopo: FastifyInstance, opcoes: OpcoesReservas) {
+export default async function reservations(escopo: FastifyInstance) {
   const app = escopo.withTypeProvider<ProvedorTipos>();
   const repo = repositorioReserva(app.db);
-  const agora = opcoes.agora ?? Date.now;
-  const hoje = () => diaEm(agora());
+  const { relogio } = app;
+  const hoje = () => relogio.hoje();
+  const agora = () => ({ dia: relogio.hoje(), hora: relogio.hora() });
 
   const urlArquivo = (request: FastifyRequest, nome: string) =>
     nome ? enderecoAssinado(request, ARQUIVOS, nome) : '';
@@ -143,7 +139,7 @@ export default async function reservations(escopo: FastifyInstance, opcoes: Opco
       const dia = diaPedido(request.params.dia);
       conferirJanela(eq, dia, hoje());
       const ativas = repo.ativasDoDia(eq.id, dia);
-      return periodosDoDia(repo, eq, dia).map((p) =>
+      return periodosDoDia(repo, eq, dia, agora()).map((p) =>
         periodoDe(p, dia, disponibilidade(eq, p, ativas)),
       );
     },
@@ -160,7 +156,7 @@ export default async function reservations(escopo: FastifyInstance, opcoes: Opco
         throw new Recusa(422, 'Esta área é reservada por períodos fixos.');
       }
       const pedido: Pedido = { dia: diaPedido(dia), periodo: idPeriodo, inicio, fim };
-      verificar(repo, eq, request.identidade.unidade, pedido, hoje());
+      verificar(repo, eq, request.identidade.unidade, pedido, agora());
       return { valido: true };
     },
   );
@@ -177,7 +173,7 @@ export default async function reservations(escopo: FastifyInstance, opcoes: Opco
       fim: body.fim,
     };
     const id = repo.gravar(() => {
-      const { periodo, ...horario } = verificar(repo, eq, unidade, pedido, hoje());
+      const { periodo, ...horario } = verificar(repo, eq, unidade, pedido, agora());
       return {
         equipamento: eq.id,
         unidade,
@@ -185,7 +181,7 @@ export default async function reservations(escopo: FastifyInstance, opcoes: Opco
         dia: pedido.dia,
         ...horario,
         status: eq.aprovacao_automatica ? 'RESERVADO' : 'SOLICITADO',
-        criada_em: new Date(agora()).toISOString(),
+        criada_em: new Date(relogio.agora()).toISOString(),
         solicitante: usuario,
       };
     });

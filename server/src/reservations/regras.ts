@@ -1,5 +1,5 @@
 import { Recusa } from '../erros.js';
-import { diaBr, diaDaSemana, HORA, somarDias } from './calendario.js';
+import { diaBr, diaDaSemana, HORA, somarDias } from '../dia.js';
 import type {
   LinhaEquipamento,
   LinhaPeriodo,
@@ -33,14 +33,39 @@ export function conferirJanela(eq: LinhaEquipamento, dia: string, hoje: string):
   }
 }
 
-/** The periods offered on `dia`: a holiday's where it is one, else the weekday's. */
-export function periodosDoDia(
+/** The condominiums' day and time of day now, as the server's clock reads them. */
+export interface Agora {
+  dia: string;
+  hora: string;
+}
+
+/** The periods of `dia`'s calendar: a holiday's where it is one, else the weekday's. */
+function periodosDoCalendario(
   repo: RepositorioReserva,
   eq: LinhaEquipamento,
   dia: string,
 ): LinhaPeriodo[] {
   const flag = repo.feriado(eq.condominio, dia) ? 'fer' : diaDaSemana(dia);
   return repo.periodos(eq.id).filter((p) => p[flag] === 1);
+}
+
+/**
+ * Whether a period of `dia` has begun: today's, from its start; one of free times only at its
+ * end, as a later start inside it can still be chosen.
+ */
+function comecou(eq: LinhaEquipamento, p: LinhaPeriodo, dia: string, agora: Agora): boolean {
+  if (dia !== agora.dia) return dia < agora.dia;
+  return (eq.periodo_flexivel ? p.fim : p.inicio) <= agora.hora;
+}
+
+/** The periods offered on `dia`: its calendar's, less those of today that have begun. */
+export function periodosDoDia(
+  repo: RepositorioReserva,
+  eq: LinhaEquipamento,
+  dia: string,
+  agora: Agora,
+): LinhaPeriodo[] {
+  return periodosDoCalendario(repo, eq, dia).filter((p) => !comecou(eq, p, dia, agora));
 }
 
 const sobrepoe = (a: { inicio: string; fim: string }, b: { inicio: string; fim: string }) =>
@@ -90,11 +115,15 @@ export function verificar(
   eq: LinhaEquipamento,
   unidade: number,
   pedido: Pedido,
-  hoje: string,
+  agora: Agora,
 ): { periodo: LinhaPeriodo; hora_inicial: string; hora_final: string; pessoas: number } {
+  const hoje = agora.dia;
   conferirJanela(eq, pedido.dia, hoje);
-  const periodo = periodosDoDia(repo, eq, pedido.dia).find((p) => p.id === pedido.periodo);
+  const periodo = periodosDoCalendario(repo, eq, pedido.dia).find((p) => p.id === pedido.periodo);
   if (!periodo) throw new Recusa(422, 'Este período não é oferecido na data escolhida.');
+  if (comecou(eq, periodo, pedido.dia, agora)) {
+    throw new Recusa(422, 'Este período já começou. Escolha outro período ou outra data.');
+  }
 
   let alvo = { inicio: periodo.inicio, fim: periodo.fim };
   if (eq.periodo_flexivel) {
@@ -104,6 +133,9 @@ export function verificar(
     }
     if (inicio < periodo.inicio || fim > periodo.fim) {
       throw new Recusa(422, `Escolha um horário entre ${periodo.inicio} e ${periodo.fim}.`);
+    }
+    if (pedido.dia === hoje && inicio <= agora.hora) {
+      throw new Recusa(422, `Escolha um início depois de ${agora.hora}.`);
     }
     alvo = { inicio, fim };
   }

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { ContextoSemente } from '../db/index.js';
-import { diaEm, somarDias } from './calendario.js';
+import { somarDias } from '../dia.js';
 
 const TERMOS_SALAO = `REGULAMENTO DE USO DO SALÃO DE FESTAS
 
@@ -164,7 +164,8 @@ const FERIADOS = [
  */
 function reservas(hoje: string) {
   const em = (dias: number) => somarDias(hoje, dias);
-  const criada = `${em(-3)}T14:12:00.000Z`;
+  // Asked for a few days before the day, or before today for those still to come.
+  const criada = (dia: string) => `${somarDias(dia < hoje ? dia : hoje, -3)}T14:12:00.000Z`;
   return [
     // Requested and in the future: the one the resident may cancel.
     {
@@ -245,11 +246,10 @@ function reservas(hoje: string) {
       solicitante: 2,
       aprovada_por: 'Síndico Roberto Almeida',
     },
-  ].map((r) => ({ motivo: '', aprovada_por: '', criada_em: criada, ...r }));
+  ].map((r) => ({ motivo: '', aprovada_por: '', criada_em: criada(r.dia), ...r }));
 }
 
-export function semear(_db: Database.Database, { inserir }: ContextoSemente): void {
-  const hoje = diaEm(Date.now());
+export function semear(_db: Database.Database, { inserir, hoje }: ContextoSemente): void {
   equipamentos.forEach((e) => inserir('equipamento', e));
   periodos.forEach((p) => inserir('periodo', p));
   const ano = Number(hoje.slice(0, 4));

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { diaValido } from '../dia.js';
 import { Recusa, type ProvedorTipos } from '../erros.js';
 import { repositorioDemonstrativo } from './repositorio.js';
 import * as esquemas from './schemas.js';
@@ -7,11 +8,7 @@ const MES_ANO = /^(0[1-9]|1[0-2])\/(\d{4})$/;
 
 /** Refuses a period that ends before it starts or names a day no calendar has. */
 function validarIntervalo({ inicio, fim }: { inicio: string; fim: string }): void {
-  const valido = (d: string) => {
-    const data = new Date(d + 'T00:00:00Z');
-    return !Number.isNaN(data.getTime()) && data.toISOString().startsWith(d);
-  };
-  if (!valido(inicio) || !valido(fim)) throw new Recusa(400, 'Data inválida no período.');
+  if (!diaValido(inicio) || !diaValido(fim)) throw new Recusa(400, 'Data inválida no período.');
   if (fim < inicio) throw new Recusa(400, 'O fim do período é anterior ao início.');
 }
 

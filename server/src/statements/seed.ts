@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { ContextoSemente } from '../db/index.js';
+import { somarMeses } from '../dia.js';
 
 const ACACIAS = 11;
 const IPE = 12;
@@ -20,16 +21,19 @@ const NOMES_DOS_MESES = [
 
 const dois = (n: number) => String(n).padStart(2, '0');
 
-/** The twelve months up to `ate` (0 is this month, -1 the last), oldest first. */
-export function ultimosMeses(hoje: Date, ate: number): Array<{ ano: number; mes: number }> {
+/** The twelve months up to `ate` from `hoje`'s (0 is its month, -1 the last), oldest first. */
+export function ultimosMeses(hoje: string, ate: number): Array<{ ano: number; mes: number }> {
   return Array.from({ length: 12 }, (_, i) => {
-    const d = new Date(hoje.getFullYear(), hoje.getMonth() + ate - 11 + i, 1);
-    return { ano: d.getFullYear(), mes: d.getMonth() + 1 };
+    const [ano, mes] = somarMeses(hoje.slice(0, 8) + '01', ate - 11 + i)
+      .split('-')
+      .map(Number);
+    return { ano, mes };
   });
 }
 
+/** Day `d` of the month, or its last when it has fewer. */
 const dia = ({ ano, mes }: { ano: number; mes: number }, d: number) =>
-  `${ano}-${dois(mes)}-${dois(Math.min(d, new Date(ano, mes, 0).getDate()))}`;
+  `${ano}-${dois(mes)}-${dois(Math.min(d, new Date(Date.UTC(ano, mes, 0)).getUTCDate()))}`;
 
 // Plans of the demo condominium. Two share the code 3.02; one is named by a number only, as
 // some administrators' old charts of accounts were.
@@ -62,8 +66,7 @@ const CONTAS = [
 ];
 
 /** The demo condominium's year of accounts up to last month; the other one's a little. */
-export function semear(_db: Database.Database, { inserir }: ContextoSemente): void {
-  const hoje = new Date();
+export function semear(_db: Database.Database, { inserir, hoje }: ContextoSemente): void {
   const meses = ultimosMeses(hoje, -1);
 
   [...meses].reverse().forEach((m, i) => {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Guardados } from '../core/guardados';
 import { caminho, corpo, RequestService } from '../core/request';
 import type { Assembleia, Candidato, ComentarioPauta, OpcaoPauta, Pauta } from './assembleia';
 
@@ -9,14 +10,19 @@ import type { Assembleia, Candidato, ComentarioPauta, OpcaoPauta, Pauta } from '
 @Injectable({ providedIn: 'root' })
 export class AssembleiaService {
   private readonly request = inject(RequestService);
+  private readonly guardados = inject(Guardados);
 
   /** Open assemblies of the unit. Waits as long as it takes: the badge is not worth a timeout. */
   qtAssembleias(): Promise<number | string> {
     return this.request.get<number | string>('/av/qt', { timeout: null });
   }
 
-  async getAssembleias(): Promise<Assembleia[]> {
-    return (await this.request.get<Assembleia[] | null>('/av')) ?? [];
+  /** Kept for reading without a connection. */
+  getAssembleias(): Promise<Assembleia[]> {
+    return this.guardados.buscar(
+      'assembleias',
+      async () => (await this.request.get<Assembleia[] | null>('/av')) ?? [],
+    );
   }
 
   refreshAssembleia(id: number): Promise<Assembleia> {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Guardados } from '../core/guardados';
 import { RequestService } from '../core/request';
 import { Autenticacao, Boleto, BoletoPage } from './boleto';
 
@@ -9,16 +10,20 @@ export const REGS = '10';
 @Injectable({ providedIn: 'root' })
 export class BoletoService {
   private readonly request = inject(RequestService);
+  private readonly guardados = inject(Guardados);
 
-  async fichafinan(pagina: number): Promise<BoletoPage> {
-    const resposta = await this.request.get<Partial<BoletoPage> | null>('/boleto/fichafinan', {
-      query: [
-        ['pagina', String(pagina)],
-        ['regs', REGS],
-      ],
+  /** Each page is kept for reading without a connection. */
+  fichafinan(pagina: number): Promise<BoletoPage> {
+    return this.guardados.buscarPagina('fichafinan', pagina, async () => {
+      const resposta = await this.request.get<Partial<BoletoPage> | null>('/boleto/fichafinan', {
+        query: [
+          ['pagina', String(pagina)],
+          ['regs', REGS],
+        ],
+      });
+      const dados: Boleto[] = Array.isArray(resposta?.dados) ? resposta.dados : [];
+      return { continua: resposta?.continua === true, dados };
     });
-    const dados: Boleto[] = Array.isArray(resposta?.dados) ? resposta.dados : [];
-    return { continua: resposta?.continua === true, dados };
   }
 
   /** The code goes as decoded; a refusal carries the reason in its `erro`. */

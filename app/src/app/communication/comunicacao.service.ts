@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Guardados } from '../core/guardados';
 import { caminho, corpo, RequestService } from '../core/request';
 import { Comunicado, ComunicadoPage } from './comunicado';
 import { Departamento } from './departamento';
@@ -15,15 +16,19 @@ function lista<T>(resposta: unknown): T[] {
 @Injectable({ providedIn: 'root' })
 export class ComunicacaoService {
   private readonly request = inject(RequestService);
+  private readonly guardados = inject(Guardados);
 
-  async comunicados(pagina: number): Promise<ComunicadoPage> {
-    const resposta = await this.request.get<Partial<ComunicadoPage> | null>('/comunicado/lista', {
-      query: [
-        ['pagina', String(pagina)],
-        ['regs', REGS],
-      ],
+  /** Each page is kept for reading without a connection, as are the documents' lists. */
+  comunicados(pagina: number): Promise<ComunicadoPage> {
+    return this.guardados.buscarPagina('comunicado', pagina, async () => {
+      const resposta = await this.request.get<Partial<ComunicadoPage> | null>('/comunicado/lista', {
+        query: [
+          ['pagina', String(pagina)],
+          ['regs', REGS],
+        ],
+      });
+      return { continua: resposta?.continua === true, dados: lista<Comunicado>(resposta?.dados) };
     });
-    return { continua: resposta?.continua === true, dados: lista<Comunicado>(resposta?.dados) };
   }
 
   /** Not read back: the notice stays read on screen whatever the server answers. */
@@ -31,21 +36,25 @@ export class ComunicacaoService {
     return this.request.post(caminho`/comunicado/lido/${id}`, corpo.acao, { resposta: 'ignorada' });
   }
 
-  async arquivos(): Promise<Arquivo[]> {
-    return lista<Arquivo>(await this.request.get('/documento/arquivos'));
+  arquivos(): Promise<Arquivo[]> {
+    return this.guardados.buscar('documentos', async () =>
+      lista<Arquivo>(await this.request.get('/documento/arquivos')),
+    );
   }
 
-  async documentos(arquivo: number): Promise<Documento[]> {
-    const documentos = lista<Partial<Documento>>(
-      await this.request.get(caminho`/documento/arquivos/${arquivo}/documentos`),
-    );
-    return documentos.map((d) => ({
-      id: d.id ?? 0,
-      data: d.data ?? '',
-      titulo: d.titulo ?? '',
-      mensagem: typeof d.mensagem === 'string' ? d.mensagem : '',
-      anexos: lista(d.anexos),
-    }));
+  documentos(arquivo: number): Promise<Documento[]> {
+    return this.guardados.buscar(`documentos/${arquivo}`, async () => {
+      const documentos = lista<Partial<Documento>>(
+        await this.request.get(caminho`/documento/arquivos/${arquivo}/documentos`),
+      );
+      return documentos.map((d) => ({
+        id: d.id ?? 0,
+        data: d.data ?? '',
+        titulo: d.titulo ?? '',
+        mensagem: typeof d.mensagem === 'string' ? d.mensagem : '',
+        anexos: lista(d.anexos),
+      }));
+    });
   }
 
   /** One page of the inbox; null past the last page, as the server may answer. */

@@ -1,8 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
+import { bancoFalso } from '../../testing/banco';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Preferencias } from '../platform/platform';
 import { AuthService } from './auth.service';
+import { Guardados, guardadoDe, INDEXED_DB } from './guardados';
 import { Permissao, permissaoVazia } from './records';
 import { FalhaRequisicao } from './request';
 
@@ -29,6 +31,7 @@ function setup() {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: Preferencias, useValue: prefs },
+      { provide: INDEXED_DB, useFactory: () => bancoFalso() },
     ],
   });
   return { prefs, auth: TestBed.inject(AuthService), http: TestBed.inject(HttpTestingController) };
@@ -93,6 +96,34 @@ describe('logout', () => {
     http.expectOne(() => true).error(new ProgressEvent('error'), { status: 0 });
     await new Promise((r) => setTimeout(r));
     expect(prefs.dados.get('usermail')).toBe('a@x');
+  });
+});
+
+describe('what the device kept', () => {
+  const semConexao = () => Promise.reject(new FalhaRequisicao('comunicacao', 0, null));
+  const guardado = (g: Guardados) =>
+    g.buscar('dados', semConexao).catch((e: unknown) => guardadoDe(e)?.valor ?? null);
+
+  it('is kept for the resident who signed in and goes at sign-out, whatever the server answers', async () => {
+    const { auth, http } = setup();
+    const guardados = TestBed.inject(Guardados);
+    await auth.entrou('a@x', unidade(9));
+    await guardados.buscar('dados', async () => ({ cpf: '123' }));
+    await vi.waitFor(async () => expect(await guardado(guardados)).toEqual({ cpf: '123' }));
+    auth.logout();
+    http.expectOne(() => true).error(new ProgressEvent('error'), { status: 0 });
+    expect(await guardado(guardados)).toBeNull();
+    expect(await guardados.retomar('a@x')).toBeNull();
+  });
+
+  it('goes when the unit changes', async () => {
+    const { auth } = setup();
+    const guardados = TestBed.inject(Guardados);
+    await auth.entrou('a@x', unidade(9));
+    await guardados.buscar('dados', async () => ({ cpf: '123' }));
+    await vi.waitFor(async () => expect(await guardado(guardados)).not.toBeNull());
+    await auth.unidadeTrocada(unidade(10));
+    expect(await guardado(guardados)).toBeNull();
   });
 });
 

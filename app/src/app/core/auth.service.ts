@@ -2,7 +2,9 @@ import { Injectable, inject, signal, WritableSignal } from '@angular/core';
 import { Subject } from 'rxjs';
 import type { BoletosAPagar } from '../billing/boleto';
 import { umaVez } from '../shared/carregar';
+import type { Rota } from '../shell/rota';
 import { CONFIG } from './config';
+import { Guardados } from './guardados';
 import { MenuGroup, MenuItem, Permissao, Tema, User, Vinculo } from './records';
 import { Campos, corpo, FalhaRequisicao, RequestService } from './request';
 import { StorageService } from './storage.service';
@@ -18,11 +20,18 @@ import { StorageService } from './storage.service';
 export class AuthService {
   private readonly request = inject(RequestService);
   private readonly storage = inject(StorageService);
+  private readonly guardados = inject(Guardados);
 
   readonly config = inject(CONFIG);
   private readonly usuario = this.config.user;
   private readonly _logado = signal(false);
   readonly logado = this._logado.asReadonly();
+  private readonly _semConexao = signal(false);
+  /**
+   * Home opened from what the device kept, for lack of a connection: nobody is signed in with
+   * the server, and only the screens that read kept replies are offered.
+   */
+  readonly semConexao = this._semConexao.asReadonly();
   private readonly _favoritos = signal<MenuGroup[]>([]);
   private readonly _pessoal = signal<MenuGroup[]>([]);
   private readonly _demonstrativo = signal<MenuGroup[]>([]);
@@ -77,6 +86,8 @@ export class AuthService {
     this.usuario.email = email;
     // Not awaited: the home tabs need not wait for the device store.
     void this.guardarLogin(email, permissao);
+    void this.guardados.entrou(email, permissao);
+    this._semConexao.set(false);
     this._logado.set(true);
     await this.construirMenu();
   }
@@ -84,14 +95,42 @@ export class AuthService {
   /** The automatic sign-in's check succeeded: signed in once the menus are built. */
   async reconectou(permissao: Permissao): Promise<void> {
     this.usuario.permissao.set(permissao);
+    void this.guardados.entrou(this.usuario.email, permissao);
+    this._semConexao.set(false);
     await this.construirMenu();
     this._logado.set(true);
+  }
+
+  /**
+   * The automatic sign-in found no connection: home may open from the unit that the last
+   * sign-in of the stored e-mail kept, with the menus of the screens `legivel` names. False when
+   * the device keeps nothing of theirs.
+   */
+  async semConexaoCom(legivel: (rota: Rota) => boolean): Promise<boolean> {
+    const permissao = await this.guardados.retomar(this.usuario.email);
+    if (!permissao) return false;
+    this.usuario.permissao.set(permissao);
+    // The themes downloaded before, so that home wears the administrator's colours offline too.
+    this.usuario.temas = lerTemas(await this.storage.get('temas').catch(() => null));
+    this._semConexao.set(true);
+    await this.construirMenu(legivel);
+    return true;
+  }
+
+  /**
+   * The server refused the stored sign-in: what the device kept of it goes, since the server no
+   * longer lets this device read it. The stored preferences stay, as after any failed check.
+   */
+  entradaRecusada(): void {
+    this._semConexao.set(false);
+    void this.guardados.limpar();
   }
 
   /** Another unit was selected (or re-linked): its record, the stored vínculo, its menus. */
   async unidadeTrocada(permissao: Permissao): Promise<void> {
     this.usuario.permissao.set(permissao);
     void this.guardarVinculo(permissao);
+    void this.guardados.entrou(this.usuario.email, permissao);
     await this.construirMenu();
   }
 
@@ -158,6 +197,9 @@ export class AuthService {
 
   logout(): void {
     this._logado.set(false);
+    this._semConexao.set(false);
+    // Whatever the server answers: nothing the resident read stays on the device.
+    void this.guardados.limpar();
     const { email, token } = this.user;
     this.request
       .aberto(
@@ -229,14 +271,16 @@ export class AuthService {
     return Array.isArray(permissoes) && permissoes.some((p) => p?.menu === chave);
   }
 
-  async construirMenu(): Promise<void> {
+  /** The unit's menus; with `legivel`, only the entries of the screens it names. */
+  async construirMenu(legivel?: (rota: Rota) => boolean): Promise<void> {
     this._favoritos.set([]);
     this._pessoal.set([]);
     this._demonstrativo.set([]);
     if (!this.user.email) return;
     // Loaded with the first sign-in: the sign-in screen does not need the menu tables.
-    const { montarMenus } = await this.carregarMenus();
-    const menus = montarMenus((chave) => this.permitido(chave));
+    const { montarMenus, somente } = await this.carregarMenus();
+    let menus = montarMenus((chave) => this.permitido(chave));
+    if (legivel) menus = somente(menus, legivel);
     this.assembleias = menus.mnuAssembleia;
     this.comunicados = menus.mnuComunicado;
     // The unread count the server sent with the unit shows at once, not only after a change.
@@ -262,6 +306,15 @@ export class AuthService {
 
   error(mensagem: string, dado?: unknown): void {
     console.error('%c[ERROR] ' + mensagem, 'color: red; font-weight: bold', dado ?? '');
+  }
+}
+
+function lerTemas(texto: string | null): Tema[] {
+  try {
+    const lista: unknown = JSON.parse(texto ?? '[]');
+    return Array.isArray(lista) ? lista.filter((t) => t !== null && typeof t === 'object') : [];
+  } catch {
+    return [];
   }
 }
 

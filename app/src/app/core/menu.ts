@@ -117,3 +117,17 @@ export function montarMenus(permitido: (chave: string) => boolean): Menus {
     mnuComunicado,
   };
 }
+
+/** The same menus with only the entries whose screen `legivel` names; empty groups go. */
+export function somente(menus: Menus, legivel: (rota: Rota) => boolean): Menus {
+  const filtrar = (grupos: MenuGroup[]) =>
+    grupos
+      .map((g) => ({ ...g, itens: g.itens.filter((i) => legivel(i.page)) }))
+      .filter((g) => g.itens.length > 0);
+  return {
+    ...menus,
+    favoritos: filtrar(menus.favoritos),
+    pessoal: filtrar(menus.pessoal),
+    demonstrativo: filtrar(menus.demonstrativo),
+  };
+}

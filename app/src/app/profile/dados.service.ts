@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Guardados } from '../core/guardados';
 import { caminho, corpo, Opcoes, RequestService } from '../core/request';
 import { corpoDoRegistro, Dados, Especie, lerDados } from './dados';
 
@@ -9,10 +10,16 @@ const SEM_LIMITE: Opcoes = { timeout: null };
 @Injectable({ providedIn: 'root' })
 export class DadosService {
   private readonly request = inject(RequestService);
+  private readonly guardados = inject(Guardados);
 
-  /** With the usual time limit: the screen must not stay under its overlay for ever. */
-  async carregar(): Promise<Dados> {
-    return lerDados(await this.request.get<unknown>('/dados'));
+  /**
+   * With the usual time limit: the screen must not stay under its overlay for ever. Kept for
+   * reading without a connection.
+   */
+  carregar(): Promise<Dados> {
+    return this.guardados.buscar('dados', async () =>
+      lerDados(await this.request.get<unknown>('/dados')),
+    );
   }
 
   /** Id 0 asks the server to create the record; any other id updates that record. */

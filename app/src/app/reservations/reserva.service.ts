@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { Guardados } from '../core/guardados';
 import { caminho, Campos, corpo, RequestService } from '../core/request';
 import { Equipamento, Periodo, Reserva } from './reserva';
 
@@ -18,14 +19,18 @@ export interface PedidoReserva {
 @Injectable({ providedIn: 'root' })
 export class ReservaService {
   private readonly request = inject(RequestService);
+  private readonly guardados = inject(Guardados);
   private readonly _reservas = signal<Reserva[]>([]);
   /** Filled by the first reload that succeeds; each later one replaces it. */
   readonly reservas = this._reservas.asReadonly();
 
   /** Several reloads may be under way: the last reply to arrive wins. */
   async refresh(): Promise<void> {
-    const reservas = await this.request.get<Reserva[] | null>('/reserva');
-    this._reservas.set(Array.isArray(reservas) ? reservas : []);
+    const reservas = await this.guardados.buscar('reservas', async () => {
+      const lista = await this.request.get<Reserva[] | null>('/reserva');
+      return Array.isArray(lista) ? lista : [];
+    });
+    this._reservas.set(reservas);
   }
 
   /** Once the server has cancelled it, the reservation leaves the list, reloaded or not. */

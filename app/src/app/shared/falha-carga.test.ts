@@ -1,6 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { kit, logado, recusa, semConexao } from '../../testing/kit';
+import { FalhaComGuardado } from '../core/guardados';
 import { FalhaRequisicao, RequestService } from '../core/request';
 import { Carga, FalhaCarga, OpcoesCarga, saidaComFalha } from './falha-carga';
 
@@ -154,6 +155,80 @@ describe('a screen that goes home without its load', () => {
     expect(passos).toEqual([
       'toast Não foi possível estabelecer uma conexão com o servidor. Tente mais tarde!',
       'raiz /home',
+    ]);
+  });
+});
+
+/** A screen that reads kept replies: the kept list under the failure, drawn by `conteudo`. */
+@Component({
+  imports: [FalhaCarga],
+  template: `
+    @if (carga.falha()) {
+      <app-falha-carga [carga]="carga" />
+    }
+    @if (carga.conteudo()) {
+      @for (n of itens(); track $index) {
+        <p class="item">{{ n }}</p>
+      } @empty {
+        @if (carga.respondida()) {
+          <p class="vazio">Nada por aqui.</p>
+        }
+      }
+    }
+  `,
+})
+class TelaGuardada {
+  static respostas: Array<() => Promise<string[]>> = [];
+  readonly itens = signal<string[]>([]);
+  readonly carga = new Carga(async () => this.itens.set(await TelaGuardada.respostas.shift()!()), {
+    guardado: (itens: string[]) => this.itens.set(itens),
+  });
+}
+
+describe('the failure state over a reply the device kept', () => {
+  const semRede = new FalhaRequisicao('comunicacao', 0, null);
+  const comGuardado = (valor: string[]) => () =>
+    Promise.reject(
+      new FalhaComGuardado(semRede, { valor, em: new Date(2026, 2, 10, 14, 35).getTime() }),
+    );
+
+  it('shows the kept reply under the words and its time; a fresh one replaces it; a later failure only toasts', async () => {
+    const { ui } = kit();
+    const fixture = TestBed.createComponent(TelaGuardada);
+    const tela = fixture.nativeElement as HTMLElement;
+    const carga = fixture.componentInstance.carga;
+    const itens = () => [...tela.querySelectorAll('.item')].map((e) => e.textContent);
+    const estado = () => tela.querySelector('app-falha-carga')?.textContent ?? null;
+
+    TelaGuardada.respostas = [
+      comGuardado([]),
+      comGuardado(['a', 'b']),
+      async () => ['c'],
+      comGuardado(['a']),
+    ];
+    expect(await carga.executar()).toBe(false);
+    await fixture.whenStable();
+    // A kept empty list reads as none, under the failure.
+    expect(tela.querySelector('.vazio')).not.toBeNull();
+    expect(estado()).toContain('Mostrando dados de 10/03 14:35');
+
+    await carga.executar();
+    await fixture.whenStable();
+    expect(estado()).toContain('Não foi possível estabelecer uma conexão');
+    expect(itens()).toEqual(['a', 'b']);
+
+    await carga.executar();
+    await fixture.whenStable();
+    expect(estado()).toBeNull();
+    expect(itens()).toEqual(['c']);
+
+    // The server's content is on screen: a failed reload keeps it, kept reply or not.
+    await carga.executar();
+    await fixture.whenStable();
+    expect(itens()).toEqual(['c']);
+    expect(estado()).toBeNull();
+    expect(ui.mensagens()).toEqual([
+      expect.objectContaining({ tipo: 'toast', header: 'Falha na comunicação' }),
     ]);
   });
 });

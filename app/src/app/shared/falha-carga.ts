@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   inject,
   input,
   signal,
@@ -8,6 +9,8 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
+import { guardadoDe } from '../core/guardados';
+import { diaMesHora } from './formatos';
 import { TextoFalha, Ui } from './ui';
 
 /** How a screen runs its load. */
@@ -22,6 +25,12 @@ export interface OpcoesCarga {
   mantem?: boolean;
   /** Runs after each load that succeeded, once its overlay is gone: to say what it found. */
   depois?: () => Promise<unknown>;
+  /**
+   * For a screen whose service keeps its replies (`Guardados`): puts on screen the reply the
+   * device kept, when a load with nothing of the server's on screen yet failed for lack of a
+   * connection. The failure's words then show above it, with the time it was kept.
+   */
+  guardado?: (valor: never) => void;
 }
 
 /**
@@ -35,12 +44,19 @@ export class Carga {
   private readonly ui = inject(Ui);
   private readonly _falha = signal<TextoFalha | null>(null);
   private readonly _carregada = signal(false);
+  private readonly _guardadoEm = signal<number | null>(null);
   private emCurso: Promise<boolean> | null = null;
 
   /** The words of the failed load shown in place of the content; null while there is none. */
   readonly falha: Signal<TextoFalha | null> = this._falha.asReadonly();
   /** A load has succeeded: the content shown is the server's. */
   readonly carregada: Signal<boolean> = this._carregada.asReadonly();
+  /** When the reply on screen was kept, while it is the device's and not a fresh one. */
+  readonly guardadoEm: Signal<number | null> = this._guardadoEm.asReadonly();
+  /** The content is drawn: before and after a load, and from a kept reply under its failure. */
+  readonly conteudo = computed(() => !this._falha() || this._guardadoEm() !== null);
+  /** The content shown is a reply, the server's or the one kept: an empty one means "none". */
+  readonly respondida = computed(() => this._carregada() || this._guardadoEm() !== null);
 
   /** `carregar` fetches and puts the reply on screen; it fails as its request does. */
   constructor(
@@ -59,11 +75,21 @@ export class Carga {
     try {
       await (aguarde === null ? this.carregar() : this.ui.aguarde(aguarde, this.carregar));
     } catch (erro) {
-      if (mantem && this._carregada()) await this.ui.toastFalha(erro, 'servidorOuComunicacao');
-      else this._falha.set(this.ui.textoFalha(erro, 'servidorOuComunicacao'));
+      if (mantem && this._carregada()) {
+        await this.ui.toastFalha(erro, 'servidorOuComunicacao');
+        return false;
+      }
+      const guardado = this.opcoes.guardado ? guardadoDe(erro) : null;
+      if (guardado) {
+        (this.opcoes.guardado as (valor: unknown) => void)(guardado.valor);
+        this._carregada.set(false);
+      }
+      this._guardadoEm.set(guardado?.em ?? null);
+      this._falha.set(this.ui.textoFalha(erro, 'servidorOuComunicacao'));
       return false;
     }
     this._falha.set(null);
+    this._guardadoEm.set(null);
     this._carregada.set(true);
     await this.opcoes.depois?.();
     return true;
@@ -87,7 +113,9 @@ export function saidaComFalha(inicio: string): (erro: unknown) => Promise<void> 
 /**
  * A screen's failed opening load, in place of its content: why (the server's `erro`, or the
  * usual words of a failed connection) and "Tentar novamente", which loads again. Draw it while
- * `carga.falha()` is set: `@if (carga.falha()) { <app-falha-carga [carga]="carga" /> }`.
+ * `carga.falha()` is set: `@if (carga.falha()) { <app-falha-carga [carga]="carga" /> }`. Over a
+ * reply the device kept it also says from when: "Mostrando dados de dd/MM HH:mm", the content
+ * drawn below it (`@if (carga.conteudo()) { … }`).
  * The first download never imports this: a screen's helper reached from there would travel in it.
  */
 @Component({
@@ -102,6 +130,9 @@ export function saidaComFalha(inicio: string): (erro: unknown) => Promise<void> 
         }
         <p>{{ falha.message }}</p>
       </div>
+      @if (carga().guardadoEm(); as em) {
+        <p class="guardado">Mostrando dados de {{ quando(em) }}</p>
+      }
       <ion-button expand="block" (click)="carga().executar()">Tentar novamente</ion-button>
     }
   `,
@@ -109,4 +140,5 @@ export function saidaComFalha(inicio: string): (erro: unknown) => Promise<void> 
 })
 export class FalhaCarga {
   readonly carga = input.required<Carga>();
+  protected readonly quando = diaMesHora;
 }

@@ -3,6 +3,7 @@ import {
   dataHora,
   decimal,
   diaLocal,
+  diaMesHora,
   hora,
   lerData,
   mesAbreviadoAno,
@@ -10,8 +11,8 @@ import {
   moeda,
 } from './formatos';
 
-// The tests run in UTC unless TZ says otherwise; the wire forms below are chosen so that a
-// local-day mistake shows in any time zone west of Greenwich, as Brazil's are.
+// The tests run in Brasília's zone, where the residents' phones are, whatever the machine's:
+// the test script sets TZ. West of Greenwich a local-day mistake shows in the evening.
 describe('display formats', () => {
   it.each([
     ['a bare day is that calendar day', '2025-03-10', '10/03/2025'],
@@ -30,6 +31,7 @@ describe('display formats', () => {
     const momento = new Date(2025, 0, 5, 9, 7, 3);
     expect(dataHora(momento)).toBe('05/01/2025 09:07');
     expect(dataHora(momento, { segundos: true })).toBe('05/01/2025 09:07:03');
+    expect(diaMesHora(momento.getTime())).toBe('05/01 09:07');
     expect(hora(momento)).toBe('09:07');
     expect(mesAno('2025-01-31')).toBe('01/2025');
     expect(mesAbreviadoAno('2025-01-31')).toBe('jan./2025');

@@ -45,6 +45,12 @@ export function dataHora(valor: unknown, { segundos = false } = {}): string {
   return `${data(d)} ${dois(d.getHours())}:${dois(d.getMinutes())}${s}`;
 }
 
+/** dd/MM HH:mm, as a moment of the last days is told. */
+export function diaMesHora(valor: unknown): string {
+  const d = lerData(valor);
+  return d ? `${dois(d.getDate())}/${dois(d.getMonth() + 1)} ${hora(d)}` : '';
+}
+
 /** HH:mm, of a moment or of a bare time of day. */
 export function hora(valor: unknown): string {
   const so = typeof valor === 'string' ? SO_HORA.exec(valor.trim()) : null;

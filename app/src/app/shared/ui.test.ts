@@ -172,7 +172,11 @@ describe('overlay and modal loading', () => {
     const carregar = vi
       .fn()
       .mockRejectedValueOnce(new Error('chunk'))
-      .mockResolvedValue({ alertController: { create: async () => ({ present }) } });
+      .mockResolvedValue({
+        alertController: {
+          create: async () => ({ present, onWillDismiss: () => new Promise(() => undefined) }),
+        },
+      });
     TestBed.configureTestingModule({ providers: [{ provide: OVERLAYS, useValue: carregar }] });
     const ui = TestBed.inject(Ui);
     await expect(ui.alerta('Falha', 'x')).rejects.toThrow('chunk');
@@ -180,11 +184,12 @@ describe('overlay and modal loading', () => {
     expect(present).toHaveBeenCalledOnce();
   });
 
-  it('opens the component with its inputs and answers with how it is about to close', async () => {
+  it('opens the component with its inputs and answers, once it has gone, with how it closed', async () => {
     class Detalhes {}
     const modal = {
       present: vi.fn(async () => undefined),
       onWillDismiss: vi.fn(async () => ({ role: OK, data: { id: 3 } })),
+      onDidDismiss: vi.fn(async () => ({ role: OK, data: { id: 3 } })),
     };
     const create = vi.fn(async (_: unknown) => modal);
     TestBed.configureTestingModule({
@@ -234,6 +239,43 @@ describe('closing a modal screen', () => {
     terminarFade();
     await fechado;
     expect(passos).toEqual(['aguarde fechado', 'modal ok']);
+  });
+
+  it('waits for an alert closed a moment ago that is still fading', async () => {
+    const passos: string[] = [];
+    let fecharAlerta!: () => void;
+    let terminarFade!: () => void;
+    const alerta = {
+      present: async () => undefined,
+      onWillDismiss: () => new Promise<void>((r) => (fecharAlerta = r)),
+      onDidDismiss: () =>
+        new Promise<void>((r) => (terminarFade = () => (passos.push('alerta fechado'), r()))),
+    };
+    const modal = {
+      dismiss: async (_: unknown, role?: string) => void passos.push('modal ' + role),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: OVERLAYS,
+          useValue: async () => ({ alertController: { create: async () => alerta } }),
+        },
+        { provide: IonModalToken, useValue: modal },
+        { provide: NavController, useValue: {} },
+      ],
+    });
+    const ui = TestBed.inject(Ui);
+    const tela = TestBed.runInInjectionContext(() => fechamentoDaTela('/lista'));
+    await ui.alerta('Falha!', 'Informe um endereço de e-mail válido.');
+    // "OK": the alert starts to fade, and the resident sends again at once.
+    fecharAlerta();
+    await new Promise((r) => setTimeout(r));
+    const fechado = tela.fechar(OK);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(passos).toEqual([]);
+    terminarFade();
+    await fechado;
+    expect(passos).toEqual(['alerta fechado', 'modal ok']);
   });
 
   it('a question is true only for "SIM"', async () => {

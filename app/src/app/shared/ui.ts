@@ -108,12 +108,28 @@ export class Ui {
     return this.carregar();
   });
   private readonly modais = umaVez(inject(MODAIS));
-  /** The dismissal of the last waiting overlay, which may still be fading after a success. */
+  /**
+   * The dismissal of the overlays still fading out: the last waiting overlay (after a success
+   * the screen goes on meanwhile) and any alert being closed.
+   */
   private esmaecendo: Promise<unknown> = Promise.resolve();
 
   /**
+   * From the moment an alert starts to close until it has gone. An overlay that closes while
+   * another still fades finds that one still shown and leaves the page hidden from screen
+   * readers; a resident can fix a field and send again while the alert is fading.
+   */
+  private esmaecerAoFechar(alerta: HTMLIonAlertElement): void {
+    void alerta.onWillDismiss().then(() => {
+      this.esmaecendo = Promise.all([this.esmaecendo, alerta.onDidDismiss()]);
+    });
+  }
+
+  /**
    * Opens `componente` (imported only now) as a modal screen with `entradas` as its inputs, and
-   * settles when it is about to close, with the role and data it closed with.
+   * settles once it has gone, with the role and data it closed with. Not sooner: an overlay
+   * the opener shows while the modal still slides away (its reload's "Aguarde") would be closed
+   * while the modal still counts as shown, and the page would stay hidden from screen readers.
    */
   async modal<T = unknown>(
     componente: () => Promise<Type<unknown>>,
@@ -124,13 +140,11 @@ export class Ui {
     const modal = await modais.create({ ...opcoes, component: tipo, componentProps: entradas });
     await modal.present();
     nomearDialogo(modal);
-    const reaparecer = encobrirAbaixo(modal);
-    try {
-      const { role, data } = await modal.onWillDismiss<T>();
-      return { role, data };
-    } finally {
-      reaparecer();
-    }
+    // The modals under it come back for screen readers as it starts to close, before the focus
+    // returns to them.
+    void modal.onWillDismiss().then(encobrirAbaixo(modal));
+    const { role, data } = await modal.onDidDismiss<T>();
+    return { role, data };
   }
 
   async aguarde<T>(texto: string, trabalho: () => Promise<T>): Promise<T> {
@@ -169,8 +183,9 @@ export class Ui {
   }
 
   /**
-   * Settles once the last waiting overlay has gone. A modal that opens or closes while an
-   * overlay is still fading leaves the page marked hidden from screen readers.
+   * Settles once the last waiting overlay, and any alert closed meanwhile, have gone. A modal
+   * that opens or closes while an overlay is still fading leaves the page marked hidden from
+   * screen readers.
    */
   aguardeFechado(): Promise<void> {
     return this.esmaecendo.then(() => undefined);
@@ -189,6 +204,7 @@ export class Ui {
     const { alertController } = await this.overlays();
     const alerta = await alertController.create({ header, message, buttons: ['OK'] });
     await alerta.present();
+    this.esmaecerAoFechar(alerta);
   }
 
   /** A question answered "SIM" or "NÃO" (or the given words); true only for the first. */
@@ -221,6 +237,23 @@ export class Ui {
     const { toastController } = await this.overlays();
     const toast = await toastController.create({ header, message, duration, position: 'bottom' });
     void toast.present().catch(() => undefined);
+  }
+
+  /**
+   * News that waits for the resident (a new version of the app): a message at the bottom that
+   * stays, with one button, until that button is tapped; settles then.
+   */
+  async aviso(message: string, botao: string): Promise<void> {
+    const { toastController } = await this.overlays();
+    const aviso = await toastController.create({
+      message,
+      position: 'bottom',
+      // The button under the text: beside it, large text would squeeze both.
+      layout: 'stacked',
+      buttons: [{ text: botao, role: 'confirm' }],
+    });
+    await aviso.present();
+    await aviso.onDidDismiss();
   }
 
   /** The wording of a failed request, as `recusa` says (see `Recusa`). */

@@ -3,16 +3,22 @@ import { CanMatchFn, Router } from '@angular/router';
 import { AuthService } from '../core/auth.service';
 import { ShellService } from './shell.service';
 
+/** The route's data that says it reads kept replies (set by `rota`). */
+export const LEGIVEL = 'legivelSemConexao';
+
 /**
  * Screens of a signed-in resident. Opened by address before the automatic sign-in has answered
  * (a reload, a bookmark), they wait for it instead of drawing a unit that is not known yet, and
- * lead to the sign-in screen when there is nobody signed in.
+ * lead to the sign-in screen when there is nobody signed in. Opened without a connection from
+ * what the device kept, only the screens that read kept replies open; the others lead home.
  */
-export const somenteComEntrada: CanMatchFn = async () => {
+export const somenteComEntrada: CanMatchFn = async (rota) => {
   const auth = inject(AuthService);
   const shell = inject(ShellService);
   const router = inject(Router);
   if (auth.logado()) return true;
   await shell.entradaDecidida();
-  return auth.logado() || router.parseUrl('/login');
+  if (auth.logado()) return true;
+  if (!auth.semConexao()) return router.parseUrl('/login');
+  return rota.data?.[LEGIVEL] === true || router.parseUrl('/home');
 };

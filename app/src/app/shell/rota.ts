@@ -1,5 +1,5 @@
 import type { LoadChildren, Route } from '@angular/router';
-import { somenteComEntrada } from './acesso';
+import { LEGIVEL, somenteComEntrada } from './acesso';
 
 /** Every screen's route name: menus, push types, app links and the inbox open screens by these. */
 export const ROTAS = [
@@ -49,6 +49,30 @@ export const ROTAS = [
 
 export type Rota = (typeof ROTAS)[number];
 
+/**
+ * The screens that read the replies the device kept (and the details they open with a record
+ * in hand): all that home offers when it opened without a connection. A screen joins only when
+ * its service keeps what it shows (`Guardados.buscar`) and it shows a kept reply as such.
+ */
+export const LEGIVEIS_SEM_CONEXAO: ReadonlySet<Rota> = new Set<Rota>([
+  'home',
+  'fichafinan',
+  'fichafinandetalhes',
+  'comunicado',
+  'detalhesComunicado',
+  'documentos',
+  'listaDocumento',
+  'documentos-detalhes',
+  'reservas',
+  'reservas-detalhes',
+  'assembleia-lista',
+  'perfil',
+]);
+
+export function legivelSemConexao(rota: Rota): boolean {
+  return LEGIVEIS_SEM_CONEXAO.has(rota);
+}
+
 export function ehRota(nome: string): nome is Rota {
   return (ROTAS as readonly string[]).includes(nome);
 }
@@ -79,5 +103,6 @@ export function rota(
     path: nome,
     loadChildren: carregar,
     ...(aberta ? {} : { canMatch: [somenteComEntrada] }),
+    ...(legivelSemConexao(nome) ? { data: { [LEGIVEL]: true } } : {}),
   };
 }

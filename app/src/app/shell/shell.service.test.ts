@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { BancoFalso, bancoFalso } from '../../testing/banco';
 import {
   HttpTestingController,
   provideHttpClientTesting,
@@ -8,6 +9,7 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../core/auth.service';
+import { Guardados, guardadoDe, INDEXED_DB } from '../core/guardados';
 import { permissaoVazia } from '../core/records';
 import {
   AppLinks,
@@ -29,10 +31,13 @@ interface Cenario {
   push?: EstadoPermissao;
   armazenamento?: EstadoPermissao;
   camera?: EstadoPermissao;
+  /** The device's IndexedDB; none unless given. */
+  banco?: BancoFalso;
 }
 
 function setup(c: Cenario = {}) {
   const passos: string[] = [];
+  const endereco = { atual: c.caminho ?? '/home' };
   const prefs = new Map(Object.entries(c.prefs ?? {}));
   let handlers: Parameters<Push['register']>[0] | undefined;
   const nav = {
@@ -57,13 +62,18 @@ function setup(c: Cenario = {}) {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: NavController, useValue: nav },
-      { provide: Location, useValue: { path: () => c.caminho ?? '/home' } },
+      { provide: Location, useValue: { path: () => endereco.atual } },
       { provide: Ui, useValue: ui },
+      { provide: INDEXED_DB, useValue: c.banco },
       { provide: Plataforma, useValue: { isWeb: () => c.web ?? false } },
       { provide: AppLinks, useValue: { listen: () => passos.push('links') } },
       {
         provide: Preferencias,
-        useValue: { get: async (k: string) => prefs.get(k) ?? null, set: async () => undefined },
+        useValue: {
+          get: async (k: string) => prefs.get(k) ?? null,
+          set: async () => undefined,
+          remove: async () => undefined,
+        },
       },
       {
         provide: PermissoesDispositivo,
@@ -95,6 +105,9 @@ function setup(c: Cenario = {}) {
     nav,
     shell: TestBed.inject(ShellService),
     auth: TestBed.inject(AuthService),
+    guardados: TestBed.inject(Guardados),
+    /** The browser's address from now on. */
+    irPara: (caminho: string) => (endereco.atual = caminho),
     http: TestBed.inject(HttpTestingController),
     handlers: () => handlers!,
   };
@@ -207,6 +220,118 @@ describe('start-up', () => {
       expect(s.auth.logado()).toBe(false);
     },
   );
+});
+
+describe('start-up without a connection', () => {
+  const ANA = 'ana@x.org';
+  const TEMA = { adm: 7, versaoTema: 2, cor_topo: '#123456' };
+  const unidade = {
+    ...permissaoVazia(),
+    vinculo: 12,
+    adm: 7,
+    versaoTema: 2,
+    condominio: 'Residencial Ipê',
+    permissoes: [
+      '/sistema/meusDados.zy',
+      '/sistema/boletos.zy',
+      '/sistema/assembleia.zy',
+      'Reservas',
+      '/sistema/reserva.zy',
+      '/sistema/comunicados.zy',
+      '/sistema/documento.zy',
+      '/sistema/cnd.zy',
+      '/sistema/livroOcorrencia.zy',
+    ].map((menu) => ({ menu })),
+  };
+  const checagem = (s: ReturnType<typeof setup>) =>
+    vi.waitFor(() => s.http.expectOne((r) => r.url.endsWith('/auth/checktoken')));
+  const semRede = (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 });
+  const nomes = (grupos: ReturnType<AuthService['favoritos']>) =>
+    grupos.flatMap((g) => g.itens.map((i) => i.descricao));
+
+  /** A device where Ana signed in before and read her profile, restarted without a connection. */
+  async function semConexao(prefs: Record<string, string> = {}) {
+    const banco = bancoFalso();
+    const antes = setup({ banco });
+    await antes.guardados.entrou(ANA, unidade);
+    await antes.guardados.buscar('dados', async () => ({ cpf: '123' }));
+    await new Promise((r) => setTimeout(r, 20));
+    TestBed.resetTestingModule();
+    const s = setup({
+      web: true,
+      banco,
+      caminho: '/login',
+      prefs: { ...LOGADO, temas: JSON.stringify([TEMA]), ...prefs },
+    });
+    const inicio = s.shell.iniciar();
+    semRede(await checagem(s));
+    await inicio;
+    return s;
+  }
+
+  it('opens home from the unit kept, offering only the screens that read kept replies', async () => {
+    const s = await semConexao();
+    expect(s.passos).toEqual([
+      'links',
+      `toast comunicacao ${JSON.stringify({ header: 'Falha na autenticação', message: 'E-mail e/ou senha incorretos!' })}`,
+      'abre /home',
+    ]);
+    expect(s.auth.semConexao()).toBe(true);
+    expect(s.auth.logado()).toBe(false);
+    expect(s.shell.menuAtivo()).toBe(true);
+    expect(s.auth.user.permissao().condominio).toBe('Residencial Ipê');
+    // The administrator's theme downloaded before, so home need not download it.
+    expect(s.auth.user.temas).toEqual([TEMA]);
+    expect(nomes(s.auth.favoritos())).toEqual([
+      'Meus dados',
+      '2a via de boleto',
+      'Assembleia',
+      'Reserva',
+    ]);
+    expect(nomes(s.auth.pessoal())).toEqual([
+      'Meus dados',
+      '2a via de boleto',
+      'Comunicados',
+      'Documentos',
+      'Assembleia',
+      'Reserva',
+    ]);
+    // The badge and the boleto flags would only fail.
+    s.http.expectNone(() => true);
+    const falha = await s.guardados
+      .buscar('dados', () => Promise.reject(new FalhaRequisicao('comunicacao', 0, null)))
+      .catch((e: unknown) => e);
+    expect(guardadoDe(falha)?.valor).toEqual({ cpf: '123' });
+  });
+
+  it('signs in again when the connection comes back, staying where the resident is', async () => {
+    const s = await semConexao();
+    window.dispatchEvent(new Event('online'));
+    (await checagem(s)).flush(JSON.stringify(unidade));
+    await vi.waitFor(() => expect(s.auth.logado()).toBe(true));
+    expect(s.auth.semConexao()).toBe(false);
+    expect(nomes(s.auth.favoritos())).toContain('Trocar unidade');
+    s.http.expectOne((r) => r.url.endsWith('/av/qt'));
+    s.http.expectOne((r) => r.url.endsWith('/boleto/boletosapagar'));
+  });
+
+  it('a refusal when the connection comes back leads to the sign-in screen and forgets what was kept', async () => {
+    const s = await semConexao();
+    s.irPara('/fichafinan');
+    s.shell.reconectar();
+    s.shell.reconectar();
+    (await checagem(s)).flush('{"erro":"x"}', { status: 403, statusText: 'x' });
+    await vi.waitFor(() => expect(s.passos.at(-1)).toBe('raiz /login'));
+    expect(s.auth.semConexao()).toBe(false);
+    expect(s.shell.menuAtivo()).toBe(false);
+    expect(await s.guardados.retomar(ANA)).toBeNull();
+  });
+
+  it('a device that kept nothing of the stored e-mail opens the sign-in screen', async () => {
+    const s = await semConexao({ usermail: 'bia@x.org' });
+    expect(s.passos).toEqual(['links', expect.stringMatching(/^toast comunicacao/)]);
+    expect(s.auth.semConexao()).toBe(false);
+  });
 });
 
 describe('push routing', () => {

@@ -1,10 +1,11 @@
-import { Location } from '@angular/common';
-import { Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, Location } from '@angular/common';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../environments/environment';
 import { AssembleiaService, lerQuantidade } from '../assembly/assembleia.service';
 import { AuthService } from '../core/auth.service';
 import { Permissao } from '../core/records';
+import { FalhaRequisicao } from '../core/request';
 import { StorageService } from '../core/storage.service';
 import {
   AppLinks,
@@ -17,12 +18,12 @@ import { proximaTarefa } from '../shared/proxima-tarefa';
 import { Ui } from '../shared/ui';
 import { ROTA_DO_PUSH, rotaDoLink } from './links';
 import { carregarHome } from './home/carregar';
-import { url, urlRecebida } from './rota';
+import { legivelSemConexao, url, urlRecebida } from './rota';
 
 const TELAS_DE_ENTRADA = ['/login', '/esqueci', '/registro'];
 
 /** The ways a resident reaches the home tabs with a unit: each runs the one path `abrirHome`. */
-export type Entrada = 'automatica' | 'manual' | 'troca' | 'religacao';
+export type Entrada = 'automatica' | 'manual' | 'troca' | 'religacao' | 'semConexao';
 
 /**
  * What each way does once the unit is in place, in the order taken: home on top of the sign-in
@@ -41,6 +42,8 @@ const PASSOS: Record<
   manual: { raiz: true, sinal: true, menu: true, contar: true },
   troca: { raiz: true, sinal: true, menu: false, contar: false },
   religacao: { raiz: true, sinal: false, menu: false, contar: false },
+  // From what the device kept: the badge and the flags would only fail.
+  semConexao: { raiz: false, sinal: false, menu: true, contar: false },
 };
 
 /** The app root's operations: start-up, automatic sign-in, push, app links and navigation. */
@@ -57,6 +60,14 @@ export class ShellService {
   private readonly push = inject(Push);
   private readonly links = inject(AppLinks);
   private readonly permissoes = inject(PermissoesDispositivo);
+  private readonly janela = inject(DOCUMENT).defaultView;
+
+  constructor() {
+    // Home opened without a connection signs in again as soon as the device is back online.
+    const voltou = () => void (this.auth.semConexao() && this.reconectar());
+    this.janela?.addEventListener('online', voltou);
+    inject(DestroyRef).onDestroy(() => this.janela?.removeEventListener('online', voltou));
+  }
 
   private readonly _menuAtivo = signal(false);
   /** The side menu is offered only once someone has signed in. */
@@ -123,6 +134,17 @@ export class ShellService {
     return this.finaliza(await decisao);
   }
 
+  /**
+   * Home opened without a connection: the automatic sign-in again, unless one is under way
+   * already (the connection came back, or the resident tapped "Tentar novamente").
+   */
+  reconectar(): Promise<void> {
+    this.reconexao ??= this.autoLogin().finally(() => (this.reconexao = null));
+    return this.reconexao;
+  }
+  private reconexao: Promise<void> | null = null;
+  private recusadaSemConexao = false;
+
   private async decidirEntrada(): Promise<'home' | 'login'> {
     // Not in the task that sets up the app's first screen.
     await proximaTarefa();
@@ -140,7 +162,13 @@ export class ShellService {
         header: 'Falha na autenticação',
         message: 'E-mail e/ou senha incorretos!',
       });
-      return 'login';
+      const semConexao = erro instanceof FalhaRequisicao && erro.tipo === 'comunicacao';
+      if (!semConexao) {
+        this.recusadaSemConexao = this.auth.semConexao();
+        this.auth.entradaRecusada();
+        return 'login';
+      }
+      return (await this.auth.semConexaoCom(legivelSemConexao)) ? 'home' : 'login';
     }
     await this.auth.reconectou(resposta);
     return 'home';
@@ -151,13 +179,21 @@ export class ShellService {
     // Already on a sign-in screen (the empty route leads there too)?
     const atual = this.location.path() || '/login';
     const naEntrada = TELAS_DE_ENTRADA.some((t) => atual.startsWith(t));
-    if (rota === 'home' && this.auth.logado()) {
+    if (rota === 'home' && (this.auth.logado() || this.auth.semConexao())) {
       // A resident's screen reloaded or bookmarked in a browser, or on show when a renewed push
-      // token signs in again, stays on display.
-      await this.abrirHome('automatica', { ficar: !naEntrada });
+      // token signs in again (or the connection comes back), stays on display.
+      const entrada = this.auth.logado() ? 'automatica' : 'semConexao';
+      await this.abrirHome(entrada, { ficar: !naEntrada });
       return;
     }
     if (naEntrada) return;
+    if (this.recusadaSemConexao) {
+      // Refused while home showed what the device kept: none of it leads anywhere now.
+      this.recusadaSemConexao = false;
+      this._menuAtivo.set(false);
+      await this.nav.navigateRoot(url('login'));
+      return;
+    }
     await this.nav.navigateForward(url('login'));
   }
 

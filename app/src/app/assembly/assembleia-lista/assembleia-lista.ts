@@ -52,8 +52,9 @@ export class AssembleiaListaPage implements ViewWillEnter {
     'em breve': 'Em breve',
   };
   protected readonly assembleias = signal<Assembleia[]>([]);
-  protected readonly carga = new Carga(async () =>
-    this.assembleias.set(await this.assembleiaService.getAssembleias()),
+  protected readonly carga = new Carga(
+    async () => this.assembleias.set(await this.assembleiaService.getAssembleias()),
+    { guardado: (assembleias: Assembleia[]) => this.assembleias.set(assembleias) },
   );
 
   constructor() {

@@ -1,4 +1,7 @@
+import { Provider } from '@angular/core';
+import { bancoFalso } from '../../../testing/banco';
 import { TestBed } from '@angular/core/testing';
+import { INDEXED_DB } from '../../core/guardados';
 import { kit, logado, recusa, semConexao } from '../../../testing/kit';
 import { FALHA_COMUNICACAO } from '../../shared/ui';
 import type { Boleto } from '../boleto';
@@ -17,8 +20,8 @@ const boleto = (n: number, extra: Partial<Boleto> = {}): Boleto => ({
 const pagina = (continua: boolean, de: number, quantos: number) =>
   JSON.stringify({ continua, dados: Array.from({ length: quantos }, (_, i) => boleto(de + i)) });
 
-async function abrir() {
-  const k = kit();
+async function abrir(providers: Provider[] = []) {
+  const k = kit(providers);
   await logado();
   const fixture = TestBed.createComponent(FichafinanPage);
   const tela = fixture.nativeElement as HTMLElement;
@@ -156,5 +159,69 @@ describe('financial record', () => {
     );
     await new Promise((r) => setTimeout(r));
     expect(t.ui.mostrado.filter((m) => m.tipo === 'modal')).toHaveLength(1);
+  });
+});
+
+describe('financial record without a connection', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the pages the device kept under the failure, with their time; "Tentar novamente" brings fresh ones', async () => {
+    const banco = bancoFalso();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 10, 14, 35));
+    const online = await abrir([{ provide: INDEXED_DB, useValue: banco }]);
+    await (await online.proximo()).responder(pagina(true, 1, 10));
+    online.botao()!.click();
+    await (await online.proximo()).responder(pagina(false, 11, 2));
+    await new Promise((r) => setTimeout(r, 30));
+    TestBed.resetTestingModule();
+
+    vi.setSystemTime(new Date(2026, 2, 11, 8, 0));
+    const t = await abrir([{ provide: INDEXED_DB, useValue: banco }]);
+    await (await t.proximo()).falhar(semConexao);
+    const aviso = () => t.tela.querySelector('app-falha-carga');
+    // The device's store answers in tasks of its own.
+    await vi.waitFor(async () => {
+      await t.fixture.whenStable();
+      expect(aviso()).not.toBeNull();
+    });
+    expect(aviso()?.textContent).toContain(FALHA_COMUNICACAO.message);
+    expect(aviso()?.textContent).toContain('Mostrando dados de 10/03 14:35');
+    expect(t.cartoes()).toHaveLength(10);
+    expect(t.ui.mensagens()).toEqual([]);
+    // The further page the device kept of the same reading comes from it too.
+    t.botao()!.click();
+    await (await t.proximo()).falhar(semConexao);
+    await vi.waitFor(async () => {
+      await t.fixture.whenStable();
+      expect(t.cartoes()).toHaveLength(12);
+    });
+    expect(t.botao()).toBeUndefined();
+
+    (aviso()!.querySelector('ion-button') as HTMLElement).click();
+    const denovo = await t.proximo();
+    expect(denovo.query).toBe('?pagina=1&regs=10');
+    await denovo.responder(pagina(false, 50, 3));
+    expect(t.cartoes().map((c) => c.querySelector('.valor')!.textContent)).toEqual([
+      'R$\u00a0750,00',
+      'R$\u00a0751,00',
+      'R$\u00a0752,00',
+    ]);
+    expect(aviso()).toBeNull();
+  });
+
+  it('a refusal shows no kept page: it is the word of the server', async () => {
+    const banco = bancoFalso();
+    const online = await abrir([{ provide: INDEXED_DB, useValue: banco }]);
+    await (await online.proximo()).responder(pagina(false, 1, 4));
+    await new Promise((r) => setTimeout(r, 30));
+    TestBed.resetTestingModule();
+
+    const t = await abrir([{ provide: INDEXED_DB, useValue: banco }]);
+    await (await t.proximo()).responder(...recusa(401, 'Sessão expirada'));
+    const estado = t.tela.querySelector('app-falha-carga')?.textContent ?? '';
+    expect(estado).toContain('Sessão expirada');
+    expect(estado).not.toContain('Mostrando dados');
+    expect(t.cartoes()).toHaveLength(0);
   });
 });

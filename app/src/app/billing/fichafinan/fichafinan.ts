@@ -10,7 +10,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { barcodeOutline } from 'ionicons/icons';
-import { Boleto, BoletoVisto, verBoleto } from '../boleto';
+import { Boleto, BoletoPage, BoletoVisto, verBoleto } from '../boleto';
+import { guardadoDe } from '../../core/guardados';
 import { BoletoService } from '../boleto.service';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
 import { Ui, UmToque } from '../../shared/ui';
@@ -39,8 +40,13 @@ export class FichafinanPage implements OnInit {
   private readonly ui = inject(Ui);
   private readonly toque = new UmToque();
 
-  /** The first page; until it comes, a failure shows in its place with a way to ask again. */
-  protected readonly carga = new Carga(() => this.acrescentar(1));
+  /**
+   * The first page; until it comes, a failure shows in its place with a way to ask again, above
+   * the pages the device kept when the connection is what failed.
+   */
+  protected readonly carga = new Carga(() => this.acrescentar(1), {
+    guardado: (pagina: BoletoPage) => this.mostrar(1, pagina),
+  });
   /** The boletos shown, each formatted once when its page arrives. */
   protected readonly boletos = signal<Array<{ boleto: Boleto; visto: BoletoVisto }>>([]);
   protected readonly continua = signal(false);
@@ -66,6 +72,12 @@ export class FichafinanPage implements OnInit {
     try {
       await this.ui.aguarde('Aguarde', () => this.acrescentar(this.pagina + 1));
     } catch (erro) {
+      // Over a list the device kept, its further pages come from it too: one reading of it.
+      const guardado = this.carga.guardadoEm() === null ? null : guardadoDe(erro);
+      if (guardado) {
+        this.mostrar(this.pagina + 1, guardado.valor as BoletoPage);
+        return;
+      }
       // The page is not counted as read: "Carregar mais..." asks for it again.
       await this.ui.toastFalha(erro, 'servidorOuComunicacao');
     } finally {
@@ -79,14 +91,16 @@ export class FichafinanPage implements OnInit {
     );
   }
 
-  /** Fetches page `pagina` and appends it; fails as the request does, changing nothing. */
+  /** Fetches page `pagina` and shows it; fails as the request does, changing nothing. */
   private async acrescentar(pagina: number): Promise<void> {
-    const { continua, dados } = await this.refresh(pagina);
+    this.mostrar(pagina, await this.refresh(pagina));
+  }
+
+  /** Appends page `pagina`; a first page starts the list anew (over one the device kept). */
+  private mostrar(pagina: number, { continua, dados }: BoletoPage): void {
     this.pagina = pagina;
     this.continua.set(continua);
-    this.boletos.update((boletos) => [
-      ...boletos,
-      ...dados.map((boleto) => ({ boleto, visto: verBoleto(boleto) })),
-    ]);
+    const cartoes = dados.map((boleto) => ({ boleto, visto: verBoleto(boleto) }));
+    this.boletos.update((boletos) => (pagina === 1 ? cartoes : [...boletos, ...cartoes]));
   }
 }

@@ -11,11 +11,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { mail, mailOpen } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
+import { guardadoDe } from '../../core/guardados';
 import { data } from '../../shared/formatos';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
 import { Ui, UmToque } from '../../shared/ui';
 import { ComunicacaoService } from '../comunicacao.service';
-import { Comunicado, LIDO } from '../comunicado';
+import { Comunicado, type ComunicadoPage as Pagina, LIDO } from '../comunicado';
 import { lerComunicado } from './leitura';
 
 /** The resident's notices, ten at a time, unread ones marked. */
@@ -48,8 +49,10 @@ export class ComunicadoPage implements OnInit {
   protected readonly comunicados = signal<readonly Comunicado[]>([]);
   protected readonly continua = signal(false);
   protected readonly LIDO = LIDO;
-  /** The first page; until it comes, a failure shows in its place. */
-  protected readonly carga = new Carga(() => this.acrescentar(1));
+  /** The first page; until it comes, a failure shows in its place, or above the kept pages. */
+  protected readonly carga = new Carga(() => this.acrescentar(1), {
+    guardado: (pagina: Pagina) => this.mostrar(1, pagina),
+  });
   /** The last page received; a page that failed is asked for again. */
   private pagina = 0;
   private carregando = false;
@@ -71,6 +74,12 @@ export class ComunicadoPage implements OnInit {
       return true;
     } catch (erro) {
       this.auth.error('comunicados', erro);
+      // Over a list the device kept, its further pages come from it too: one reading of it.
+      const guardado = this.carga.guardadoEm() === null ? null : guardadoDe(erro);
+      if (guardado) {
+        this.mostrar(pagina, guardado.valor as Pagina);
+        return false;
+      }
       await this.ui.toastFalha(erro, 'servidorOuComunicacao');
       return false;
     } finally {
@@ -102,9 +111,15 @@ export class ComunicadoPage implements OnInit {
   }
 
   private async acrescentar(pagina: number): Promise<void> {
-    const recebida = await this.servico.comunicados(pagina);
+    this.mostrar(pagina, await this.servico.comunicados(pagina));
+  }
+
+  /** Appends page `pagina`; a first page starts the list anew (over one the device kept). */
+  private mostrar(pagina: number, recebida: Pagina): void {
     this.pagina = pagina;
     this.continua.set(recebida.continua);
-    this.comunicados.update((lista) => [...lista, ...recebida.dados]);
+    this.comunicados.update((lista) =>
+      pagina === 1 ? recebida.dados : [...lista, ...recebida.dados],
+    );
   }
 }

@@ -39,8 +39,9 @@ export class DocumentosPage implements OnInit {
   private readonly toque = new UmToque();
 
   protected readonly arquivos = signal<Arquivo[]>([]);
-  protected readonly carga = new Carga(async () =>
-    this.arquivos.set(await this.servico.arquivos()),
+  protected readonly carga = new Carga(
+    async () => this.arquivos.set(await this.servico.arquivos()),
+    { guardado: (arquivos: Arquivo[]) => this.arquivos.set(arquivos) },
   );
 
   constructor() {

@@ -56,8 +56,9 @@ export class ListaDocumentosPage implements OnInit {
   readonly arquivo = input<Arquivo | string>();
   protected readonly pasta = computed(() => recebido<Arquivo>(this.arquivo()));
   protected readonly documentos = signal<Documento[]>([]);
-  protected readonly carga = new Carga(async () =>
-    this.documentos.set(await this.servico.documentos(this.pasta()!.id)),
+  protected readonly carga = new Carga(
+    async () => this.documentos.set(await this.servico.documentos(this.pasta()!.id)),
+    { guardado: (documentos: Documento[]) => this.documentos.set(documentos) },
   );
 
   constructor() {

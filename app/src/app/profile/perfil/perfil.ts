@@ -64,11 +64,14 @@ export class PerfilPage implements ViewWillEnter {
   private readonly toque = new UmToque();
 
   protected readonly dados = signal<Dados>(dadosVazios());
-  protected readonly carga = new Carga(async () => {
-    this.auth.log('perfil: carregando');
-    this.dados.set(await this.service.carregar());
-    this.auth.log('perfil: carregado');
-  });
+  protected readonly carga = new Carga(
+    async () => {
+      this.auth.log('perfil: carregando');
+      this.dados.set(await this.service.carregar());
+      this.auth.log('perfil: carregado');
+    },
+    { guardado: (dados: Dados) => this.dados.set(dados) },
+  );
 
   protected readonly valorDoContato = valorDoContato;
   protected readonly telefoneBr = telefoneBr;

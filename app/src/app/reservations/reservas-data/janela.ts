@@ -21,12 +21,32 @@ export function janela(
     minimoAntecipacao,
     maximoAntecipacao,
   }: Pick<Equipamento, 'minimoAntecipacao' | 'maximoAntecipacao'>,
-): { min: string; max: string } {
+): Janela {
   const maximo = maximoAntecipacao > 0 ? maximoAntecipacao : 365;
   return {
     min: diaLocal(depoisDe(hoje, minimoAntecipacao)),
     max: diaLocal(depoisDe(hoje, maximo)),
   };
+}
+
+/** The first and last bookable days, yyyy-MM-dd. */
+export interface Janela {
+  min: string;
+  max: string;
+}
+
+/**
+ * The day the date screen opens on and asks the periods of: the first one the area can be
+ * booked, today when it can be, so that the resident is not greeted with a refusal.
+ */
+export function primeiroDia({ min }: Janela, hoje: string): string {
+  return min > hoje ? min : hoje;
+}
+
+/** The day the picker shows, and so its month: the chosen one, kept inside the window. */
+export function diaDoCalendario({ min, max }: Janela, escolhido: string | undefined): string {
+  const dia = escolhido || min;
+  return dia < min ? min : dia > max ? max : dia;
 }
 
 /** Both times typed as HH:mm, the end after the start. */

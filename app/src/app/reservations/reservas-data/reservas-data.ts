@@ -36,7 +36,7 @@ import { data, hora } from '../../shared/formatos';
 import { LinhaTaxa } from '../linha-taxa';
 import { Equipamento, novaReserva, Periodo, Reserva, unidadeDoLimite } from '../reserva';
 import { ReservaService } from '../reserva.service';
-import { diaLocal, horarioValido, janela } from './janela';
+import { diaDoCalendario, diaLocal, horarioValido, janela, primeiroDia } from './janela';
 
 @Component({
   selector: 'app-reservas-data',
@@ -86,12 +86,10 @@ export class ReservasDataPage implements OnInit {
   protected readonly periodos = signal<Periodo[]>([]);
   /** The period whose free times are being chosen (areas with free periods only). */
   protected readonly periodo = signal<Periodo | null>(null);
-  /** The picker opens on the chosen day, or on the first bookable one before it. */
-  protected readonly diaNoCalendario = computed(() => {
-    const { min, max } = this.janela();
-    const dia = this.reserva()?.data ?? min;
-    return dia < min ? min : dia > max ? max : dia;
-  });
+  /** The picker opens on the chosen day's month, the day kept inside the window. */
+  protected readonly diaNoCalendario = computed(() =>
+    diaDoCalendario(this.janela(), this.reserva()?.data),
+  );
   /** The free times typed for that period, HH:mm. */
   protected readonly inicio = signal('');
   protected readonly fim = signal('');
@@ -121,7 +119,7 @@ export class ReservasDataPage implements OnInit {
   ngOnInit(): void {
     const equipamento = this.area();
     if (!equipamento) return;
-    this.reserva.set(novaReserva(equipamento, diaLocal(this.hoje)));
+    this.reserva.set(novaReserva(equipamento, primeiroDia(this.janela(), diaLocal(this.hoje))));
     void this.listaPeriodos();
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -49,7 +49,9 @@ export class ReservasPage implements ViewWillEnter {
 
   private readonly toque = new UmToque();
 
-  protected readonly reservas = this.servico.reservas;
+  /** The list the device kept, shown while the service's could not be loaded for lack of a connection. */
+  private readonly guardadas = signal<Reserva[] | null>(null);
+  protected readonly reservas = computed(() => this.guardadas() ?? this.servico.reservas());
   /** Until the first reply, an empty list means "not known yet", not "none". */
   protected readonly carregando = signal(false);
   /**
@@ -66,11 +68,12 @@ export class ReservasPage implements ViewWillEnter {
       this.carregando.set(true);
       try {
         await recarga;
+        this.guardadas.set(null);
       } finally {
         this.carregando.set(false);
       }
     },
-    { aguarde: null },
+    { aguarde: null, guardado: (reservas: Reserva[]) => this.guardadas.set(reservas) },
   );
   protected readonly estado = estado;
   protected readonly data = data;

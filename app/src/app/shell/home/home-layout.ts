@@ -26,6 +26,13 @@ import { painelLateralVisivel } from '../side-menu/painel-visivel';
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      @if (auth.semConexao()) {
+        <section class="sem-conexao" role="status">
+          <strong>Sem conexão</strong>
+          <span>Só as telas guardadas neste aparelho estão disponíveis.</span>
+          <button type="button" (click)="shell.reconectar()">Tentar novamente</button>
+        </section>
+      }
       <div class="banner"><img [src]="banner()" alt="" /></div>
       @let p = auth.user.permissao();
       <section class="unidade" aria-label="Unidade selecionada">
@@ -92,6 +99,33 @@ import { painelLateralVisivel } from '../side-menu/painel-visivel';
       max-width: 96px;
       height: auto;
       border-radius: 50%;
+    }
+    .sem-conexao {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 4px 12px;
+      padding: 10px 12px;
+      background: #fff4e0;
+      color: #4d3200;
+      border-bottom: 1px solid #f4a230;
+    }
+    .sem-conexao strong {
+      flex-basis: 100%;
+    }
+    .sem-conexao span {
+      flex: 1 1 12em;
+    }
+    .sem-conexao button {
+      min-height: 44px;
+      padding: 0 12px;
+      border: 1px solid #075a7c;
+      border-radius: 4px;
+      background: #fff;
+      color: #075a7c;
+      font: inherit;
+      font-weight: 600;
+      cursor: pointer;
     }
     .condominio {
       font-weight: 600;

@@ -1,0 +1,151 @@
+import type { Page } from '@playwright/test';
+import { entrar, expect, tela, test } from './fixtures';
+import { appGuardado } from './instalado';
+
+// With the app's real service worker: a reload with the connection off is served by it.
+test.use({ serviceWorkers: 'allow' });
+
+const cartao = (page: Page, nome: string) => tela(page).locator('button.cartao', { hasText: nome });
+const cartoes = (page: Page) => tela(page).locator('ion-card');
+const botao = (escopo: ReturnType<typeof tela>, texto: string) =>
+  escopo.locator('ion-button', { hasText: new RegExp(`^\\s*${texto}\\s*$`) });
+const semAguarde = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
+
+async function abrir(page: Page, aba: 'Home' | 'Pessoal', nome: string, titulo: string) {
+  await page.getByRole('tab', { name: aba }).click();
+  await cartao(page, nome).click();
+  await expect(tela(page).locator('ion-title')).toHaveText(titulo);
+  await semAguarde(page);
+}
+
+async function voltar(page: Page) {
+  await tela(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/home\//);
+}
+
+/** Everything the device's store of replies holds. */
+const guardados = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const aberto = indexedDB.open('lareon');
+        aberto.onsuccess = () => {
+          const banco = aberto.result;
+          if (!banco.objectStoreNames.contains('guardados')) return resolve([]);
+          const todos = banco.transaction('guardados').objectStore('guardados').getAll();
+          todos.onsuccess = () => resolve(todos.result);
+          todos.onerror = () => reject(todos.error);
+        };
+        aberto.onerror = () => reject(aberto.error);
+      }),
+  );
+
+/** Signs in, reads the financial record, the notices and one notice, as a resident would. */
+async function lerComConexao(page: Page): Promise<{ boletos: number; aviso: string }> {
+  await entrar(page);
+  await abrir(page, 'Home', '2a via de boleto', 'Ficha Financeira');
+  await expect(cartoes(page)).toHaveCount(10);
+  await voltar(page);
+  await abrir(page, 'Pessoal', 'Comunicados', 'Comunicados');
+  const aviso = (await cartoes(page).first().locator('.assunto').textContent())!.trim();
+  await voltar(page);
+  await appGuardado(page);
+  return { boletos: 10, aviso };
+}
+
+test.describe('without a connection', () => {
+  test('the app opens on home "Sem conexão" with the last boletos and notices and their time; back online, "Tentar novamente" brings fresh data', async ({
+    page,
+    context,
+    axe,
+  }) => {
+    // What is kept carries the device's time: fixed, so that the text is known.
+    await page.clock.setFixedTime(new Date('2026-03-10T14:35:00-03:00'));
+    const { aviso } = await lerComConexao(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('ion-toast')).toContainText('Falha na comunicação');
+    const faixa = tela(page).getByRole('status').filter({ hasText: 'Sem conexão' });
+    await expect(faixa).toBeVisible();
+    await expect(tela(page).locator('.condominio')).not.toBeEmpty();
+    // Only the screens that read what the device kept are offered.
+    await page.getByRole('tab', { name: 'Pessoal' }).click();
+    await expect(tela(page).locator('button.cartao .nome')).toHaveText([
+      'Meus dados',
+      '2a via de boleto',
+      'Comunicados',
+      'Documentos',
+      'Assembleia',
+      'Reserva',
+    ]);
+    await axe();
+
+    await abrir(page, 'Home', '2a via de boleto', 'Ficha Financeira');
+    const guardado = tela(page).locator('app-falha-carga');
+    await expect(guardado).toContainText('Falha na comunicação');
+    await expect(guardado).toContainText('Mostrando dados de 10/03 14:35');
+    await expect(cartoes(page)).toHaveCount(10);
+    await axe();
+    await voltar(page);
+
+    await abrir(page, 'Pessoal', 'Comunicados', 'Comunicados');
+    await expect(guardado).toContainText('Mostrando dados de 10/03 14:35');
+    await cartoes(page).filter({ hasText: aviso }).first().click();
+    const detalhes = page.locator('ion-modal');
+    await expect(detalhes).toContainText(aviso);
+    await botao(tela(page), 'Fechar').click();
+    await expect(detalhes).toHaveCount(0);
+
+    // The connection returns: the app signs in again by itself, and the screen reloads on a tap.
+    await page.clock.setFixedTime(new Date('2026-03-10T15:00:00-03:00'));
+    await context.setOffline(false);
+    // The browser tells the page when it is back online; a page opened while the test's network
+    // was off was never told that it went offline, so the test tells it.
+    const entrada = page.waitForResponse((r) => r.url().endsWith('/auth/checktoken'));
+    await page.evaluate(() => dispatchEvent(new Event('online')));
+    expect((await entrada).status()).toBe(200);
+    await botao(guardado, 'Tentar novamente').click();
+    await expect(guardado).toHaveCount(0);
+    await expect(cartoes(page)).toHaveCount(10);
+    await voltar(page);
+    await expect(faixa).toHaveCount(0);
+    await expect(cartao(page, 'Trocar unidade')).toBeVisible();
+  });
+
+  for (const [como, sair] of [
+    [
+      '"Sair (Logout)"',
+      async (page: Page) => {
+        await page.getByRole('button', { name: 'Menu' }).first().click();
+        await page.getByText('Sair (Logout)').click();
+      },
+    ],
+    [
+      '"Exclua meus dados"',
+      async (page: Page) => {
+        await page.getByRole('tab', { name: 'Home' }).click();
+        await cartao(page, 'Meus dados').click();
+        await semAguarde(page);
+        await tela(page).getByText('Exclua meus dados').click();
+        await page.getByRole('alertdialog').getByRole('button', { name: 'SIM' }).click();
+        await expect(page.getByRole('alertdialog')).toContainText('Solicitação concluída!');
+      },
+    ],
+  ] as const) {
+    test(`${como} leaves nothing kept, and a start without a connection opens the sign-in screen`, async ({
+      page,
+      context,
+    }) => {
+      await lerComConexao(page);
+      expect((await guardados(page)).length).toBeGreaterThan(2);
+      await sair(page);
+      await expect.poll(() => guardados(page)).toEqual([]);
+
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+      await expect(page.getByText('Sem conexão')).toHaveCount(0);
+    });
+  }
+});
