@@ -160,18 +160,13 @@ export const test = base.extend<{
   },
   axe: async ({ page }, use) => {
     await use(async (alvo = page) => {
-      // Checked at rest: a waiting overlay still fading out has no contrast to speak of.
+      // Checked at rest (see emRepouso), with no waiting overlay up.
       await expect(alvo.locator('ion-loading')).toHaveCount(0);
       // Light and dark alike, whichever the device asks for; the journey goes on as it was.
       const violacoes: string[] = [];
       for (const colorScheme of ['light', 'dark'] as const) {
         await alvo.emulateMedia({ colorScheme });
-        // Colours that ease from one scheme to the other are read once they have arrived.
-        await alvo.evaluate(() =>
-          Promise.allSettled(
-            document.getAnimations().map((a) => (a instanceof CSSTransition ? a.finished : null)),
-          ),
-        );
+        await emRepouso(alvo);
         const { violations } = await new AxeBuilder({ page: alvo }).analyze();
         violacoes.push(
           ...violations.map(
@@ -187,6 +182,28 @@ export const test = base.extend<{
 });
 
 export { expect };
+
+/**
+ * The screen at rest: no page, modal or colour still on its way in or out (a page sliding in
+ * shares the screen with the one it covers, and a colour easing to the other scheme has no
+ * contrast to speak of yet), and what the kit does once an animation has ended done.
+ */
+export async function emRepouso(page: Page): Promise<void> {
+  const emMovimento = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .some(
+          (a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+        ),
+    );
+  // Twice, a moment apart: an animation asked for a moment ago may not have started yet.
+  for (let vez = 0; vez < 2; vez++) {
+    await expect.poll(emMovimento).toBe(false);
+    await page.waitForTimeout(100);
+  }
+  for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise(requestAnimationFrame));
+}
 
 /** The Ionic page on screen: pages left behind stay in the DOM, hidden; a modal's page comes last. */
 export function tela(page: Page): Locator {

@@ -3,9 +3,13 @@ import type { Page } from '@playwright/test';
 /** A narrow phone, as residents hold them. */
 export const ESTREITO = { width: 360, height: 780 };
 
-/** Text at twice its size, as a phone's largest accessibility setting asks for. */
+/** Text at twice its size, as a phone's largest accessibility setting asks for, on every page. */
 export async function textoGrande(page: Page): Promise<void> {
-  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  await page.addInitScript(() => {
+    const estilo = document.createElement('style');
+    estilo.textContent = 'html { font-size: 200% !important; }';
+    document.addEventListener('DOMContentLoaded', () => document.head.append(estilo));
+  });
 }
 
 /**
@@ -38,6 +42,17 @@ export function problemasDeLeitura(page: Page): Promise<string[]> {
       const estilo = getComputedStyle(el);
       return estilo.visibility !== 'hidden' && Number(estilo.opacity) > 0;
     };
+    /** The nearest box a text is drawn in: an element with a background, a border or a shadow. */
+    const moldura = (el: Element): Element | undefined =>
+      [...acima(el)].find((e) => {
+        if (e === document.body || e === document.documentElement) return false;
+        const estilo = getComputedStyle(e);
+        return (
+          !/^(transparent|rgba\(0, 0, 0, 0\))$/.test(estilo.backgroundColor) ||
+          estilo.boxShadow !== 'none' ||
+          parseFloat(estilo.borderLeftWidth) > 0
+        );
+      });
     /** Content that moves sideways on purpose: the date picker's months. */
     const carrossel = (el: Element): boolean =>
       [...acima(el)].some((e) => ['ION-DATETIME', 'ION-PICKER'].includes(e.tagName));
@@ -81,6 +96,11 @@ export function problemasDeLeitura(page: Page): Promise<string[]> {
           }
           if (caixas.some((r) => r.right > largura + 1 || r.left < -1)) {
             problemas.add(`"${palavra[0]}" past the screen's edge, in ${onde(pai)}`);
+          } else {
+            const caixa = moldura(pai)?.getBoundingClientRect();
+            if (caixa && caixas.some((r) => r.right > caixa.right + 1 || r.left < caixa.left - 1)) {
+              problemas.add(`"${palavra[0]}" spills out of its box, in ${onde(pai)}`);
+            }
           }
         }
       }

@@ -138,13 +138,7 @@ export class Ui {
   ): Promise<Fechamento<T>> {
     const [tipo, modais] = await Promise.all([componente(), this.modais(), this.aguardeFechado()]);
     const modal = await modais.create({ ...opcoes, component: tipo, componentProps: entradas });
-    await modal.present();
-    nomearDialogo(modal);
-    // The modals under it come back for screen readers as it starts to close, before the focus
-    // returns to them.
-    void modal.onWillDismiss().then(encobrirAbaixo(modal));
-    const { role, data } = await modal.onDidDismiss<T>();
-    return { role, data };
+    return apresentar<T>(modal);
   }
 
   async aguarde<T>(texto: string, trabalho: () => Promise<T>): Promise<T> {
@@ -293,6 +287,27 @@ export class Ui {
   }
 }
 
+type Modal = Pick<HTMLIonModalElement, 'present' | 'onWillDismiss' | 'onDidDismiss'>;
+
+/**
+ * Shows a modal created by the kit's controller and settles once it has gone, with how it
+ * closed. It is named for screen readers, and the modals under it are hidden from them while it
+ * is up. Every modal of the app is shown through here.
+ */
+export async function apresentar<T = unknown>(modal: Modal): Promise<Fechamento<T>> {
+  // Named as it starts to slide in, and again once in, should its title have come later.
+  if (modal instanceof HTMLElement) {
+    modal.addEventListener('ionModalWillPresent', () => nomearDialogo(modal), { once: true });
+  }
+  await modal.present();
+  nomearDialogo(modal);
+  // The modals under it come back for screen readers as it starts to close, before the focus
+  // returns to them.
+  void modal.onWillDismiss().then(encobrirAbaixo(modal));
+  const { role, data } = await modal.onDidDismiss<T>();
+  return { role, data };
+}
+
 /**
  * A modal screen is named by its title (or, without one, by its first labelled element). The kit
  * names its dialog only from attributes given before the screen inside is drawn, so the name is
@@ -313,8 +328,11 @@ function nomearDialogo(modal: unknown): void {
  */
 function encobrirAbaixo(modal: unknown): () => void {
   if (!(modal instanceof HTMLElement)) return () => undefined;
+  // Those opened before it: the kit adds each modal after the ones already there.
   const abaixo = [...document.querySelectorAll('ion-modal')].filter(
-    (m) => m !== modal && !m.hasAttribute('aria-hidden'),
+    (m) =>
+      m.compareDocumentPosition(modal) & Node.DOCUMENT_POSITION_FOLLOWING &&
+      !m.hasAttribute('aria-hidden'),
   );
   abaixo.forEach((m) => m.setAttribute('aria-hidden', 'true'));
   return () => abaixo.forEach((m) => m.removeAttribute('aria-hidden'));

@@ -19,11 +19,8 @@ import type { Rota } from '../rota';
                 <span class="badge" [attr.aria-label]="item.qt() + ' novos'">{{ item.qt() }}</span>
               }
             </span>
-            <span class="nome">
-              @for (parte of partes(item.descricao); track $index) {
-                {{ parte }}<wbr />
-              }
-            </span>
+            <!-- prettier-ignore -->
+            <span class="nome">@for (parte of partes(item.descricao); track $index) {{{ parte }}<wbr />}</span>
             <span class="texto">{{ item.texto }}</span>
           </button>
         }
@@ -38,9 +35,11 @@ import type { Rota } from '../rota';
       margin: 16px;
       color: var(--lareon-texto);
     }
+    /* Columns of at least 150 points, and as wide as the text needs at large sizes (one column on
+       a phone), so that a card's name ("Inadimplentes") stays inside its card. */
     .grade {
       display: grid;
-      grid-template-columns: repeat(auto-fill, minmax(150px, 1fr));
+      grid-template-columns: repeat(auto-fill, minmax(max(150px, 9.5em), 1fr));
       gap: 8px;
       padding: 8px;
     }
