@@ -1,9 +1,9 @@
 // Browser figures: cold start, sign-in to home, long lists and long visits, all in headless
 // Chromium driven by playwright-core against the reference server on loopback.
 import { chromium } from 'playwright-core';
-import { API, CONTEXT_OPTIONS, DEMO, appDir, launchOptions } from './lib.mjs';
+import { API, CONTEXT_OPTIONS, DEMO, appDir, launchOptions, sizes } from './lib.mjs';
 import { probe, timerCounter } from './probe.mjs';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const READY_TIMEOUT = 30_000;
@@ -114,6 +114,24 @@ export async function coldStart(baseUrl, runs) {
 const SIDE_PATHS = ['/av/qt', '/boleto/boletosapagar', '/auth/tema'];
 
 /**
+ * The sign-in form filled and the network idle, as when a person has typed, then the tap on
+ * "Login"; resolves with the first frame in which the probe's test `ready` holds.
+ */
+async function typedSignIn(page, baseUrl, ready) {
+  await page.goto(`${baseUrl}/login`);
+  await waitMark(page, 'formReady');
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(DEMO.email);
+  await page.getByRole('textbox', { name: 'Senha' }).fill(DEMO.senha);
+  await page.waitForLoadState('networkidle');
+  await page.evaluate((test) => {
+    window.__bench.clicks.length = 0;
+    window.__bench.watch('signedIn', window.__bench[test]);
+  }, ready);
+  await page.getByRole('button', { name: 'Login' }).click();
+  return waitMark(page, 'signedIn');
+}
+
+/**
  * Sign-in to home: from the click on "Login" to the first menu card on screen, in a warm page
  * (the form filled and the network idle, as when a person has typed). With `hold`, the three
  * requests that follow sign-in are held back that long, to prove that the cards do not wait on them.
@@ -132,17 +150,7 @@ export async function signInToHome(browser, baseUrl, runs, hold = 0) {
           },
         );
       }
-      await page.goto(`${baseUrl}/login`);
-      await waitMark(page, 'formReady');
-      await page.getByRole('textbox', { name: 'E-mail' }).fill(DEMO.email);
-      await page.getByRole('textbox', { name: 'Senha' }).fill(DEMO.senha);
-      await page.waitForLoadState('networkidle');
-      await page.evaluate(() => {
-        window.__bench.clicks.length = 0;
-        window.__bench.watch('cards', window.__bench.cardsShown);
-      });
-      await page.getByRole('button', { name: 'Login' }).click();
-      const cards = await waitMark(page, 'cards');
+      const cards = await typedSignIn(page, baseUrl, 'cardsShown');
       // The side requests finish after the cards (or are held): wait so their timings are complete.
       await page.waitForTimeout(hold ? hold + 500 : 800);
       const r = await page.evaluate(
@@ -185,17 +193,151 @@ export async function signInToHome(browser, baseUrl, runs, hold = 0) {
   return samples;
 }
 
-/** Opens a screen from its menu card on the home tabs; null when it does not come up. */
-async function openFromMenu(page, cardName, title) {
+/** The home tab that shows a menu card, trying the tabs in their order; false when none does. */
+async function findCard(page, cardName) {
   const card = page
     .locator('button.cartao')
-    .filter({ has: page.locator('.nome', { hasText: cardName }) });
-  for (const tab of [null, 'Pessoal']) {
+    .filter({ has: page.locator('.nome', { hasText: cardName }) })
+    .first();
+  for (const tab of [null, 'Pessoal', 'Demonstrativos']) {
     if (tab) await page.getByRole('tab', { name: tab }).click();
-    if (await card.first().isVisible()) break;
+    if (await card.isVisible()) return card;
   }
-  if (!(await card.first().isVisible())) return `no menu card "${cardName}"`;
-  await card.first().click();
+  return null;
+}
+
+/** Where each file's bytes come from: the built app's files, brotli as the server sends them. */
+function brotliOf(path) {
+  const file = join(appDir(), path.replace(/^\//, ''));
+  return existsSync(file) ? sizes(readFileSync(file)).brotli : 0;
+}
+
+/**
+ * Tap to screen: in a fresh page, signs in ("Login" tap to the menu cards on screen with no
+ * waiting overlay over them), lets home settle as a resident would before the next tap, then taps
+ * the screen's menu card and stamps the first frame in which its content shows uncovered. Also
+ * what was downloaded between the tap and that frame, and when the screen's request left.
+ * With `cpu`, the CPU is slowed that much from the card's tap on, and the main thread's busy time
+ * is read from the tap to `settle` ms after the content showed.
+ */
+export async function tapToScreen(
+  browser,
+  baseUrl,
+  screen,
+  { cpu = 1, settle = 1500, profile = [] } = {},
+) {
+  const { context, page } = await fresh(browser);
+  try {
+    const home = (await typedSignIn(page, baseUrl, 'homeUncovered')) - (await lastClick(page));
+    const card = await findCard(page, screen.card);
+    if (!card) return { home, pending: `no menu card "${screen.card}"` };
+    // A resident looks for the card before tapping it: what home loads in its idle time is in.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    const busy = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const get = (n) => (metrics.find((m) => m.name === n)?.value ?? NaN) * 1000;
+      return {
+        task: get('TaskDuration'),
+        script: get('ScriptDuration'),
+        layout: get('LayoutDuration') + get('RecalcStyleDuration'),
+      };
+    };
+    if (profile.length) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
+    const before = await busy();
+    await page.evaluate(
+      ({ title, content }) => {
+        window.__bench.clicks.length = 0;
+        window.__bench.watch('ready', () => window.__bench.uncovered(title, content));
+      },
+      { title: screen.title, content: screen.content },
+    );
+    await card.click();
+    let ready;
+    try {
+      ready = await waitMark(page, 'ready', 15_000);
+    } catch {
+      return { home, pending: `no screen titled "${screen.title}" showing ${screen.content}` };
+    }
+    await page.waitForTimeout(settle);
+    const after = await busy();
+    const inCode = profile.length
+      ? timeIn((await cdp.send('Profiler.stop')).profile, profile)
+      : NaN;
+    const r = await page.evaluate(
+      ({ api, ready }) => {
+        const click = window.__bench.clicks.at(-1)?.t ?? NaN;
+        const requests = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= click - 1)
+          .map((e) => ({
+            path: new URL(e.name).pathname,
+            api: new URL(e.name).pathname.startsWith(api),
+            start: e.startTime - click,
+            end: e.responseEnd - click,
+          }));
+        return { click, ready: ready - click, requests };
+      },
+      { api: API, ready },
+    );
+    const beforeReady = r.requests.filter((q) => q.start <= r.ready);
+    const js = beforeReady.filter((q) => /\.m?js$/.test(q.path));
+    const request = screen.request && r.requests.find((q) => q.path === API + screen.request);
+    return {
+      home,
+      ready: r.ready,
+      jsFiles: js.length,
+      jsBrotli: js.reduce((n, q) => n + brotliOf(q.path), 0),
+      requestStart: request ? request.start : NaN,
+      mainThread: after.task - before.task,
+      script: after.script - before.script,
+      layout: after.layout - before.layout,
+      inCode,
+      requests: beforeReady.map((q) => `${q.path} ${Math.round(q.start)}–${Math.round(q.end)}`),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Main-thread time, in ms, of the samples of a CPU profile with a frame of one of `files` on
+ * their stack: the code of those files and what it called, the browser's own work included.
+ */
+function timeIn(profile, files) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const ours = (url) => files.some((f) => url.endsWith('/' + f));
+  const memo = new Map();
+  const inside = (id) => {
+    if (id === undefined) return false;
+    if (!memo.has(id)) memo.set(id, ours(byId.get(id).callFrame.url) || inside(parent.get(id)));
+    return memo.get(id);
+  };
+  let us = 0;
+  profile.samples.forEach((id, i) => {
+    if (inside(id)) us += profile.timeDeltas[i + 1] ?? 0;
+  });
+  return us / 1000;
+}
+
+async function lastClick(page) {
+  return page.evaluate(() => window.__bench.clicks.at(-1)?.t ?? NaN);
+}
+
+/** Opens a screen from its menu card on the home tabs; null when it does not come up. */
+async function openFromMenu(page, cardName, title) {
+  const card = await findCard(page, cardName);
+  if (!card) return `no menu card "${cardName}"`;
+  await card.click();
   try {
     await page.waitForFunction((t) => !!window.__bench.screen(t), title, { timeout: 10_000 });
   } catch {

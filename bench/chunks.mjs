@@ -1,8 +1,8 @@
 // What the built app loads, read from its files: the chunks index.html pulls in, those the sign-in
 // screen adds at start, and their sizes. The bench and npm test both use it.
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { appDir, listFiles, sizes } from './lib.mjs';
+import { dirname, join } from 'node:path';
+import { BROWSER_DIR, appDir, listFiles, sizes } from './lib.mjs';
 
 /** JS+CSS gzip the sign-in screen may load before it takes input. */
 export const SIGN_IN_BUDGET_GZIP = 150_000;
@@ -94,4 +94,18 @@ export function totalOf(files, dir = appDir()) {
 /** Files under the browser folder that are JavaScript or CSS. */
 export function allCode(dir = appDir()) {
   return listFiles(dir).filter((f) => /\.(m?js|css)$/.test(f));
+}
+
+/**
+ * The built chunks that hold a source module whose path matches `pattern`, read from the build's
+ * stats (beside its browser folder); empty when the build has none.
+ */
+export function chunksHolding(pattern, stats = join(dirname(BROWSER_DIR), 'stats.json')) {
+  if (!existsSync(stats)) return [];
+  const { outputs } = JSON.parse(readFileSync(stats, 'utf8'));
+  return Object.entries(outputs)
+    .filter(
+      ([file, o]) => file.endsWith('.js') && Object.keys(o.inputs).some((i) => pattern.test(i)),
+    )
+    .map(([file]) => file);
 }

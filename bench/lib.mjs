@@ -151,6 +151,68 @@ export async function startServer(extraEnv = {}) {
   };
 }
 
+/**
+ * The reference server as `npm start` starts it (`node dist/main.js` in server/, its default log
+ * level and a database file), on a free loopback port and a fresh file, as at a first start. Its
+ * output goes to a pipe that is read and counted, as a terminal or a log collector would take it.
+ */
+export async function startAsNpmStart() {
+  const main = join(ROOT, 'server/dist/main.js');
+  if (!existsSync(main)) throw new Error(`${main} is missing: run npm run build`);
+  const dir = mkdtempSync(join(tmpdir(), 'lareon-bench-db-'));
+  const env = {
+    ...process.env,
+    PORT: '0',
+    HOST: '127.0.0.1',
+    LAREON_DB: join(dir, 'lareon.sqlite'),
+  };
+  for (const k of ['LOG_LEVEL', 'LAREON_UPLOADS', 'DEMO_PASSWORD', 'LAREON_TRUST_PROXY'])
+    delete env[k];
+  const child = spawn(process.execPath, [main], {
+    cwd: join(ROOT, 'server'),
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const out = { bytes: 0, lines: 0, head: '' };
+  const count = (d) => {
+    out.bytes += d.length;
+    for (const c of d) if (c === 10) out.lines++;
+    if (out.head.length < 20_000) out.head += d.toString();
+  };
+  child.stdout.on('data', count);
+  child.stderr.on('data', count);
+  const url = await new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`npm start's server printed no URL within 60 s:\n${out.head}`)),
+      60_000,
+    );
+    child.stdout.on('data', () => {
+      const found = /http:\/\/127\.0\.0\.1:\d+/.exec(out.head);
+      if (found) {
+        clearTimeout(timer);
+        resolve(found[0]);
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`npm start's server exited (${code}):\n${out.head}`));
+    });
+  });
+  return {
+    url,
+    output: out,
+    async stop() {
+      if (child.exitCode === null) {
+        child.kill('SIGTERM');
+        const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+        await once(child, 'exit').catch(() => undefined);
+        clearTimeout(timer);
+      }
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
 /** Signs in through the API as a client would; returns the headers of authenticated requests. */
 export async function apiSignIn(baseUrl, { email, senha } = DEMO) {
   const res = await fetch(`${baseUrl}${API}/auth/check`, {

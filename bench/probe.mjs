@@ -33,10 +33,21 @@ export function probe() {
     return !!button && (button.tagName !== 'ION-BUTTON' || !!button.shadowRoot);
   };
   b.cardsShown = () => [...document.querySelectorAll('button.cartao')].some(visible);
+  b.homeUncovered = () => !b.overlayUp() && b.cardsShown();
   b.overlayUp = () =>
     [...document.querySelectorAll('ion-loading')].some(
       (el) => !el.classList.contains('overlay-hidden'),
     );
+
+  /**
+   * Whether the screen titled `title` shows an element matching `content`, with no waiting
+   * overlay over it: what a resident sees as the screen being ready.
+   */
+  b.uncovered = (title, content) => {
+    if (b.overlayUp()) return false;
+    const screen = b.screen(title);
+    return !!screen && [...screen.querySelectorAll(content)].some((el) => visible(el));
+  };
 
   /** The topmost screen whose title is `title`: a page or a modal. */
   b.screen = (title) => {

@@ -5,15 +5,23 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bundleFigures } from './bundle.mjs';
-import { SIGN_IN_BUDGET_GZIP } from './chunks.mjs';
-import { coldStart, launch, longList, longVisit, repeatVisit, signInToHome } from './browser.mjs';
+import { SIGN_IN_BUDGET_GZIP, chunksHolding } from './chunks.mjs';
+import {
+  coldStart,
+  launch,
+  longList,
+  longVisit,
+  repeatVisit,
+  signInToHome,
+  tapToScreen,
+} from './browser.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
 import {
   BROWSER_DIR,
   Figures,
+  kB,
   ROOT,
   findChromium,
-  kB,
   SERVER_MAIN,
   log,
   machineInfo,
@@ -22,6 +30,7 @@ import {
   newestMtime,
   snapshotApp,
   spread,
+  startAsNpmStart,
   startServer,
 } from './lib.mjs';
 import { hashRate, serverBench } from './server.mjs';
@@ -33,9 +42,13 @@ const BUDGET = {
   lhLcp: 2500,
   lhAccessibility: 95,
   signInOverhead: 150,
+  tapToScreen: 150,
+  tapToScreenWorst: 250,
+  chartScreenJsBrotli: 60_000,
+  chartScreenMainThread: 300,
   appendGrowth: 2,
   heapGrowth: 5_000_000,
-  listVsBare: 0.3,
+  listVsBare: 0.4,
   // A visit the worker serves may not be slower than one from the network, nor download code.
   repeatVsFirst: 1,
   repeatBytes: 0,
@@ -46,6 +59,8 @@ const REPEATS = {
   lighthouse: 5,
   signIn: 10,
   signInHeld: 3,
+  screens: 7,
+  chartSlow: 3,
   lists: 3,
   serverRuns: 5,
   serverSeconds: 3,
@@ -59,7 +74,52 @@ const only = args
   .find((a) => a.startsWith('--only='))
   ?.slice(7)
   .split(',');
-const PARTS = ['bundle', 'cold', 'repeat', 'lighthouse', 'signin', 'lists', 'visits', 'server'];
+const PARTS = [
+  'bundle',
+  'cold',
+  'repeat',
+  'lighthouse',
+  'signin',
+  'screens',
+  'lists',
+  'visits',
+  'server',
+];
+// The screens whose tap to content is judged: their menu card, title, what shows they are ready
+// and the request they open with.
+const SCREENS = [
+  {
+    label: 'financial record',
+    card: '2a via de boleto',
+    title: 'Ficha Financeira',
+    content: 'ion-card',
+    request: '/boleto/fichafinan',
+  },
+  {
+    label: 'notices',
+    card: 'Comunicados',
+    title: 'Comunicados',
+    content: 'ion-card',
+    request: '/comunicado/lista',
+  },
+  {
+    label: 'occurrence books',
+    card: 'Livro de ocorrências',
+    title: 'Livro de ocorrências',
+    content: 'ion-card',
+    request: '/livroocorrencia',
+  },
+  {
+    label: 'consumption chart',
+    card: 'Consumo',
+    title: 'Consumo',
+    content: '.leituras li',
+    request: '/consumo',
+  },
+];
+const CHART_SCREEN = SCREENS[3];
+const PLAIN_SCREEN = SCREENS[2];
+const CPU_SLOW = 4;
 const unknown = only?.filter((p) => !PARTS.includes(p)) ?? [];
 if (unknown.length) {
   console.error(`unknown part(s) ${unknown.join(', ')}; the parts are ${PARTS.join(', ')}`);
@@ -360,6 +420,111 @@ try {
     }
   });
 
+  await part('screens', async () => {
+    const section = 'Tap to screen content, uncovered (no CPU slow-down)';
+    const b = await getBrowser();
+    const homes = [];
+    const runs = new Map();
+    // Screens in turn, run after run, so that a busy minute of the machine weighs on all alike.
+    for (let i = 0; i < REPEATS.screens; i++) {
+      for (const screen of SCREENS) {
+        const r = await tapToScreen(b, server.url, screen);
+        if (Number.isFinite(r.home)) homes.push(r.home);
+        if (!runs.has(screen)) runs.set(screen, []);
+        runs.get(screen).push(r);
+      }
+    }
+    details.screens = Object.fromEntries([...runs].map(([s, r]) => [s.label, r]));
+    const judged = (name, samples, pending) => {
+      const budgets = [
+        [`${name}: median`, median, { max: BUDGET.tapToScreen }],
+        [`${name}: worst`, (v) => Math.max(...v), { max: BUDGET.tapToScreenWorst }],
+      ];
+      for (const [label, pick, budget] of budgets) {
+        if (pending) figures.pending(section, label, pending, budget);
+        else
+          figures.add({
+            section,
+            name: label,
+            value: pick(samples),
+            format: ms,
+            budget,
+            samples,
+          });
+      }
+    };
+    judged('home ("Login" tap to menu cards)', homes);
+    for (const [screen, list] of runs) {
+      const pending = list.find((r) => r.pending)?.pending;
+      judged(`${screen.label} (${screen.card})`, pending ? [] : list.map((r) => r.ready), pending);
+    }
+    const chart = runs.get(CHART_SCREEN);
+    if (chart.some((r) => r.pending)) return;
+    const cs = 'Consumption chart screen';
+    figures.add({
+      section: cs,
+      name: 'JS downloaded from the tap to its content, brotli',
+      value: median(chart.map((r) => r.jsBrotli)),
+      format: kB,
+      budget: { max: BUDGET.chartScreenJsBrotli },
+      note: `${median(chart.map((r) => r.jsFiles))} files`,
+    });
+    figures.add({
+      section: cs,
+      name: `GET ${CHART_SCREEN.request} sent, after the tap`,
+      value: median(chart.map((r) => r.requestStart)),
+      format: ms,
+      samples: chart.map((r) => r.requestStart),
+    });
+    // The chart: the chunk of the chart component, with the drawing library bundled into it.
+    const chartCode = chunksHolding(/statements\/grafico\//);
+    const slow = [];
+    const plain = [];
+    for (let i = 0; i < REPEATS.chartSlow; i++) {
+      slow.push(
+        await tapToScreen(b, server.url, CHART_SCREEN, { cpu: CPU_SLOW, profile: chartCode }),
+      );
+      plain.push(await tapToScreen(b, server.url, PLAIN_SCREEN, { cpu: CPU_SLOW }));
+    }
+    details.chartSlow = { chartCode, slow, plain };
+    const v = (list, k) => list.map((r) => r[k]);
+    if (chartCode.length)
+      figures.add({
+        section: cs,
+        name: `the chart's main-thread time, CPU ${CPU_SLOW}× slower`,
+        value: median(v(slow, 'inCode')),
+        format: ms,
+        budget: { max: BUDGET.chartScreenMainThread },
+        samples: v(slow, 'inCode'),
+        note: `CPU profile samples in ${chartCode.join(' ')} (the chart component and its drawing library) and what they call`,
+      });
+    else
+      figures.pending(
+        cs,
+        `the chart's main-thread time, CPU ${CPU_SLOW}× slower`,
+        'no build stats to find the chart code',
+        {
+          max: BUDGET.chartScreenMainThread,
+        },
+      );
+    figures.add({
+      section: cs,
+      name: `the whole screen's main-thread time, CPU ${CPU_SLOW}× slower`,
+      value: median(v(slow, 'mainThread')),
+      format: ms,
+      samples: v(slow, 'mainThread'),
+      note: `tap to 1.5 s after its content (uncovered at ${ms(median(v(slow, 'ready')))}); script ${ms(median(v(slow, 'script')))}, style and layout ${ms(median(v(slow, 'layout')))}`,
+    });
+    figures.add({
+      section: cs,
+      name: `same for the ${PLAIN_SCREEN.label} screen, for comparison`,
+      value: median(v(plain, 'mainThread')),
+      format: ms,
+      samples: v(plain, 'mainThread'),
+      note: 'a list of a few cards: what opening any screen costs',
+    });
+  });
+
   await part('lists', async () => {
     const section = 'Long lists';
     const b = await getBrowser();
@@ -496,13 +661,14 @@ try {
   server = undefined;
 
   await part('server', async () => {
-    const section = 'Server (autocannon, loopback, 10 connections)';
-    // A fresh database: the browser parts above changed the first one.
-    const fresh = await startServer();
+    const section = 'Server as npm start starts it (autocannon, loopback, 10 connections)';
+    // Its own log level, logging and database file, on a fresh file.
+    const fresh = await startAsNpmStart();
     try {
       const r = await serverBench(fresh.url, {
         runs: REPEATS.serverRuns,
         duration: REPEATS.serverSeconds,
+        output: fresh.output,
       });
       details.server = r;
       const rps = (x) => `${Math.round(x)} req/s`;
@@ -515,6 +681,13 @@ try {
         note: noisy(r.bare.samples),
       });
       figures.add({ section, name: 'bare Fastify route: p99', value: r.bare.p99, format: ms });
+      figures.add({
+        section,
+        name: 'log written per request',
+        value: r.logBytesPerRequest,
+        format: (x) => `${Math.round(x)} B`,
+        note: `${fresh.output.lines} lines in all`,
+      });
       for (const e of r.endpoints) {
         const budget = e.list
           ? { min: BUDGET.listVsBare, text: `≥ ${BUDGET.listVsBare}× bare` }
@@ -553,7 +726,7 @@ try {
         name: 'POST /auth/check: throughput / bare',
         value: s.rpsRatio,
         format: (x) => `${x.toFixed(3)}×`,
-        note: `${Math.round(s.rps)} req/s; bounded by the password hash`,
+        note: `${Math.round(s.rps)} req/s, 4 connections; bounded by the password hash`,
       });
       figures.add({ section, name: 'POST /auth/check: p99', value: s.p99, format: ms });
       figures.add({

@@ -83,9 +83,11 @@ async function probeEndpoint(url, init) {
  * @param {string} baseUrl  a reference server with a fresh seeded database
  * @param {{ runs: number, duration: number }} opts
  */
-export async function serverBench(baseUrl, { runs, duration }) {
+export async function serverBench(baseUrl, { runs, duration, output }) {
   const bare = await startBare();
   try {
+    // Reads carry a session of their own, opened again before each round: the sign-in load signs
+    // the resident in thousands of times, and a resident keeps only their latest sessions.
     const { headers } = await apiSignIn(baseUrl);
     const gets = [
       { name: 'GET /boleto/fichafinan', path: '/boleto/fichafinan?pagina=1&regs=10', list: true },
@@ -120,6 +122,9 @@ export async function serverBench(baseUrl, { runs, duration }) {
     targets.push({
       key: 'signIn',
       target: {
+        // Four at once: more sign-ins of one resident from one address in flight than its
+        // limit of failures counts (each counts until its password is checked) are refused.
+        connections: 4,
         url: `${baseUrl}${API}/auth/check`,
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -130,12 +135,15 @@ export async function serverBench(baseUrl, { runs, duration }) {
     // Rounds of every target in turn, so that each ratio compares loads run under the same
     // conditions: the bare route's own throughput drifts by a third from one minute to the next.
     for (const t of targets) await cannon({ ...t.target, duration: 1 });
+    const logBefore = output?.bytes ?? 0;
     const samples = new Map(targets.map((t) => [t.key, []]));
     for (let round = 0; round < runs; round++) {
       log(`server: round ${round + 1} of ${runs}`);
+      Object.assign(headers, (await apiSignIn(baseUrl)).headers);
       for (const t of targets) {
         const r = await cannon({ ...t.target, duration });
         samples.get(t.key).push({
+          requests: r.requests.total,
           rps: r.requests.average,
           p99: r.latency.p99,
           refused: r.non2xx + r.errors + r.timeouts,
@@ -155,7 +163,12 @@ export async function serverBench(baseUrl, { runs, duration }) {
         refused: list.reduce((n, x) => n + x.refused, 0),
       };
     };
+    const requests = [...samples.values()]
+      .slice(1)
+      .flat()
+      .reduce((n, x) => n + x.requests, 0);
     return {
+      logBytesPerRequest: output && requests ? (output.bytes - logBefore) / requests : NaN,
       bare: summary('bare'),
       endpoints: gets.map((g) =>
         pending.has(g.name) ? { ...g, pending: pending.get(g.name) } : { ...g, ...summary(g.name) },

@@ -30,7 +30,7 @@ test.describe('sign-in', () => {
     await expect(page).not.toHaveURL(/\/login/);
   });
 
-  test('a manual and an automatic sign-in each download the theme twice: frame and first tab', async ({
+  test('a manual and an automatic sign-in each download the theme once, for frame and first tab', async ({
     page,
   }) => {
     const temas: string[] = [];
@@ -38,13 +38,14 @@ test.describe('sign-in', () => {
     await entrar(page);
     await expect(page.locator('.banner img').first()).toHaveAttribute('src', /^data:image/);
     await page.waitForLoadState('networkidle');
-    expect(temas).toHaveLength(2);
+    expect(temas).toHaveLength(1);
 
     temas.length = 0;
     await page.reload();
     await expect(page.getByRole('button', { name: /2a via de boleto/ })).toBeVisible();
+    await expect(page.locator('.banner img').first()).toHaveAttribute('src', /^data:image/);
     await page.waitForLoadState('networkidle');
-    expect(temas).toHaveLength(2);
+    expect(temas).toHaveLength(1);
   });
 
   test('a wrong password shows the refusal and keeps what was typed', async ({ page }) => {

@@ -168,14 +168,14 @@ test.describe('financial statements', () => {
     const campo = tela(page).getByRole('textbox', { name: 'Mês/ano base:' });
     // The device's month: the page's clock is on the server's day.
     await expect(campo).toHaveValue(`${HOJE.slice(5, 7)}/${HOJE.slice(0, 4)}`);
-    const canvas = tela(page).locator('canvas');
-    expect(await desenhado(canvas)).toBe(false);
+    const grafico = tela(page).locator('app-grafico');
+    expect(await desenhado(grafico)).toBe(false);
 
     await tela(page).getByRole('switch', { name: 'Acumulado:' }).click();
     const pedido = page.waitForRequest((r) => r.url().includes('/devedor/evolucao'));
     await processar(page);
     expect(new URL((await pedido).url()).searchParams.get('acumulado')).toBe('true');
-    await expect.poll(() => desenhado(canvas)).toBe(true);
+    await expect.poll(() => desenhado(grafico)).toBe(true);
     await axe();
 
     await campo.fill('13/22');
@@ -185,7 +185,7 @@ test.describe('financial statements', () => {
     await expect(alerta).toContainText('Informe o mês e o ano no formato MM/AAAA');
     await alerta.getByRole('button', { name: 'OK' }).click();
     await expect(alerta).toHaveCount(0);
-    expect(await desenhado(canvas)).toBe(true);
+    expect(await desenhado(grafico)).toBe(true);
 
     await falhas.em('/devedor/evolucao', { tipo: 'queda' });
     await campo.fill('11/2025');
@@ -219,26 +219,26 @@ test.describe('financial statements', () => {
     // Twelve months, one without a reading.
     await expect(leituras).toHaveCount(11);
     await expect(leituras.first()).toHaveText(/^\s*[a-zç]{3}\.\/\d{4} - \d+,\d{2} m³\s*$/);
-    await expect.poll(() => desenhado(tela(page).locator('canvas'))).toBe(true);
+    const grafico = tela(page).locator('app-grafico');
+    await expect.poll(() => desenhado(grafico)).toBe(true);
+    // One bar per month with a reading; the month without one is a gap.
+    await expect(grafico.locator('.barra')).toHaveCount(11);
+    await expect(grafico.getByText('Água(m³)')).toBeVisible();
     await axe();
 
     let pedidos = 0;
     page.on('request', (r) => (pedidos += r.url().includes('/consumo') ? 1 : 0));
-    await tela(page).locator('ion-select[name="lstTipo"]').click();
-    await page.locator('ion-alert').getByRole('radio', { name: 'Gás' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await tela(page).getByRole('combobox', { name: 'Tipo:' }).selectOption({ label: 'Gás' });
     // The zero is charted, not listed.
     await expect(leituras).toHaveCount(11);
     await expect(leituras.first()).toHaveText(/ kg\s*$/);
+    await expect(grafico.locator('.barra')).toHaveCount(12);
+    await expect(grafico.getByText('Gás(kg)')).toBeVisible();
     expect(pedidos).toBe(0);
   });
 });
 
-/** Whether the chart's canvas holds any painted pixel. */
-function desenhado(canvas: Locator): Promise<boolean> {
-  return canvas.evaluate((c: HTMLCanvasElement) => {
-    const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
-    for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
-    return false;
-  });
+/** Whether the chart shows a line or bars. */
+function desenhado(grafico: Locator): Promise<boolean> {
+  return grafico.evaluate((g) => g.querySelectorAll('.ct-line, .barra').length > 0);
 }

@@ -22,7 +22,7 @@ import { DEMO } from './db/seed.js';
 import { registrarEnvios } from './envio.js';
 import { registrarErros } from './erros.js';
 import reservations, { arquivosReservas } from './reservations/index.js';
-import { opcoesLog, type OpcoesLog } from './log.js';
+import { LogDePedidos, loggerDoPedido, opcoesLog, saidaDoLog, type OpcoesLog } from './log.js';
 import { relogio, relogioDoDia } from './relogio.js';
 import profile from './profile/index.js';
 import fotosOcorrencia, { Fotos } from './occurrences/fotos.js';
@@ -118,6 +118,12 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
   const conexoes = { ...CONEXOES_PADRAO, ...opcoes.connections };
   const app = Fastify({
     logger: opcoesLog(opcoes.logger),
+    ...(opcoes.logger
+      ? {
+          logController: new LogDePedidos(saidaDoLog(opcoes.logger)),
+          childLoggerFactory: loggerDoPedido,
+        }
+      : {}),
     bodyLimit: 64 * KIB,
     trustProxy: opcoes.trustProxy ? confia : false,
     ...opcoesDoServidor(conexoes),

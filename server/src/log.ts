@@ -1,9 +1,52 @@
-import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+import {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
+import { hostname } from 'node:os';
 
-export type OpcoesLog = boolean | { level?: string; stream?: { write(linha: string): void } };
+export interface Saida {
+  write(linha: string): void;
+}
+
+export type OpcoesLog = boolean | { level?: string; stream?: Saida };
+
+/**
+ * The server's output: lines gathered and written together once per turn of the event loop,
+ * and whatever is left when the process exits. Under load that is one write for many lines
+ * instead of one for each; a line waits at most for the turn it was made in.
+ */
+class SaidaEmLotes implements Saida {
+  private linhas: string[] = [];
+
+  constructor(private readonly destino: (texto: string) => void) {
+    process.once('exit', () => this.esvaziar());
+  }
+
+  write(linha: string): void {
+    if (this.linhas.push(linha) === 1) setImmediate(() => this.esvaziar());
+  }
+
+  private esvaziar(): void {
+    if (!this.linhas.length) return;
+    const texto = this.linhas.join('');
+    this.linhas = [];
+    this.destino(texto);
+  }
+}
+
+let saidaPadrao: SaidaEmLotes | undefined;
+
+/** Where the log goes: the given stream, or the process's standard output, in batches. */
+export function saidaDoLog(log: OpcoesLog | undefined): Saida {
+  const dada = typeof log === 'object' ? log.stream : undefined;
+  return dada ?? (saidaPadrao ??= new SaidaEmLotes((texto) => process.stdout.write(texto)));
+}
 
 // Requests are logged by method, path and address only: no headers (token, cookie), no
-// query, no body, no signature. The redaction catches these names wherever a later log line
+// query, no body, no signature. The redaction catches these names wherever another log line
 // puts them.
 const REDIGIR = [
   'senha',
@@ -24,24 +67,128 @@ const REDIGIR = [
  * found by its place in the route's pattern, however the client encoded it.
  */
 export function caminhoDoLog(req: Pick<FastifyRequest, 'url' | 'routeOptions'>): string {
-  const caminho = req.url.split('?')[0];
-  const posicao = req.routeOptions?.url?.split('/').indexOf(':assinatura') ?? -1;
+  const fim = req.url.indexOf('?');
+  const caminho = fim < 0 ? req.url : req.url.slice(0, fim);
+  const posicao = posicaoDaAssinatura(req.routeOptions?.url);
   if (posicao < 0) return caminho;
   const segmentos = caminho.split('/');
   segmentos[posicao] = '[oculto]';
   return segmentos.join('/');
 }
 
+/** Where each route's pattern has its signature segment (-1: none), read once a route. */
+const posicoes = new Map<string | undefined, number>();
+function posicaoDaAssinatura(padrao: string | undefined): number {
+  let posicao = posicoes.get(padrao);
+  if (posicao === undefined) {
+    posicao = padrao?.split('/').indexOf(':assinatura') ?? -1;
+    posicoes.set(padrao, posicao);
+  }
+  return posicao;
+}
+
+type FabricaDeLogs = NonNullable<FastifyServerOptions['childLoggerFactory']>;
+type Bindings = Parameters<FabricaDeLogs>[1];
+type ChildLoggerOptions = Parameters<FabricaDeLogs>[2];
+type LogFn = FastifyBaseLogger['info'];
+
+/**
+ * A request's logger, made only when something logs through it: the framework makes one for
+ * every request, and with the redaction each cost a few per cent of the server's time, while
+ * almost no request logs anything but its line, which needs none.
+ */
+class LogDoPedido implements FastifyBaseLogger {
+  private feito: FastifyBaseLogger | undefined;
+
+  constructor(
+    private readonly pai: FastifyBaseLogger,
+    private readonly ligacoes: Bindings,
+    private readonly opcoes: ChildLoggerOptions,
+  ) {}
+
+  private get log(): FastifyBaseLogger {
+    return (this.feito ??= this.pai.child(this.ligacoes, this.opcoes));
+  }
+
+  get level(): string {
+    return this.feito?.level ?? this.pai.level;
+  }
+  set level(nivel: string) {
+    this.log.level = nivel;
+  }
+
+  readonly fatal: LogFn = (...a: Parameters<LogFn>) => this.log.fatal(...a);
+  readonly error: LogFn = (...a: Parameters<LogFn>) => this.log.error(...a);
+  readonly warn: LogFn = (...a: Parameters<LogFn>) => this.log.warn(...a);
+  readonly info: LogFn = (...a: Parameters<LogFn>) => this.log.info(...a);
+  readonly debug: LogFn = (...a: Parameters<LogFn>) => this.log.debug(...a);
+  readonly trace: LogFn = (...a: Parameters<LogFn>) => this.log.trace(...a);
+  readonly silent: LogFn = (...a: Parameters<LogFn>) => this.log.silent(...a);
+
+  child(ligacoes: Bindings, opcoes?: ChildLoggerOptions): FastifyBaseLogger {
+    return this.log.child(ligacoes, opcoes);
+  }
+}
+
+export const loggerDoPedido: FabricaDeLogs = (pai, ligacoes, opcoes) =>
+  new LogDoPedido(pai, ligacoes, opcoes);
+
 export function opcoesLog(log: OpcoesLog | undefined): FastifyServerOptions['logger'] {
   if (!log) return false;
-  const { level = 'info', stream } = log === true ? {} : log;
+  const { level = 'info' } = log === true ? {} : log;
   return {
     level,
-    ...(stream ? { stream } : {}),
+    stream: saidaDoLog(log),
     redact: { paths: REDIGIR, censor: '[oculto]' },
     serializers: {
       req: (req) => ({ method: req.method, url: caminhoDoLog(req), ip: req.ip }),
       res: (res) => ({ statusCode: res.statusCode }),
     },
   };
+}
+
+/** The log levels at which a request's line is written. */
+const COM_INFO = new Set(['trace', 'debug', 'info']);
+
+/**
+ * One line per request, written once its reply has gone: method, path (never the query, nor a
+ * file address's signature),
+ * status, address and time taken, in the same form as the other lines. The framework's own pair
+ * of lines per request, each through the serializers and the redaction, was a third of the
+ * server's time under load. This one carries nothing that could need redacting, so it is
+ * written straight to the log's output.
+ */
+export class LogDePedidos extends LogController {
+  private readonly pid = process.pid;
+  private readonly maquina = JSON.stringify(hostname());
+
+  constructor(private readonly saida: Saida) {
+    super();
+  }
+
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    erro: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const campos = {
+      metodo: request.method,
+      url: caminhoDoLog(request),
+      status: reply.statusCode,
+      ip: request.ip,
+      ms: Math.round(reply.elapsedTime * 10) / 10,
+    };
+    // An error goes through the logger, and its redaction.
+    if (erro) return void reply.log.error({ ...campos, err: erro }, 'pedido com erro');
+    if (!COM_INFO.has(reply.log.level)) return;
+    // Built by hand: only the texts that come from outside need quoting.
+    const t = JSON.stringify;
+    this.saida.write(
+      `{"level":30,"time":${Date.now()},"pid":${this.pid},"hostname":${this.maquina},` +
+        `"reqId":${t(request.id)},"metodo":${t(campos.metodo)},"url":${t(campos.url)},` +
+        `"status":${campos.status},"ip":${t(campos.ip)},"ms":${campos.ms},"msg":"pedido"}\n`,
+    );
+  }
 }

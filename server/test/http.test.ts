@@ -332,7 +332,10 @@ describe('logs', () => {
 
     const log = linhas.join('');
     expect(log).toContain('/lareonsrv-v2/auth/check');
-    expect(log).toContain('pedido recusado');
+    // A line a request writes itself names that request, as its closing line does.
+    const recusas = linhas.map((l) => JSON.parse(l)).filter((l) => l.msg === 'pedido recusado');
+    expect(recusas.length).toBeGreaterThan(0);
+    for (const r of recusas) expect(r.reqId).toMatch(/^req-/);
     for (const segredo of [senha, token, sessao!]) expect(log).not.toContain(segredo);
   });
 
@@ -369,5 +372,43 @@ describe('logs', () => {
       expect(log).not.toContain(assinatura.slice(1));
       expect(log).toContain(url.replace(assinatura, '[oculto]'));
     }
+  });
+
+  it('hold one line per request, with its path, status and time, and no query', async () => {
+    const linhas: string[] = [];
+    const app = await novoApp({
+      logger: { level: 'info', stream: { write: (l) => linhas.push(l) } },
+    });
+    const { sessao } = await entrar(app);
+    const credencial = cabecalhos({ email: DEMO.morador, token: '', cookie: sessao });
+    const respostas = [
+      await app.inject({
+        method: 'GET',
+        url: API + '/comunicado/lista?pagina=1&regs=10',
+        headers: credencial,
+      }),
+      await app.inject({ method: 'GET', url: API + '/av/qt', headers: cabecalhos({}) }),
+    ];
+    await app.close();
+    const pedidos = linhas.map((l) => JSON.parse(l)).filter((l) => l.msg === 'pedido');
+    expect(pedidos.map(({ metodo, url, status }) => [metodo, url, status])).toEqual([
+      ['POST', API + '/auth/check', 200],
+      ['GET', API + '/comunicado/lista', respostas[0].statusCode],
+      ['GET', API + '/av/qt', respostas[1].statusCode],
+    ]);
+    expect(respostas.map((r) => r.statusCode)).toEqual([200, 401]);
+    for (const p of pedidos) expect(p.ms).toBeGreaterThanOrEqual(0);
+    // Nothing else is written for a request that went well.
+    expect(linhas).toHaveLength(pedidos.length);
+  });
+
+  it('hold no request lines above the info level', async () => {
+    const linhas: string[] = [];
+    const app = await novoApp({
+      logger: { level: 'warn', stream: { write: (l) => linhas.push(l) } },
+    });
+    await entrar(app);
+    await app.close();
+    expect(linhas).toEqual([]);
   });
 });

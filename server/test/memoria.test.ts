@@ -70,15 +70,21 @@ describe('a kept value', () => {
     expect(lida()).toBe(1);
   });
 
-  it("is built again after another connection's commit to the file", () => {
+  it("is built again after another connection's commit to the file, within moments", async () => {
     pasta = mkdtempSync(join(tmpdir(), 'lareon-memoria-'));
     const caminho = join(pasta, 'm.sqlite');
-    const { lida } = montar(caminho);
-    expect(lida()).toBe(1);
+    const { db, lida } = montar(caminho);
+    // A second kept value of the same file hears of the commit as well.
+    const pastas = memoria<number>(db, ['pasta']);
+    const contarPastas = db.prepare('SELECT count(*) FROM pasta').pluck();
+    const lidas = () => pastas.obter('n', () => contarPastas.get() as number);
+    expect([lida(), lidas()]).toEqual([1, 2]);
     const outra = new Database(caminho);
     outra.exec("INSERT INTO folha (pasta, texto) VALUES (1, 'de fora')");
+    outra.exec("INSERT INTO pasta (id, nome) VALUES (3, 'Contratos')");
     outra.close();
-    expect(lida()).toBe(2);
+    await new Promise((r) => setTimeout(r, 30));
+    expect([lida(), lidas()]).toEqual([2, 3]);
   });
 
   it('is never undefined: a miss is asked again; past the limit everything is built again', () => {

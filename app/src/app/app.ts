@@ -4,6 +4,9 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Instalacao } from './shell/instalacao/instalacao';
+import { quandoOcioso } from './shared/proxima-tarefa';
+import { Ui } from './shared/ui';
+import { carregarTelas } from './shell/routes';
 import { ShellService } from './shell/shell.service';
 import { PAINEL_LATERAL } from './shell/side-menu/painel';
 import { SideMenu } from './shell/side-menu/side-menu';
@@ -27,7 +30,9 @@ export class App implements OnInit {
   protected readonly shell = inject(ShellService);
   private readonly document = inject(DOCUMENT);
   private readonly instalacao = inject(Instalacao);
+  private readonly ui = inject(Ui);
   protected readonly painelLateral = PAINEL_LATERAL;
+  private primeira = true;
 
   ngOnInit(): void {
     void this.shell.iniciar();
@@ -36,6 +41,13 @@ export class App implements OnInit {
   /** The static picture of index.html shows through until the first screen has come in. */
   protected tirarInicial(): void {
     this.document.getElementById('inicial')?.remove();
-    this.instalacao.primeiraTela();
+    // The first screen is in: what the next ones all need comes in the idle time that follows,
+    // the waiting overlay's code and the screens' route table, before a tap asks for them.
+    if (this.primeira) {
+      this.ui.preparar();
+      quandoOcioso(() => void carregarTelas().catch(() => undefined));
+      this.instalacao.primeiraTela();
+    }
+    this.primeira = false;
   }
 }

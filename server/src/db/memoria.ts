@@ -6,6 +6,33 @@ const FUNCAO = 'lareon_memoria_mudou';
 /** Who is told of this connection's writes to each watched table. */
 const vigias = new WeakMap<Database.Database, Map<string, Set<() => void>>>();
 
+/**
+ * How often the file's version is read again, whatever the number of lookups: a commit of
+ * another connection to the file (a tool, a second server) is heard of within this time. Each
+ * lookup asked the file itself before, and under load that was a seventh of the server's time.
+ */
+const CONFERIR_MS = 25;
+
+const versoes = new WeakMap<
+  Database.Database,
+  { ler: () => unknown; versao: unknown; lidaEm: number }
+>();
+
+function versaoDoArquivo(db: Database.Database): unknown {
+  let estado = versoes.get(db);
+  if (!estado) {
+    const consulta = db.prepare('PRAGMA data_version').pluck();
+    estado = { ler: () => consulta.get(), versao: undefined, lidaEm: -Infinity };
+    versoes.set(db, estado);
+  }
+  const agora = performance.now();
+  if (agora - estado.lidaEm >= CONFERIR_MS) {
+    estado.versao = estado.ler();
+    estado.lidaEm = agora;
+  }
+  return estado.versao;
+}
+
 function vigiar(db: Database.Database, tabela: string, aviso: () => void): void {
   if (!TABELA.test(tabela)) throw new Error(`tabela sem nome simples: ${tabela}`);
   let porTabela = vigias.get(db);
@@ -38,7 +65,8 @@ export interface Memoria<V> {
  * Values built from `tabelas`, kept until one of them changes: what every request of a resident
  * reads (who they are, their boletos, the notices) is written far less often than it is read.
  * A write of this connection to a watched table, by any statement, trigger or cascade, empties
- * it at once; a commit of another connection to the file empties it at the next read. Nothing
+ * it at once; a commit of another connection to the file empties it at the first read once the
+ * file's version is read again (every 25 ms at most). Nothing
  * is kept while a transaction is open (it may yet be rolled back), nor an undefined value (a
  * miss costs what it did, and floods nothing); past `maximo` values it starts again.
  */
@@ -51,13 +79,13 @@ export function memoria<V>(
   const esvaziar = () => guardados.clear();
   for (const tabela of tabelas) vigiar(db, tabela, esvaziar);
   // A database in memory has no other connection to hear from.
-  const versaoDoArquivo = db.memory ? null : db.prepare('PRAGMA data_version').pluck();
+  const doArquivo = !db.memory;
   let versaoVista: unknown;
 
   return {
     obter(chave, montar) {
-      if (versaoDoArquivo) {
-        const versao = versaoDoArquivo.get();
+      if (doArquivo) {
+        const versao = versaoDoArquivo(db);
         if (versao !== versaoVista) {
           guardados.clear();
           versaoVista = versao;

@@ -1,9 +1,13 @@
 import type { Routes } from '@angular/router';
+import { rotaAntecipada } from '../shell/antecipacao';
 import { rota } from '../shell/rota';
 
 export const rotas: Routes = [
-  rota('fichafinan', () =>
-    import('./fichafinan/fichafinan.module').then((m) => m.FichafinanModule),
+  // The first page needs nothing the screen decides: it leaves with the tap.
+  rotaAntecipada(
+    'fichafinan',
+    () => import('./fichafinan/fichafinan.module').then((m) => m.FichafinanModule),
+    (injetor) => import('./boleto.service').then((m) => injetor.get(m.BoletoService).fichafinan(1)),
   ),
   rota('fichafinandetalhes', () =>
     import('./detalhes/detalhes.module').then((m) => m.DetalhesModule),

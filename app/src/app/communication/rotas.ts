@@ -1,9 +1,14 @@
 import type { Routes } from '@angular/router';
+import { rotaAntecipada } from '../shell/antecipacao';
 import { rota } from '../shell/rota';
 
 export const rotas: Routes = [
-  rota('comunicado', () =>
-    import('./comunicado/comunicado.module').then((m) => m.ComunicadoModule),
+  // The first page needs nothing the screen decides: it leaves with the tap.
+  rotaAntecipada(
+    'comunicado',
+    () => import('./comunicado/comunicado.module').then((m) => m.ComunicadoModule),
+    (injetor) =>
+      import('./comunicacao.service').then((m) => injetor.get(m.ComunicacaoService).comunicados(1)),
   ),
   rota('detalhesComunicado', () =>
     import('./detalhes-comunicado/detalhes-comunicado.module').then(

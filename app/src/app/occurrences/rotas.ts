@@ -1,9 +1,14 @@
 import type { Routes } from '@angular/router';
+import { rotaAntecipada } from '../shell/antecipacao';
 import { rota } from '../shell/rota';
 
 export const rotas: Routes = [
-  rota('ocorrencias', () =>
-    import('./ocorrencias/ocorrencias.module').then((m) => m.OcorrenciasModule),
+  // The books need nothing the screen decides: they are asked for with the tap.
+  rotaAntecipada(
+    'ocorrencias',
+    () => import('./ocorrencias/ocorrencias.module').then((m) => m.OcorrenciasModule),
+    (injetor) =>
+      import('./ocorrencia.service').then((m) => injetor.get(m.OcorrenciaService).refreshLivros()),
   ),
   rota('ocorrencias-lista', () =>
     import('./ocorrencias-lista/ocorrencias-lista.module').then((m) => m.OcorrenciasListaModule),

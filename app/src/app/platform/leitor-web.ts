@@ -14,7 +14,8 @@ export class LeitorWeb extends LeitorCodigoBarras {
     const modal = await modais.create({ component: LeitorTela, componentProps: { opcoes } });
     // Returned once it is gone, as a phone's scanner does: the lookup's overlay that follows
     // must not open while this one still fades out, or the page stays hidden from screen readers.
-    const { role, data } = await apresentar<string>(modal);
+    const { role, data, saida } = await apresentar<string>(modal);
+    await saida;
     return role === LIDO && data ? data : null;
   }
 }

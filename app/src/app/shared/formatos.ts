@@ -3,11 +3,19 @@
 // start-up code). Dates are written from the local calendar and clock at each call, so they
 // follow the device's time zone even when it changes.
 
-const REAIS = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
-const DECIMAL = new Intl.NumberFormat('pt-BR', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+/** Built on first use, and once: each takes milliseconds to build, and few screens need all. */
+function umaVezSo<T>(criar: () => T): () => T {
+  let feito: T | undefined;
+  return () => (feito ??= criar());
+}
+
+const reais = umaVezSo(
+  () => new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }),
+);
+const decimais = umaVezSo(
+  () => new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+);
+const mesesAbreviados = umaVezSo(() => new Intl.DateTimeFormat('pt-BR', { month: 'short' }));
 
 const dois = (n: number) => String(n).padStart(2, '0');
 
@@ -68,19 +76,19 @@ export function mesAno(valor: unknown): string {
 /** The abbreviated month name and the year, as "jan./2025". */
 export function mesAbreviadoAno(valor: unknown): string {
   const d = lerData(valor);
-  return d ? `${d.toLocaleDateString('pt-BR', { month: 'short' })}/${d.getFullYear()}` : '';
+  return d ? `${mesesAbreviados().format(d)}/${d.getFullYear()}` : '';
 }
 
 /** "R$ 1.234,50": at least one integer digit, two decimals, grouped; empty when not a number. */
 export function moeda(valor: unknown): string {
   const n = typeof valor === 'string' && valor.trim() ? Number(valor) : valor;
-  return typeof n === 'number' && Number.isFinite(n) ? REAIS.format(n) : '';
+  return typeof n === 'number' && Number.isFinite(n) ? reais().format(n) : '';
 }
 
 /** "1.234,50": the same without the currency. */
 export function decimal(valor: unknown): string {
   const n = typeof valor === 'string' && valor.trim() ? Number(valor) : valor;
-  return typeof n === 'number' && Number.isFinite(n) ? DECIMAL.format(n) : '';
+  return typeof n === 'number' && Number.isFinite(n) ? decimais().format(n) : '';
 }
 
 /** yyyy-MM-dd of the local calendar day, as dates go to the server; empty when unreadable. */

@@ -12,3 +12,9 @@ export function proximaTarefa(): Promise<void> {
   if (typeof agendador?.yield === 'function') return agendador.yield();
   return new Promise((resolve) => setTimeout(resolve));
 }
+
+/** Runs `tarefa` once the page is idle, and at most a couple of seconds later. */
+export function quandoOcioso(tarefa: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(tarefa, { timeout: 2000 });
+  else setTimeout(tarefa, 200);
+}

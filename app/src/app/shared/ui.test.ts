@@ -9,18 +9,26 @@ function setup() {
     present: vi.fn(async () => undefined),
     dismiss: vi.fn(async () => true),
     remove: vi.fn(),
+    animate: vi.fn(),
   };
-  const create = vi.fn(async () => overlay);
-  TestBed.configureTestingModule({
-    providers: [{ provide: OVERLAYS, useValue: async () => ({ loadingController: { create } }) }],
-  });
-  return { ui: TestBed.inject(Ui), overlay, create };
+  const create = vi.fn(async (_: unknown) => overlay);
+  const carregar = vi.fn(async () => ({ loadingController: { create } }));
+  TestBed.configureTestingModule({ providers: [{ provide: OVERLAYS, useValue: carregar }] });
+  return { ui: TestBed.inject(Ui), overlay, create, carregar };
 }
+
+/** A promise and the function that settles it, for work that ends when the test says. */
+function adiado<T = void>() {
+  let resolver!: (v: T) => void;
+  const promessa = new Promise<T>((r) => (resolver = r));
+  return { promessa, resolver };
+}
+
+const depois = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('waiting overlay', () => {
   const falha = new FalhaRequisicao('comunicacao', 0, null);
   const erro = new Error('x');
-  const depois = (ms: number) => new Promise((r) => setTimeout(r, ms));
   it.each([
     ['a reply', () => Promise.resolve(7), { v: 7 }],
     ['a failure', () => Promise.reject(falha), { e: falha }],
@@ -49,15 +57,103 @@ describe('waiting overlay', () => {
 
   it('shows the overlay while the work is still running', async () => {
     const { ui, overlay } = setup();
-    let terminar!: () => void;
-    const feito = ui.aguarde('Aguarde', () => new Promise<void>((r) => (terminar = r)));
-    await depois(0);
-    expect(overlay.present).toHaveBeenCalledOnce();
+    const trabalho = adiado();
+    const feito = ui.aguarde('Aguarde', () => trabalho.promessa);
+    await vi.waitFor(() => expect(overlay.present).toHaveBeenCalledOnce());
     expect(overlay.dismiss).not.toHaveBeenCalled();
-    terminar();
+    trabalho.resolver();
     await feito;
-    await depois(0);
     expect(overlay.dismiss).toHaveBeenCalledOnce();
+  });
+
+  it('is not even made for work whose outcome is already in', async () => {
+    const { ui, create } = setup();
+    await ui.aguarde('Aguarde', () => Promise.resolve('pronto'));
+    await depois(0);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['before the overlays have loaded', 'carga'],
+    ['while the overlay is being made', 'criacao'],
+  ] as const)('is never shown when the work ends %s', async (_, quando) => {
+    const carga = adiado();
+    const criacao = adiado();
+    const overlay = { present: vi.fn(), dismiss: vi.fn(), remove: vi.fn(), animate: vi.fn() };
+    const create = vi.fn(async () => (await criacao.promessa, overlay));
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: OVERLAYS,
+          useValue: async () => (await carga.promessa, { loadingController: { create } }),
+        },
+      ],
+    });
+    const ui = TestBed.inject(Ui);
+    const trabalho = adiado<number>();
+    const feito = ui.aguarde('Aguarde', () => trabalho.promessa);
+    if (quando === 'criacao') {
+      carga.resolver();
+      await vi.waitFor(() => expect(create).toHaveBeenCalled());
+    }
+    trabalho.resolver(5);
+    expect(await feito).toBe(5);
+    carga.resolver();
+    criacao.resolver();
+    await depois(0);
+    expect(overlay.present).not.toHaveBeenCalled();
+    expect(overlay.dismiss).not.toHaveBeenCalled();
+    expect(create).toHaveBeenCalledTimes(quando === 'criacao' ? 1 : 0);
+    expect(overlay.remove).toHaveBeenCalledTimes(quando === 'criacao' ? 1 : 0);
+  });
+
+  it('comes up unseen for a moment and goes the moment the work ends, without animation', async () => {
+    const { ui, overlay, create } = setup();
+    const passos: string[] = [];
+    overlay.animate.mockImplementation(() => void passos.push('surge'));
+    overlay.present.mockImplementation(async () => void passos.push('mostra'));
+    const trabalho = adiado<string>();
+    const feito = ui.aguarde('Aguarde', () => trabalho.promessa);
+    await vi.waitFor(() => expect(overlay.present).toHaveBeenCalled());
+    // The kit's own entry and exit animations are off: a closing overlay would wait for them.
+    expect(create).toHaveBeenCalledWith({ message: 'Aguarde', animated: false });
+    const [quadros, tempo] = overlay.animate.mock.calls[0] as unknown as [
+      Keyframe[],
+      KeyframeAnimationOptions,
+    ];
+    expect(quadros[0]).toEqual({ opacity: 0 });
+    expect(tempo.delay).toBeGreaterThan(0);
+    expect(tempo.fill).toBe('backwards');
+    expect(passos).toEqual(['surge', 'mostra']);
+    trabalho.resolver('ok');
+    await feito;
+    // Asked to close before the screen goes on with the reply, not a frame later.
+    expect(overlay.dismiss).toHaveBeenCalledOnce();
+  });
+
+  it('loads the overlays ahead when asked, once for every later use', async () => {
+    vi.useFakeTimers();
+    try {
+      const { ui, carregar, create } = setup();
+      ui.preparar();
+      expect(carregar).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(carregar).toHaveBeenCalledOnce();
+      expect(create).not.toHaveBeenCalled();
+      const feito = ui.aguarde('Aguarde', () => new Promise((r) => setTimeout(r, 10)));
+      await vi.advanceTimersByTimeAsync(20);
+      await feito;
+      expect(carregar).toHaveBeenCalledOnce();
+      expect(create).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('closing one opened elsewhere waits for no code when none was ever asked for', async () => {
+    const { ui, carregar } = setup();
+    await ui.fecharAguarde();
+    expect(carregar).not.toHaveBeenCalled();
   });
 });
 
@@ -189,7 +285,7 @@ describe('overlay and modal loading', () => {
     const modal = {
       present: vi.fn(async () => undefined),
       onWillDismiss: vi.fn(async () => ({ role: OK, data: { id: 3 } })),
-      onDidDismiss: vi.fn(async () => ({ role: OK, data: { id: 3 } })),
+      onDidDismiss: vi.fn(async () => ({})),
     };
     const create = vi.fn(async (_: unknown) => modal);
     TestBed.configureTestingModule({
@@ -250,16 +346,53 @@ describe('modals and screen readers', () => {
 });
 
 describe('closing a modal screen', () => {
-  it('waits for a waiting overlay still fading after a success', async () => {
-    let terminarFade!: () => void;
+  it('waits for an alert on its way out, not for one still up', async () => {
+    const saindo = adiado();
+    const saiu = adiado();
+    const alerta = {
+      present: async () => undefined,
+      onWillDismiss: () => saindo.promessa,
+      onDidDismiss: () => saiu.promessa,
+    };
+    const modal = { dismiss: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: OVERLAYS,
+          useValue: async () => ({ alertController: { create: async () => alerta } }),
+        },
+        { provide: IonModalToken, useValue: modal },
+        { provide: NavController, useValue: {} },
+      ],
+    });
+    const ui = TestBed.inject(Ui);
+    const tela = TestBed.runInInjectionContext(() => fechamentoDaTela('/lista'));
+    await ui.alerta('Enviado!', 'Dentro de instantes você receberá um e-mail.');
+    // A screen that closes with its confirmation up closes at once.
+    await tela.fechar(OK);
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    // Once the alert is leaving, the next closing waits for it to have gone.
+    saindo.resolver();
+    await depois(0);
+    const fechado = tela.fechar(OK);
+    await depois(10);
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    saiu.resolver();
+    await fechado;
+    expect(modal.dismiss).toHaveBeenCalledTimes(2);
+  });
+
+  it('waits for a waiting overlay still closing after a success', async () => {
+    let terminarFecho!: () => void;
     const passos: string[] = [];
     const overlay = {
       present: async () => undefined,
       dismiss: () =>
         new Promise<boolean>(
-          (r) => (terminarFade = () => (passos.push('aguarde fechado'), r(true))),
+          (r) => (terminarFecho = () => (passos.push('aguarde fechado'), r(true))),
         ),
       remove: () => undefined,
+      animate: () => undefined,
     };
     const modal = {
       dismiss: async (_: unknown, role?: string) => void passos.push('modal ' + role),
@@ -280,7 +413,7 @@ describe('closing a modal screen', () => {
     const fechado = tela.fechar(OK);
     await new Promise((r) => setTimeout(r, 10));
     expect(passos).toEqual([]);
-    terminarFade();
+    terminarFecho();
     await fechado;
     expect(passos).toEqual(['aguarde fechado', 'modal ok']);
   });
@@ -350,9 +483,45 @@ describe('closing a modal screen', () => {
 });
 
 describe('overlays one after the other', () => {
-  it('a new waiting overlay is shown only once the previous one has faded', async () => {
+  it('a waiting overlay asked for while a modal screen still leaves waits until it has gone', async () => {
     const passos: string[] = [];
-    let terminarFade!: () => void;
+    const saida = adiado();
+    const modal = {
+      present: async () => undefined,
+      onWillDismiss: async () => ({ role: OK }),
+      onDidDismiss: () => saida.promessa.then(() => void passos.push('modal saiu')),
+    };
+    const overlay = {
+      present: async () => void passos.push('aguarde mostrado'),
+      dismiss: async () => true,
+      remove: () => undefined,
+      animate: () => undefined,
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: MODAIS, useValue: async () => ({ create: async () => modal }) },
+        {
+          provide: OVERLAYS,
+          useValue: async () => ({ loadingController: { create: async () => overlay } }),
+        },
+      ],
+    });
+    const ui = TestBed.inject(Ui);
+    // The opener reloads as soon as the modal says it is closing.
+    expect((await ui.modal(async () => class {})).role).toBe(OK);
+    const trabalho = adiado();
+    const recarga = ui.aguarde('Aguarde', () => trabalho.promessa);
+    await depois(10);
+    expect(passos).toEqual([]);
+    saida.resolver();
+    await vi.waitFor(() => expect(passos).toEqual(['modal saiu', 'aguarde mostrado']));
+    trabalho.resolver();
+    await recarga;
+  });
+
+  it('a new waiting overlay is shown only once the previous one has gone', async () => {
+    const passos: string[] = [];
+    let terminarFecho!: () => void;
     let n = 0;
     const create = vi.fn(async () => {
       const i = ++n;
@@ -360,9 +529,10 @@ describe('overlays one after the other', () => {
         present: async () => void passos.push(`mostra ${i}`),
         dismiss: () =>
           i === 1
-            ? new Promise<boolean>((r) => (terminarFade = () => (passos.push('some 1'), r(true))))
+            ? new Promise<boolean>((r) => (terminarFecho = () => (passos.push('some 1'), r(true))))
             : Promise.resolve(true),
         remove: () => undefined,
+        animate: () => undefined,
       };
     });
     TestBed.configureTestingModule({
@@ -374,7 +544,7 @@ describe('overlays one after the other', () => {
     const segundo = ui.aguarde('Aguarde', () => new Promise<void>((r) => (terminar = r)));
     await new Promise((r) => setTimeout(r, 10));
     expect(passos).toEqual(['mostra 1']);
-    terminarFade();
+    terminarFecho();
     await vi.waitFor(() => expect(passos).toEqual(['mostra 1', 'some 1', 'mostra 2']));
     terminar();
     await segundo;

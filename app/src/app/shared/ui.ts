@@ -12,6 +12,7 @@ import type { ModalOptions } from '@ionic/core/components';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FalhaRequisicao } from '../core/request';
 import { umaVez } from './carregar';
+import { proximaTarefa, quandoOcioso } from './proxima-tarefa';
 
 export type Overlays = Pick<
   typeof import('./overlays'),
@@ -49,6 +50,18 @@ export interface Fechamento<T = unknown> {
 
 /** Sheet and styling options a screen may ask of its modal. */
 export type OpcoesModal = Pick<ModalOptions, 'breakpoints' | 'initialBreakpoint' | 'cssClass'>;
+
+/**
+ * How the waiting overlay comes up: invisible for the time a quick reply takes, then a short
+ * fade. It is a plain animation of the element beside the kit's own (switched off), which
+ * would hold a closing overlay until its entry had played through.
+ */
+const SURGIMENTO: KeyframeAnimationOptions = {
+  delay: 120,
+  duration: 180,
+  easing: 'ease-out',
+  fill: 'backwards',
+};
 
 export const FALHA_COMUNICACAO = {
   header: 'Falha na comunicação',
@@ -101,28 +114,20 @@ function mensagemDe(corpo: unknown): string {
  */
 @Injectable({ providedIn: 'root' })
 export class Ui {
-  private readonly carregar = inject(OVERLAYS);
-  private carregou = false;
-  private readonly overlays = umaVez(() => {
-    this.carregou = true;
-    return this.carregar();
-  });
+  /** Whether a waiting overlay was ever asked for. */
+  private aguardou = false;
+  private readonly overlays = umaVez(inject(OVERLAYS));
   private readonly modais = umaVez(inject(MODAIS));
-  /**
-   * The dismissal of the overlays still fading out: the last waiting overlay (after a success
-   * the screen goes on meanwhile) and any alert being closed.
-   */
+  /** The dismissal of the last waiting overlay, which may still be under way after a success. */
   private esmaecendo: Promise<unknown> = Promise.resolve();
-
   /**
-   * From the moment an alert starts to close until it has gone. An overlay that closes while
-   * another still fades finds that one still shown and leaves the page hidden from screen
-   * readers; a resident can fix a field and send again while the alert is fading.
+   * Alerts and modal screens on their way out, which their callers do not wait for: an overlay
+   * that opens or closes before they have gone leaves the page hidden from screen readers.
    */
-  private esmaecerAoFechar(alerta: HTMLIonAlertElement): void {
-    void alerta.onWillDismiss().then(() => {
-      this.esmaecendo = Promise.all([this.esmaecendo, alerta.onDidDismiss()]);
-    });
+  private saindo: Promise<unknown> = Promise.resolve();
+
+  private acompanharSaida(saida: Promise<unknown>): void {
+    this.saindo = Promise.all([this.saindo, saida.catch(() => undefined)]);
   }
 
   /**
@@ -138,26 +143,40 @@ export class Ui {
   ): Promise<Fechamento<T>> {
     const [tipo, modais] = await Promise.all([componente(), this.modais(), this.aguardeFechado()]);
     const modal = await modais.create({ ...opcoes, component: tipo, componentProps: entradas });
-    return apresentar<T>(modal);
+    const { saida, ...fechamento } = await apresentar<T>(modal);
+    // The opener goes on now (it reloads), while the modal is still leaving.
+    this.acompanharSaida(saida);
+    return fechamento;
   }
 
+  /**
+   * Shows the waiting overlay `texto` while `trabalho` runs and closes it whatever the outcome.
+   * A quick reply costs nothing: the overlay is never shown once the work has ended, it goes at
+   * once when the work ends (no exit animation to sit through), and it only fades in after a
+   * moment, so a reply that comes first never flashes it. It takes taps from the start.
+   */
   async aguarde<T>(texto: string, trabalho: () => Promise<T>): Promise<T> {
-    // The work starts at once; the overlay never delays a request, and a reply
-    // that comes before the overlay is ready means it is never shown.
+    // The work starts at once; the overlay never delays a request.
+    this.aguardou = true;
     let terminado = false;
     const resultado = Promise.resolve().then(trabalho);
-    // An overlay shown while the previous one still fades leaves the page hidden from screen
-    // readers: this one waits for that fade (the work itself does not).
-    const anterior = this.esmaecendo;
+    // An overlay shown while the previous one, or a modal screen, is still going leaves the page
+    // hidden from screen readers once both have gone: this one waits for them (the work itself
+    // does not), and a quick reply never shows it at all.
+    const anterior = this.aguardeFechado();
     const overlay = this.overlays().then(async ({ loadingController }) => {
       await anterior;
+      // Work whose outcome was already in (a request its route had started) ends within this
+      // task: nothing is made for it.
+      await proximaTarefa();
       if (terminado) return undefined;
-      const aguarde = await loadingController.create({ message: texto });
+      const aguarde = await loadingController.create({ message: texto, animated: false });
       if (terminado) {
         // Created but never shown: it must not linger in the page.
         aguarde.remove();
         return undefined;
       }
+      aguarde.animate([{ opacity: 0 }, { opacity: 1 }], SURGIMENTO);
       await aguarde.present();
       return aguarde;
     });
@@ -170,25 +189,32 @@ export class Ui {
       terminado = true;
       const fechado = overlay.then((aguarde) => aguarde?.dismiss()).catch(() => undefined);
       this.esmaecendo = fechado;
-      // After a failure the message that follows must not appear under the overlay; after a
-      // success the screen goes on while it fades.
+      // After a failure the message that follows must not appear under the overlay.
       if (!sucesso) await fechado;
     }
   }
 
   /**
-   * Settles once the last waiting overlay, and any alert closed meanwhile, have gone. A modal
-   * that opens or closes while an overlay is still fading leaves the page marked hidden from
-   * screen readers.
+   * Loads the overlays' code when the page is idle, so that the first screen that waits or
+   * warns does not wait for it. A failed load is tried again on first use.
+   */
+  preparar(): void {
+    quandoOcioso(() => void this.overlays().catch(() => undefined));
+  }
+
+  /**
+   * Settles once the last waiting overlay, and any alert or modal screen on its way out, has
+   * gone. A modal that opens or closes while another overlay is still closing leaves the page
+   * marked hidden from screen readers.
    */
   aguardeFechado(): Promise<void> {
-    return this.esmaecendo.then(() => undefined);
+    return Promise.all([this.esmaecendo, this.saindo]).then(() => undefined);
   }
 
   /** Closes a waiting overlay opened elsewhere, if one is showing. */
   async fecharAguarde(): Promise<void> {
-    // Nothing was ever shown: no need to load the overlays just to find none.
-    if (!this.carregou) return;
+    // Nothing was ever shown: no need to wait for the overlays' code just to find none.
+    if (!this.aguardou) return;
     const { loadingController } = await this.overlays();
     const aberto = await loadingController.getTop();
     await aberto?.dismiss();
@@ -198,7 +224,8 @@ export class Ui {
     const { alertController } = await this.overlays();
     const alerta = await alertController.create({ header, message, buttons: ['OK'] });
     await alerta.present();
-    this.esmaecerAoFechar(alerta);
+    // Its caller goes on while it is up (a screen may close under it); only its way out counts.
+    void alerta.onWillDismiss().then(() => this.acompanharSaida(alerta.onDidDismiss()));
   }
 
   /** A question answered "SIM" or "NÃO" (or the given words); true only for the first. */
@@ -290,22 +317,25 @@ export class Ui {
 type Modal = Pick<HTMLIonModalElement, 'present' | 'onWillDismiss' | 'onDidDismiss'>;
 
 /**
- * Shows a modal created by the kit's controller and settles once it has gone, with how it
- * closed. It is named for screen readers, and the modals under it are hidden from them while it
- * is up. Every modal of the app is shown through here.
+ * Shows a modal created by the kit's controller and settles as it starts to close, with how it
+ * closed and `saida`, which settles once it has gone. It is named for screen readers, and the
+ * modals under it are hidden from them while it is up. Every modal of the app is shown through
+ * here.
  */
-export async function apresentar<T = unknown>(modal: Modal): Promise<Fechamento<T>> {
+export async function apresentar<T = unknown>(
+  modal: Modal,
+): Promise<Fechamento<T> & { saida: Promise<unknown> }> {
   // Named as it starts to slide in, and again once in, should its title have come later.
   if (modal instanceof HTMLElement) {
     modal.addEventListener('ionModalWillPresent', () => nomearDialogo(modal), { once: true });
   }
   await modal.present();
   nomearDialogo(modal);
-  // The modals under it come back for screen readers as it starts to close, before the focus
-  // returns to them.
-  void modal.onWillDismiss().then(encobrirAbaixo(modal));
-  const { role, data } = await modal.onDidDismiss<T>();
-  return { role, data };
+  const reaparecer = encobrirAbaixo(modal);
+  const { role, data } = await modal.onWillDismiss<T>();
+  // The modals under it come back for screen readers before the focus returns to them.
+  reaparecer();
+  return { role, data, saida: modal.onDidDismiss() };
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { rotaAntecipada } from '../shell/antecipacao';
 import { rota } from '../shell/rota';
 
 /** The financial statements' screens. */
@@ -15,5 +16,11 @@ export const rotas: Routes = [
       (m) => m.EvolucaoInadimplenciaPageModule,
     ),
   ),
-  rota('consumo', () => import('./consumo/consumo.module').then((m) => m.ConsumoModule)),
+  // Its request needs nothing the screen decides: it leaves with the tap.
+  rotaAntecipada(
+    'consumo',
+    () => import('./consumo/consumo.module').then((m) => m.ConsumoModule),
+    (injetor) =>
+      import('./demonstrativo.service').then((m) => injetor.get(m.DemonstrativoService).consumo()),
+  ),
 ];

@@ -15,6 +15,7 @@ import { guardadoDe } from '../../core/guardados';
 import { BoletoService } from '../boleto.service';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
 import { Ui, UmToque } from '../../shared/ui';
+import { Antecipacoes } from '../../shell/antecipacao';
 
 /** The unit's financial record: ten boletos a page, each page appended as it arrives. */
 @Component({
@@ -39,6 +40,7 @@ export class FichafinanPage implements OnInit {
   private readonly servico = inject(BoletoService);
   private readonly ui = inject(Ui);
   private readonly toque = new UmToque();
+  private readonly antecipacoes = inject(Antecipacoes);
 
   /**
    * The first page; until it comes, a failure shows in its place with a way to ask again, above
@@ -93,7 +95,12 @@ export class FichafinanPage implements OnInit {
 
   /** Fetches page `pagina` and shows it; fails as the request does, changing nothing. */
   private async acrescentar(pagina: number): Promise<void> {
-    this.mostrar(pagina, await this.refresh(pagina));
+    const pedido =
+      pagina === 1
+        ? // The first page left with the tap, as the route opened.
+          this.antecipacoes.tomar('fichafinan', () => this.refresh(1))
+        : this.refresh(pagina);
+    this.mostrar(pagina, await pedido);
   }
 
   /** Appends page `pagina`; a first page starts the list anew (over one the device kept). */

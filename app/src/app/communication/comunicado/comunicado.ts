@@ -15,6 +15,7 @@ import { guardadoDe } from '../../core/guardados';
 import { data } from '../../shared/formatos';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
 import { Ui, UmToque } from '../../shared/ui';
+import { Antecipacoes } from '../../shell/antecipacao';
 import { ComunicacaoService } from '../comunicacao.service';
 import { Comunicado, type ComunicadoPage as Pagina, LIDO } from '../comunicado';
 import { lerComunicado } from './leitura';
@@ -43,6 +44,7 @@ export class ComunicadoPage implements OnInit {
   private readonly servico = inject(ComunicacaoService);
   private readonly auth = inject(AuthService);
   private readonly ui = inject(Ui);
+  private readonly antecipacoes = inject(Antecipacoes);
 
   private readonly toque = new UmToque();
 
@@ -111,7 +113,12 @@ export class ComunicadoPage implements OnInit {
   }
 
   private async acrescentar(pagina: number): Promise<void> {
-    this.mostrar(pagina, await this.servico.comunicados(pagina));
+    const pedido =
+      pagina === 1
+        ? // The first page left with the tap, as the route opened.
+          this.antecipacoes.tomar('comunicado', () => this.servico.comunicados(1))
+        : this.servico.comunicados(pagina);
+    this.mostrar(pagina, await pedido);
   }
 
   /** Appends page `pagina`; a first page starts the list anew (over one the device kept). */

@@ -14,6 +14,7 @@ import { book } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { saidaComFalha } from '../../shared/falha-carga';
 import { Ui, UmToque } from '../../shared/ui';
+import { Antecipacoes } from '../../shell/antecipacao';
 import { url } from '../../shell/rota';
 import { Livro } from '../ocorrencia';
 import { OcorrenciaService } from '../ocorrencia.service';
@@ -42,6 +43,7 @@ export class OcorrenciasPage implements OnInit {
   private readonly ui = inject(Ui);
   private readonly sair = saidaComFalha(url('home'));
   private readonly toque = new UmToque();
+  private readonly antecipacoes = inject(Antecipacoes);
 
   protected readonly livros = signal<Livro[]>([]);
 
@@ -52,7 +54,9 @@ export class OcorrenciasPage implements OnInit {
   async ngOnInit(): Promise<void> {
     try {
       this.livros.set(
-        await this.ui.aguarde('Aguarde', () => this.ocorrenciaService.refreshLivros()),
+        await this.ui.aguarde('Aguarde', () =>
+          this.antecipacoes.tomar('ocorrencias', () => this.ocorrenciaService.refreshLivros()),
+        ),
       );
     } catch (erro) {
       // Without books there is nothing to do here: back to the start, once told why.

@@ -15,8 +15,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
-import { CAMPOS, definir } from '../campos';
-import { valorDe } from '../../shared/formulario';
+import { Antecipacoes } from '../../shell/antecipacao';
 import { TipoConsumo } from '../demonstrativo';
 import { DemonstrativoService } from '../demonstrativo.service';
 import { decimal, mesAbreviadoAno } from '../../shared/formatos';
@@ -41,7 +40,6 @@ const SEM_TIPO: TipoConsumo = { id: 0, descricao: '', metrica: '', leituras: [] 
     Grafico,
     FalhaCarga,
   ],
-  schemas: [CAMPOS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './consumo.html',
   styleUrl: './consumo.scss',
@@ -50,24 +48,21 @@ export class ConsumoPage implements OnInit {
   protected readonly decimal = decimal;
   protected readonly mesAbreviadoAno = mesAbreviadoAno;
   private readonly servico = inject(DemonstrativoService);
+  private readonly antecipacoes = inject(Antecipacoes);
 
   protected readonly tipos = signal<TipoConsumo[]>([]);
   protected readonly tipo = signal<TipoConsumo>(SEM_TIPO);
-  protected readonly valorDe = valorDe<TipoConsumo>;
-  protected readonly barChartData = signal<DadosGrafico<'bar'>>({ labels: [], datasets: [] });
+  protected readonly barChartData = signal<DadosGrafico>({ labels: [], datasets: [] });
   protected readonly leituras = computed(() => leiturasListadas(this.tipo()));
   /** Room for every month's bar, whatever the text size. */
   protected readonly altura = computed(
     () => `${Math.max(this.barChartData().labels?.length ?? 0, 3) * 2.25 + 5}rem`,
   );
 
-  constructor() {
-    definir.selecao();
-  }
-
   /** The readings; a failure is said in place of the chart, never as "nothing to list". */
   protected readonly carga = new Carga(async () => {
-    const tipos = await this.servico.consumo();
+    // The first load left with the tap, as the route opened; a retry asks anew.
+    const tipos = await this.antecipacoes.tomar('consumo', () => this.servico.consumo());
     this.tipos.set(tipos);
     if (tipos.length) this.escolher(tipos[0]);
   });
@@ -76,9 +71,15 @@ export class ConsumoPage implements OnInit {
     await this.carga.executar();
   }
 
-  protected escolher(tipo: TipoConsumo): void {
+  protected escolher(tipo: TipoConsumo | undefined): void {
+    if (!tipo) return;
     this.tipo.set(tipo);
     this.montar();
+  }
+
+  /** The type of the option chosen in the selector, which lists `tipos` in order. */
+  protected escolhido(evento: Event): TipoConsumo | undefined {
+    return this.tipos()[(evento.target as HTMLSelectElement).selectedIndex];
   }
 
   protected montar(): void {

@@ -9,7 +9,7 @@ const temData = (l: Leitura): l is Leitura & { data: DataServidor } =>
  * One horizontal bar per dated reading, in order; a reading without a value leaves a gap. The
  * series is named "Água(m³)": the type, then its unit in brackets.
  */
-export function montarConsumo(tipo: TipoConsumo): DadosGrafico<'bar'> {
+export function montarConsumo(tipo: TipoConsumo): DadosGrafico {
   const datadas = (tipo.leituras ?? []).filter(temData);
   return {
     labels: datadas.map((l) => mesAbreviadoAno(l.data)),

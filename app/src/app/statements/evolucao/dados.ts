@@ -1,13 +1,12 @@
-import type { ChartDataset } from 'chart.js';
 import { Evolucao } from '../demonstrativo';
-import type { DadosGrafico } from '../grafico/grafico';
+import type { DadosGrafico, SerieGrafico } from '../grafico/grafico';
 
 const VERDE_AZULADO = 'rgba(75,192,192,1)';
 
 /** The reply's labels and its first series only, as a slightly curved line that breaks at gaps. */
-export function montarEvolucao(resposta: Evolucao['data']): DadosGrafico<'line'> {
+export function montarEvolucao(resposta: Evolucao['data']): DadosGrafico {
   const serie = resposta.dataSet[0];
-  const datasets: Array<ChartDataset<'line', Array<number | null>>> = serie
+  const datasets: SerieGrafico[] = serie
     ? [
         {
           data: (serie.data ?? []).map((v) => (typeof v === 'number' ? v : null)),

@@ -48,7 +48,7 @@ export class EvolucaoInadimplenciaPage {
   protected readonly mesAno = signal(mesAno(new Date()));
   protected readonly acumulado = signal(false);
   protected readonly marcadoDe = marcadoDe;
-  protected readonly lineChartData = signal<DadosGrafico<'line'>>({ labels: [], datasets: [] });
+  protected readonly lineChartData = signal<DadosGrafico>({ labels: [], datasets: [] });
 
   constructor() {
     definir.entrada();
