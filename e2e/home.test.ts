@@ -121,19 +121,26 @@ test.describe('home tabs', () => {
       'Autenticar boleto',
       'Enquete',
     ]);
+    // Without the statements' key the tab says so rather than stay blank.
+    const semDemonstrativos =
+      'Os demonstrativos do condomínio não estão disponíveis para esta unidade.';
     await aba(page, 'Demonstrativos');
     await expect(cartoes(page)).toHaveCount(0);
+    await expect(tela(page).getByText(semDemonstrativos)).toBeVisible();
 
     await aba(page, 'Home');
+    await expect(tela(page).getByText(semDemonstrativos)).toHaveCount(0);
     await trocarPara(page, 'Apto 302');
     // The flags are those of the first unit until the next sign-in.
     await expect(tela(page).locator('app-alerta-boleto')).toContainText(
       'Existem boletos vencidos a pagar',
     );
     await expect(cartao(page, 'Assembleia')).toHaveCount(0);
+    // The key without any statement's: the same sentence.
     await aba(page, 'Demonstrativos');
     await expect(tela(page).locator('app-menu-grid nav')).toHaveCount(1);
     await expect(cartoes(page)).toHaveCount(0);
+    await expect(tela(page).getByText(semDemonstrativos)).toBeVisible();
 
     // The next start signs in with the unit chosen last.
     await page.goto('/');

@@ -142,19 +142,22 @@ const MODAIS: Vista[] = [
   },
 ];
 
-/** In four groups, one a worker: each signs in once and opens its screens one after another. */
-const GRUPOS: Record<string, Vista[]> = {
-  'home, side menu and the first screens': [...INICIO, ...TELAS.slice(0, 6)],
-  'the communication and assembly screens': TELAS.slice(6, 14),
-  'the occurrence, booking and registration screens': TELAS.slice(14),
-  'the modals': MODAIS,
+/**
+ * In four groups, one a worker: each signs in once and opens its screens one after another. The
+ * modals are checked with axe here too (the screens are, in the fault table).
+ */
+const GRUPOS: Record<string, { vistas: Vista[]; axe?: boolean }> = {
+  'home, side menu and the first screens': { vistas: [...INICIO, ...TELAS.slice(0, 6)] },
+  'the communication and assembly screens': { vistas: TELAS.slice(6, 14) },
+  'the occurrence, booking and registration screens': { vistas: TELAS.slice(14) },
+  'the modals': { vistas: MODAIS, axe: true },
 };
 
 test.describe('large text on a narrow phone', () => {
   test.use({ viewport: ESTREITO });
   test.beforeEach(async ({ page }) => textoGrande(page));
 
-  test('the sign-in screen and the recovery dialog', async ({ page }) => {
+  test('the sign-in screen and the recovery dialog', async ({ page, axe }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     await emRepouso(page);
@@ -163,10 +166,11 @@ test.describe('large text on a narrow phone', () => {
     await expect(modal(page).getByRole('textbox', { name: 'E-mail' })).toBeVisible();
     await emRepouso(page);
     expect(await problemasDeLeitura(page)).toEqual([]);
+    await axe();
   });
 
-  for (const [grupo, vistas] of Object.entries(GRUPOS)) {
-    test(grupo, async ({ page }) => {
+  for (const [grupo, { vistas, axe: comAxe }] of Object.entries(GRUPOS)) {
+    test(grupo, async ({ page, axe }) => {
       await entrar(page);
       for (const vista of vistas) {
         await test.step(vista.tela, async () => {
@@ -175,6 +179,7 @@ test.describe('large text on a narrow phone', () => {
           await expect(page.locator('ion-loading')).toHaveCount(0);
           await emRepouso(page);
           expect(await problemasDeLeitura(page), vista.tela).toEqual([]);
+          if (comAxe) await axe();
           await voltarParaInicio(page);
         });
       }
