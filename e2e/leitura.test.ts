@@ -143,14 +143,16 @@ const MODAIS: Vista[] = [
 ];
 
 /**
- * In four groups, one a worker: each signs in once and opens its screens one after another. The
- * modals are checked with axe here too (the screens are, in the fault table).
+ * In groups that run side by side: each signs in once and opens its screens one after another.
+ * The modals are checked with axe here too (the screens are, in the fault table).
  */
 const GRUPOS: Record<string, { vistas: Vista[]; axe?: boolean }> = {
   'home, side menu and the first screens': { vistas: [...INICIO, ...TELAS.slice(0, 6)] },
   'the communication and assembly screens': { vistas: TELAS.slice(6, 14) },
   'the occurrence, booking and registration screens': { vistas: TELAS.slice(14) },
-  'the modals': { vistas: MODAIS, axe: true },
+  'the billing and communication modals': { vistas: MODAIS.slice(0, 5), axe: true },
+  'the assembly and occurrence modals': { vistas: MODAIS.slice(5, 8), axe: true },
+  'the booking, entry and profile modals': { vistas: MODAIS.slice(8), axe: true },
 };
 
 test.describe('large text on a narrow phone', () => {
