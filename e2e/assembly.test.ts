@@ -78,9 +78,15 @@ test.describe('virtual assembly', () => {
 
     const ir = (texto: string) =>
       cartao(page, texto).getByRole('button', { name: 'Ir para assembleia' });
+    // Each card says where its assembly stands; only the open one leads out. The closed one no
+    // longer does, the announced one not yet, although both addresses are known.
+    await expect(tela(page).locator('ion-card .fase')).toHaveText([
+      'Aberta',
+      'Encerrada',
+      'Em breve',
+    ]);
     await expect(ir(AGO)).toBeVisible();
-    await expect(ir('reforma da fachada')).toBeVisible();
-    // Announced, not yet open: no way out, although its address is known.
+    await expect(ir('reforma da fachada')).toHaveCount(0);
     await expect(cartao(page, 'placas solares')).toContainText(
       `Abertura em ${br(em(19))}, às 19h30.`,
     );
@@ -126,6 +132,7 @@ test.describe('virtual assembly', () => {
     await detalhes.getByRole('button', { name: 'Quero me candidatar!' }).click();
     expect((await candidatura).postData()).toBe('{}');
     await expect(detalhes.getByRole('radio', { name: 'Ana Beatriz Souza' })).toBeVisible();
+    await expect(toast(page)).toContainText('Sua candidatura foi registrada!');
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
     await detalhes.getByRole('radio', { name: 'Fernanda Lopes Tavares' }).click();
@@ -155,6 +162,7 @@ test.describe('virtual assembly', () => {
     await expect(topo(page).getByText('Escolha até')).toHaveCount(0);
     await opcao(page, 'Abstenção').click();
     await expect(opcao(page, 'Abstenção')).toHaveText('Abstenção ( 1 voto)');
+    await expect(toast(page)).toContainText('Seu voto foi computado!');
     await expect(opcao(page, 'Abstenção').locator('ion-icon[name="checkmark"]')).toBeVisible();
     // Under single choice another tap moves the vote.
     await opcao(page, 'Aprovo').click();
@@ -174,6 +182,7 @@ test.describe('virtual assembly', () => {
     await expect(meu).toContainText('Aprovo.\nParabéns ao conselho & síndico!', {
       useInnerText: true,
     });
+    await expect(toast(page)).toContainText('Comentário enviado!');
     const primeiro = topo(page).locator('ion-card.comentario').first();
     await primeiro.getByRole('button', { name: 'Responder' }).click();
     await expect(topo(page).locator('ion-title')).toHaveText('Responder');
@@ -230,7 +239,7 @@ test.describe('virtual assembly', () => {
     await expect(opcao(page, 'Luciana')).toHaveText('Luciana Ferreira Campos');
   });
 
-  test('an impeded unit: the president and the closing on the details, the notice on the item', async ({
+  test('a closed assembly of an impeded unit: the president and the closing on the details, no act on the item', async ({
     logado: page,
     axe,
   }) => {
@@ -241,16 +250,17 @@ test.describe('virtual assembly', () => {
     await expect(detalhes.locator('ion-card')).toContainText(
       `A assembleia foi encerrada em ${br(em(-7))}`,
     );
+    await expect(detalhes).toContainText('A assembleia foi encerrada.');
     await expect(detalhes.getByText('Candidatos:')).toHaveCount(0);
     await expect(detalhes.getByRole('button', { name: 'Quero me candidatar!' })).toHaveCount(0);
 
+    // Closed, the item takes no vote and no comment: that is what it says, not the pending
+    // debts that kept the unit out while it was open.
     await abrirPauta(page, 'Aprovação do orçamento da reforma da fachada');
     await expect(topo(page)).toContainText(
-      'Por pendências junto ao condomínio seu voto não pode ser computado.',
+      'A assembleia foi encerrada: a votação e os comentários terminaram.',
     );
-    await expect(topo(page)).toContainText(
-      'Procure o departamento de cobrança da administradora para verificar a pendência.',
-    );
+    await expect(topo(page)).not.toContainText('Por pendências junto ao condomínio');
     await expect(topo(page).locator('ion-button.opcao')).toHaveCount(0);
     await expect(topo(page).locator('ion-card.comentario')).toHaveCount(1);
     await expect(topo(page).getByRole('button', { name: 'Responder' })).toHaveCount(0);
@@ -285,9 +295,12 @@ test.describe('virtual assembly', () => {
     await expect(opcao(page, 'Reforma do playground')).toHaveText(
       'Reforma do playground ( 2 voto)',
     );
-    // The details beneath went on fetching too.
+    // The details beneath went on fetching too (out of screen readers' reach under the item).
     await expect(
-      page.locator('ion-modal').first().getByRole('radio', { name: 'Carlos Eduardo Lima' }),
+      page
+        .locator('ion-modal')
+        .first()
+        .getByRole('radio', { name: 'Carlos Eduardo Lima', includeHidden: true }),
     ).toBeAttached();
     expect(pedidos.slice(antes).sort()).toEqual(['/av/1', '/av/1/12']);
 

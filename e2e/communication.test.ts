@@ -1,7 +1,17 @@
 import { Page } from '@playwright/test';
-import { alerta, anoEm, API, br, cartoes, em, expect, tela, test, toast } from './fixtures';
-
-/** The year of `dias` from the server's today, as the seed names its documents. */
+import {
+  abrirAba,
+  alerta,
+  anoEm,
+  API,
+  br,
+  cartoes,
+  em,
+  expect,
+  tela,
+  test,
+  toast,
+} from './fixtures';
 
 const cartao = (page: Page, nome: string) => tela(page).locator('button.cartao', { hasText: nome });
 /**
@@ -18,7 +28,7 @@ const FALHA_COMUNICACAO =
 
 /** Opens a screen from its card on the personal tab and waits for its title and data. */
 async function abrir(page: Page, nome: string, titulo: string) {
-  await page.getByRole('tab', { name: 'Pessoal' }).click();
+  await abrirAba(page, 'Pessoal');
   await cartao(page, nome).click();
   await expect(tela(page).locator('ion-title')).toHaveText(titulo);
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -45,7 +55,7 @@ test.describe('communication', () => {
     axe,
   }) => {
     // The unread count the server sent with the unit shows from sign-in.
-    await page.getByRole('tab', { name: 'Pessoal' }).click();
+    await abrirAba(page, 'Pessoal');
     await expect(cartao(page, 'Comunicados').locator('.badge')).toHaveText('4');
     await abrir(page, 'Comunicados', 'Comunicados');
     const lista = cartoes(page);
@@ -110,7 +120,7 @@ test.describe('communication', () => {
     await expect(cartao(page, 'Comunicados').locator('.badge')).toHaveText('1');
     // The next sign-in counts from what the server stored.
     await page.reload();
-    await page.getByRole('tab', { name: 'Pessoal' }).click();
+    await abrirAba(page, 'Pessoal');
     await cartao(page, 'Comunicados').click();
     await expect(tela(page).locator('ion-icon[name="mail"]')).toHaveCount(1);
   });
@@ -282,7 +292,7 @@ test.describe('communication', () => {
     expect((await envio).postData()).toBe(
       'mensagem=Bom+dia%21+Posso+trocar+a+data+da+mudan%C3%A7a%3F&contato=2',
     );
-    await expect(toast(page).last()).toContainText('Mensagem enviada!');
+    await expect(toast(page)).toContainText('Mensagem enviada!');
     await expect(mensagem).toHaveValue('');
     await expect(departamento).toHaveValue('Escolha o departamento');
   });
@@ -361,7 +371,7 @@ test.describe('communication', () => {
       r.request().method() === 'DELETE' ? r.abort('connectionreset') : r.continue(),
     );
     await botao(cartoes(page).first(), 'Apagar').click();
-    await expect(toast(page).last()).toContainText(FALHA_COMUNICACAO);
+    await expect(toast(page)).toContainText(FALHA_COMUNICACAO);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(tela(page).locator('ion-card-subtitle').first()).toHaveText(primeira!);
     await voltarParaHome(page);
@@ -379,7 +389,7 @@ test.describe('communication', () => {
     await tela(page).getByLabel('Departamento:').selectOption('Portaria');
     await tela(page).getByLabel('Mensagem:').fill('Interfone sem som.');
     await botao(tela(page), 'Enviar').click();
-    await expect(toast(page).last()).toContainText(FALHA_COMUNICACAO);
+    await expect(toast(page)).toContainText(FALHA_COMUNICACAO);
     await expect(tela(page).getByLabel('Mensagem:')).toHaveValue('Interfone sem som.');
     await voltarParaHome(page);
 

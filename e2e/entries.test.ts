@@ -1,12 +1,12 @@
 import { Page } from '@playwright/test';
-import { alerta, API, cartoes, expect, tela, test, toast } from './fixtures';
+import { abrirAba, alerta, API, cartoes, expect, tela, test, toast } from './fixtures';
 
 const botao = (page: Page, nome: string) =>
   tela(page).getByRole('button', { name: nome, exact: true });
 const campo = (page: Page, nome: string) => tela(page).getByRole('textbox', { name: nome });
 
 async function abrirLista(page: Page) {
-  await page.getByRole('tab', { name: 'Pessoal' }).click();
+  await abrirAba(page, 'Pessoal');
   await tela(page)
     .getByRole('button', { name: /Autorização de entrada/ })
     .click();
@@ -54,15 +54,19 @@ test.describe('authorised entries', () => {
       'id=0&nome=M%C3%A1rcia+Regina+Alves&tipo=PRESTADOR&rg=23.456.789-0&cpf=868.371.450-09' +
         '&periodo=Cuidadora%3A+segunda+a+s%C3%A1bado%2C+das+7h+%C3%A0s+19h',
     );
+    await expect(toast(page)).toContainText('Autorização gravada!');
     await expect(page).toHaveURL(/\/autorizacao$/);
     await expect(cartoes(page)).toHaveCount(4);
     const marcia = cartoes(page).filter({ hasText: 'Márcia Regina Alves' });
     await expect(marcia).toContainText('Prestador');
 
-    // A listed person: its own id goes back, and it can be removed.
+    // A listed person: its own id goes back, and it can be removed. It came with the
+    // navigation, not in the address: RG and CPF stay out of the browser's history.
     await marcia.getByRole('button', { name: /Editar/ }).click();
     await expect(botao(page, 'Excluir')).toBeEnabled();
     await expect(campo(page, 'Nome')).toHaveValue('Márcia Regina Alves');
+    await expect(campo(page, 'RG')).toHaveValue('23.456.789-0');
+    expect(new URL(page.url()).search).toBe('');
     await tela(page).getByRole('radio', { name: 'Familiar' }).click();
     await campo(page, 'Período').fill('Todos os dias');
     const alterado = page.waitForRequest(
@@ -86,6 +90,7 @@ test.describe('authorised entries', () => {
     await expect(page).toHaveURL(/\/autorizacao\/edit/);
     await botao(page, 'Excluir').click();
     await alerta(page).getByRole('button', { name: 'SIM' }).click();
+    await expect(toast(page)).toContainText('Autorização excluída!');
     await expect(page).toHaveURL(/\/autorizacao$/);
     await expect(cartoes(page)).toHaveCount(3);
     await expect(marcia).toHaveCount(0);
@@ -95,12 +100,13 @@ test.describe('authorised entries', () => {
     logado: page,
     falhas,
   }) => {
+    const lista = page.waitForResponse((r) => r.url().endsWith(API + '/entrada'));
     await abrirLista(page);
+    const pessoas = (await (await lista).json()) as Array<{ id: number; nome: string }>;
+    const caminho = '/entrada/' + pessoas.find((p) => p.nome === 'Helena Souza Martins')!.id;
     const helena = cartoes(page).filter({ hasText: 'Helena Souza Martins' });
     await helena.getByRole('button', { name: /Editar/ }).click();
-    await expect(page).toHaveURL(/pessoa=/);
-    const id = new URL(page.url()).searchParams.get('pessoa')!;
-    const caminho = '/entrada/' + JSON.parse(id).id;
+    await expect(page).toHaveURL(/\/autorizacao\/edit$/);
 
     await falhas.em(caminho, {
       tipo: 'status',
@@ -119,14 +125,14 @@ test.describe('authorised entries', () => {
     await falhas.em(caminho, { tipo: 'queda' });
     await botao(page, 'Excluir').click();
     await alerta(page).getByRole('button', { name: 'SIM' }).click();
-    await expect(toast(page).last()).toContainText(
+    await expect(toast(page)).toContainText(
       'Solicitação inválida! - Não foi possível estabelecer uma conexão com o servidor. Tente mais tarde!',
     );
 
     await falhas.em('/entrada', { tipo: 'status', status: 500 });
     await campo(page, 'Período').fill('Só aos domingos');
     await botao(page, 'Gravar').click();
-    await expect(toast(page).last()).toContainText('Ocorreu um erro ao gravar!');
+    await expect(toast(page)).toContainText('Ocorreu um erro ao gravar!');
     await expect(campo(page, 'Período')).toHaveValue('Só aos domingos');
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
@@ -136,7 +142,7 @@ test.describe('authorised entries', () => {
       .getByRole('button', { name: /Voltar/ })
       .click();
     await expect(page).toHaveURL(/\/autorizacao$/);
-    await expect(toast(page).last()).toContainText(
+    await expect(toast(page)).toContainText(
       'Não foi possível estabelecer uma conexão com o servidor. Tente mais tarde!',
     );
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -1,18 +1,5 @@
-import { Page } from '@playwright/test';
-import {
-  anoEm,
-  API,
-  cartoes,
-  entrar,
-  expect,
-  Falha,
-  falhaDaTela,
-  HOJE,
-  porEndereco,
-  tela,
-  test,
-  toast,
-} from './fixtures';
+import { API, entrar, expect, Falha, falhaDaTela, tela, test, toast } from './fixtures';
+import { TELAS, voltarParaInicio } from './telas';
 
 /**
  * Every screen's opening request under each kind of failure: the screen says why in place of
@@ -39,169 +26,6 @@ const FALHAS: ReadonlyArray<{ nome: string; falha: Falha; palavras: string }> = 
 /** Words a list says when it is really empty: never for a load that failed. */
 const VAZIO = /Não há |Não existem |Não foram encontrad|não tem documentos/;
 
-interface Linha {
-  tela: string;
-  /** The opening request, under the API base. */
-  pedido: string;
-  /** From home to the screen, by its address where it has one. */
-  abrir: (page: Page) => Promise<void>;
-  /** What the screen shows once its load came. */
-  conteudo: (page: Page) => ReturnType<Page['locator']>;
-  /** Goes home with the failure toast instead of showing the failure state. */
-  inicio?: boolean;
-  /** A refusal with erro is a rule about the day asked for: a toast, the screen stays. */
-  regraDoDia?: boolean;
-}
-
-const endereco = (caminho: string) => (page: Page) => porEndereco(page, caminho);
-const primeiroCartao = (page: Page) => cartoes(page).first();
-const periodos = (page: Page) => tela(page).locator('ion-select[name="periodo"]');
-
-const TELAS: Linha[] = [
-  {
-    tela: 'financial record',
-    pedido: '/boleto/fichafinan',
-    abrir: endereco('/fichafinan'),
-    conteudo: primeiroCartao,
-  },
-  { tela: 'certificates', pedido: '/cnd', abrir: endereco('/cnd'), conteudo: primeiroCartao },
-  {
-    tela: 'balance sheet',
-    pedido: '/balancete/periodos',
-    abrir: endereco('/balancete'),
-    conteudo: periodos,
-    inicio: true,
-  },
-  {
-    tela: 'income and expenses',
-    pedido: '/balancete/periodos',
-    abrir: endereco('/despesas'),
-    conteudo: periodos,
-    inicio: true,
-  },
-  {
-    tela: 'account statement',
-    pedido: '/balancete/periodos',
-    abrir: endereco('/extrato'),
-    conteudo: periodos,
-    inicio: true,
-  },
-  {
-    tela: 'delinquent units',
-    pedido: '/devedor',
-    abrir: endereco('/devedor'),
-    conteudo: (page) => tela(page).getByRole('heading', { name: 'Recibos' }),
-    inicio: true,
-  },
-  {
-    tela: 'consumption',
-    pedido: '/consumo',
-    abrir: endereco('/consumo'),
-    conteudo: (page) => tela(page).locator('.leituras li').first(),
-  },
-  {
-    tela: 'notices',
-    pedido: '/comunicado/lista',
-    abrir: endereco('/comunicado'),
-    conteudo: primeiroCartao,
-  },
-  {
-    tela: 'documents',
-    pedido: '/documento/arquivos',
-    abrir: endereco('/documentos'),
-    conteudo: primeiroCartao,
-  },
-  {
-    tela: 'documents of a folder',
-    pedido: '/documento/arquivos/2/documentos',
-    abrir: async (page) => {
-      await porEndereco(page, '/documentos');
-      await tela(page).locator('ion-card', { hasText: 'Regulamento interno' }).click();
-    },
-    conteudo: (page) =>
-      tela(page).locator('ion-card', { hasText: `Regulamento interno (${anoEm(-157)})` }),
-  },
-  {
-    tela: 'notifications',
-    pedido: '/notificacao',
-    abrir: endereco('/notificacoes'),
-    conteudo: primeiroCartao,
-  },
-  {
-    tela: 'contact form',
-    pedido: '/falecom',
-    abrir: endereco('/falecom'),
-    conteudo: (page) => tela(page).getByLabel('Departamento:'),
-  },
-  { tela: 'polls', pedido: '/enquete', abrir: endereco('/enquete'), conteudo: primeiroCartao },
-  {
-    tela: 'assemblies',
-    pedido: '/av',
-    abrir: endereco('/assembleia-lista'),
-    conteudo: primeiroCartao,
-  },
-  {
-    tela: 'occurrence books',
-    pedido: '/livroocorrencia',
-    abrir: endereco('/ocorrencias'),
-    conteudo: (page) => tela(page).getByRole('button', { name: 'Livro de ocorrências' }),
-    inicio: true,
-  },
-  {
-    tela: 'occurrences of a book',
-    pedido: '/livroocorrencia/1/ocorrencias',
-    abrir: async (page) => {
-      await porEndereco(page, '/ocorrencias');
-      await tela(page).getByRole('button', { name: 'Livro de ocorrências' }).click();
-    },
-    conteudo: (page) => tela(page).locator('ion-card[button]').first(),
-  },
-  {
-    tela: 'reservations',
-    pedido: '/reserva',
-    abrir: endereco('/reservas'),
-    conteudo: primeiroCartao,
-  },
-  {
-    tela: 'areas to book',
-    pedido: '/reserva/equipamentos',
-    abrir: async (page) => {
-      await porEndereco(page, '/reservas');
-      await tela(page).getByRole('button', { name: 'Nova reserva' }).click();
-    },
-    conteudo: (page) => tela(page).locator('ion-card', { hasText: 'Brinquedoteca' }),
-  },
-  {
-    tela: 'periods of a day',
-    pedido: `/reserva/equipamentos/4/periodos/${HOJE}`,
-    abrir: async (page) => {
-      await porEndereco(page, '/reservas');
-      await tela(page).getByRole('button', { name: 'Nova reserva' }).click();
-      await tela(page).locator('ion-card', { hasText: 'Brinquedoteca' }).click();
-    },
-    conteudo: (page) => tela(page).getByRole('heading', { name: 'Brinquedoteca' }),
-    regraDoDia: true,
-  },
-  {
-    tela: 'authorised entries',
-    pedido: '/entrada',
-    abrir: endereco('/autorizacao'),
-    conteudo: primeiroCartao,
-  },
-  {
-    tela: 'profile',
-    pedido: '/dados',
-    abrir: endereco('/perfil'),
-    conteudo: (page) => tela(page).getByRole('button', { name: 'Novo contato' }),
-  },
-  {
-    tela: 'unit switch',
-    pedido: '/auth/vinculos',
-    abrir: endereco('/trocaUnid'),
-    conteudo: (page) => tela(page).locator('ion-item', { hasText: 'Apto 101' }),
-  },
-];
-
 test.describe('a failed opening load', () => {
   for (const linha of TELAS) {
     test(`${linha.tela}: every kind of failure is said, and "Tentar novamente" shows the content`, async ({
@@ -211,7 +35,14 @@ test.describe('a failed opening load', () => {
     }) => {
       await entrar(page);
       const pedido = (caminho: URL) => caminho.pathname === API + linha.pedido;
+      // Once a screen, its failure state and its content are read as screen readers read them.
       let lido = false;
+      let conteudoLido = false;
+      const lerConteudo = async () => {
+        await expect(linha.conteudo(page)).toBeVisible();
+        if (!conteudoLido) await axe();
+        conteudoLido = true;
+      };
       for (const { nome, falha, palavras } of FALHAS) {
         await test.step(nome, async () => {
           await falhas.em(linha.pedido, falha);
@@ -224,18 +55,17 @@ test.describe('a failed opening load', () => {
 
           if (linha.inicio) {
             // Told why first, then home.
-            await expect(toast(page).last()).toContainText(palavras);
+            await expect(toast(page)).toContainText(palavras);
             await expect(page).toHaveURL(/\/home/);
             await falhas.limpar(linha.pedido);
             await linha.abrir(page);
-            await expect(linha.conteudo(page)).toBeVisible();
+            await lerConteudo();
           } else if (linha.regraDoDia && falha.tipo === 'status' && falha.erro) {
-            await expect(toast(page).last()).toContainText(palavras);
+            await expect(toast(page)).toContainText(palavras);
             await expect(falhaDaTela(page)).toHaveCount(0);
-            await expect(linha.conteudo(page)).toBeVisible();
+            await lerConteudo();
           } else {
             await expect(falhaDaTela(page).getByRole('alert')).toContainText(palavras);
-            // Once a screen: the failure state is read by screen readers as any content.
             if (!lido) await axe();
             lido = true;
             await expect(tela(page)).not.toContainText(VAZIO);
@@ -243,7 +73,7 @@ test.describe('a failed opening load', () => {
             await expect(tela(page)).not.toContainText('portal');
             await falhas.limpar(linha.pedido);
             await falhaDaTela(page).getByRole('button', { name: 'Tentar novamente' }).click();
-            await expect(linha.conteudo(page)).toBeVisible();
+            await lerConteudo();
             await expect(falhaDaTela(page)).toHaveCount(0);
           }
           await falhas.limpar(linha.pedido);
@@ -253,15 +83,3 @@ test.describe('a failed opening load', () => {
     });
   }
 });
-
-/** Home again, the screens opened above it closed, so the next step opens them afresh. */
-async function voltarParaInicio(page: Page): Promise<void> {
-  const modais = page.locator('ion-modal');
-  for (let n = await modais.count(); n > 0; n--) {
-    await modais.last().getByRole('button', { name: 'Fechar' }).first().click();
-    await expect(modais).toHaveCount(n - 1);
-  }
-  await porEndereco(page, '/home');
-  await expect(page).toHaveURL(/\/home/);
-  await expect(page.getByText('Bem vindo').first()).toBeVisible();
-}

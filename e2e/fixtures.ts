@@ -160,32 +160,67 @@ export const test = base.extend<{
   },
   axe: async ({ page }, use) => {
     await use(async (alvo = page) => {
-      // Checked at rest: a waiting overlay still fading out has no contrast to speak of.
+      // Checked at rest (see emRepouso), with no waiting overlay up.
       await expect(alvo.locator('ion-loading')).toHaveCount(0);
-      // The WCAG A/AA rules; axe's best-practice extras would flag the home tab bar, a tablist
-      // outside any landmark.
-      const { violations } = await new AxeBuilder({ page: alvo })
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-        .analyze();
-      expect(
-        violations.map(
-          (v) =>
-            `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary})`).join(', ')}`,
-        ),
-      ).toEqual([]);
+      // Light and dark alike, whichever the device asks for; the journey goes on as it was.
+      const violacoes: string[] = [];
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await alvo.emulateMedia({ colorScheme });
+        await emRepouso(alvo);
+        const { violations } = await new AxeBuilder({ page: alvo }).analyze();
+        violacoes.push(
+          ...violations.map(
+            (v) =>
+              `${colorScheme} ${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary})`).join(', ')}`,
+          ),
+        );
+      }
+      await alvo.emulateMedia({ colorScheme: null });
+      expect(violacoes).toEqual([]);
     });
   },
 });
 
 export { expect };
 
+/**
+ * The screen at rest: no page, modal or colour still on its way in or out (a page sliding in
+ * shares the screen with the one it covers, and a colour easing to the other scheme has no
+ * contrast to speak of yet), and what the kit does once an animation has ended done.
+ */
+export async function emRepouso(page: Page): Promise<void> {
+  const emMovimento = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .some(
+          (a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+        ),
+    );
+  // Twice, a moment apart: an animation asked for a moment ago may not have started yet.
+  for (let vez = 0; vez < 2; vez++) {
+    await expect.poll(emMovimento).toBe(false);
+    await page.waitForTimeout(100);
+  }
+  for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise(requestAnimationFrame));
+}
+
 /** The Ionic page on screen: pages left behind stay in the DOM, hidden; a modal's page comes last. */
 export function tela(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden, .ion-page-hidden .ion-page)').last();
 }
 
-/** The toast on display. */
-export const toast = (page: Page): Locator => page.locator('ion-toast');
+/**
+ * Opens a home tab and waits until its page has come in: until then the tab left is still the
+ * page on display, and a locator resolved in it would wait on a card that is about to hide.
+ */
+export async function abrirAba(page: Page, nome: string): Promise<void> {
+  await page.getByRole('tab', { name: nome }).click();
+  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(nome);
+}
+
+/** The toast that came last: a success toast may still be fading under it. */
+export const toast = (page: Page): Locator => page.locator('ion-toast').last();
 
 /** The newest alert: a question fading out may still be there when the answer's message opens. */
 export const alerta = (page: Page): Locator => page.getByRole('alertdialog').last();

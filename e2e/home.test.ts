@@ -1,14 +1,9 @@
 import { Page } from '@playwright/test';
-import { API, entrar, expect, tela, test } from './fixtures';
+import { abrirAba, API, entrar, expect, tela, test } from './fixtures';
 
 const cartoesDoMenu = (page: Page) => tela(page).locator('app-menu-grid button.cartao .nome');
 const cartao = (page: Page, nome: string) => tela(page).locator('button.cartao', { hasText: nome });
 const faixa = (page: Page) => tela(page).locator('.unidade');
-
-async function aba(page: Page, nome: string) {
-  await page.getByRole('tab', { name: nome }).click();
-  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(nome);
-}
 
 async function trocarPara(page: Page, unidade: string) {
   await cartao(page, 'Trocar unidade').click();
@@ -50,11 +45,11 @@ test.describe('home tabs', () => {
     );
     await axe();
 
-    await aba(page, 'Pessoal');
+    await abrirAba(page, 'Pessoal');
     await expect(cartoesDoMenu(page)).toHaveCount(14);
     await axe();
     await expect(cartao(page, 'Assembleia').locator('.badge')).toHaveText('3');
-    await aba(page, 'Demonstrativos');
+    await abrirAba(page, 'Demonstrativos');
     await expect(cartoesDoMenu(page)).toHaveText([
       'Balancete',
       'Receitas/Despesas',
@@ -63,7 +58,7 @@ test.describe('home tabs', () => {
       'Evolução de Inadimplentes',
       'Consumo',
     ]);
-    await aba(page, 'ZYcomVC');
+    await abrirAba(page, 'ZYcomVC');
     await expect(tela(page).locator('app-clube article')).toHaveCount(4);
     await axe();
 
@@ -113,7 +108,7 @@ test.describe('home tabs', () => {
       .poll(() => faixa(page).evaluate((e) => getComputedStyle(e).backgroundColor))
       .not.toBe(corAntes);
     await expect(tela(page).locator('.banner img')).toHaveAttribute('src', 'assets/imgs/logo.png');
-    await aba(page, 'Pessoal');
+    await abrirAba(page, 'Pessoal');
     await expect(cartoesDoMenu(page)).toHaveText([
       'Trocar unidade',
       'Notificações',
@@ -121,19 +116,26 @@ test.describe('home tabs', () => {
       'Autenticar boleto',
       'Enquete',
     ]);
-    await aba(page, 'Demonstrativos');
+    // Without the statements' key the tab says so rather than stay blank.
+    const semDemonstrativos =
+      'Os demonstrativos do condomínio não estão disponíveis para esta unidade.';
+    await abrirAba(page, 'Demonstrativos');
     await expect(cartoesDoMenu(page)).toHaveCount(0);
+    await expect(tela(page).getByText(semDemonstrativos)).toBeVisible();
 
-    await aba(page, 'Home');
+    await abrirAba(page, 'Home');
+    await expect(tela(page).getByText(semDemonstrativos)).toHaveCount(0);
     await trocarPara(page, 'Apto 302');
     // The flags are those of the first unit until the next sign-in.
     await expect(tela(page).locator('app-alerta-boleto')).toContainText(
       'Existem boletos vencidos a pagar',
     );
     await expect(cartao(page, 'Assembleia')).toHaveCount(0);
-    await aba(page, 'Demonstrativos');
+    // The key without any statement's: the same sentence.
+    await abrirAba(page, 'Demonstrativos');
     await expect(tela(page).locator('app-menu-grid nav')).toHaveCount(1);
     await expect(cartoesDoMenu(page)).toHaveCount(0);
+    await expect(tela(page).getByText(semDemonstrativos)).toBeVisible();
 
     // The next start signs in with the unit chosen last.
     await page.goto('/');

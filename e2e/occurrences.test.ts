@@ -1,6 +1,18 @@
 import { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { alerta, API, br, cartoes, DEMO, em, expect, tela, test, toast } from './fixtures';
+import {
+  abrirAba,
+  alerta,
+  API,
+  br,
+  cartoes,
+  DEMO,
+  em,
+  expect,
+  tela,
+  test,
+  toast,
+} from './fixtures';
 
 const FOTO = fileURLToPath(
   new URL('../server/src/occurrences/arquivos/portao-garagem-1.png', import.meta.url),
@@ -13,7 +25,7 @@ const titulo = (page: Page) => tela(page).locator('ion-title');
 
 /** From the home tabs to the public book's first page. */
 async function abrirLivro(page: Page) {
-  await page.getByRole('tab', { name: 'Pessoal' }).click();
+  await abrirAba(page, 'Pessoal');
   await tela(page).locator('button.cartao', { hasText: 'Livro de ocorrências' }).click();
   await expect(titulo(page)).toHaveText('Livro de ocorrências');
   await tela(page).getByRole('button', { name: 'Livro de ocorrências' }).click();
@@ -41,7 +53,7 @@ test.describe('occurrence book', () => {
     axe,
     falhas,
   }) => {
-    await page.getByRole('tab', { name: 'Pessoal' }).click();
+    await abrirAba(page, 'Pessoal');
     await tela(page).locator('button.cartao', { hasText: 'Livro de ocorrências' }).click();
     await expect(cartoes(page)).toHaveText([
       'Livro de ocorrências',

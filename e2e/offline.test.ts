@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { alerta, cartoes, entrar, expect, tela, test, toast } from './fixtures';
+import { abrirAba, alerta, cartoes, entrar, expect, tela, test, toast } from './fixtures';
 import { appGuardado } from './instalado';
 
 // With the app's real service worker: a reload with the connection off is served by it.
@@ -11,7 +11,7 @@ const botao = (escopo: ReturnType<typeof tela>, texto: string) =>
 const semAguarde = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 
 async function abrir(page: Page, aba: 'Home' | 'Pessoal', nome: string, titulo: string) {
-  await page.getByRole('tab', { name: aba }).click();
+  await abrirAba(page, aba);
   await cartao(page, nome).click();
   await expect(tela(page).locator('ion-title')).toHaveText(titulo);
   await semAguarde(page);
@@ -69,7 +69,7 @@ test.describe('without a connection', () => {
     await expect(faixa).toBeVisible();
     await expect(tela(page).locator('.condominio')).not.toBeEmpty();
     // Only the screens that read what the device kept are offered.
-    await page.getByRole('tab', { name: 'Pessoal' }).click();
+    await abrirAba(page, 'Pessoal');
     await expect(tela(page).locator('button.cartao .nome')).toHaveText([
       'Meus dados',
       '2a via de boleto',
@@ -123,7 +123,7 @@ test.describe('without a connection', () => {
     [
       '"Exclua meus dados"',
       async (page: Page) => {
-        await page.getByRole('tab', { name: 'Home' }).click();
+        await abrirAba(page, 'Home');
         await cartao(page, 'Meus dados').click();
         await semAguarde(page);
         await tela(page).getByText('Exclua meus dados').click();

@@ -66,9 +66,14 @@ test.describe('resident profile', () => {
     await t.getByRole('button', { name: 'Novo contato' }).click();
     await expect(ficha(page).getByText('Contato', { exact: true })).toBeVisible();
     await expect(daFicha(page, 'Excluir')).toHaveCount(0);
+    // The value's field is labelled before a type is chosen, and then for that type.
+    await expect(ficha(page).getByRole('textbox', { name: 'Telefone ou e-mail' })).toBeVisible();
+    await expect(
+      ficha(page).locator('.label-text', { hasText: 'Telefone ou e-mail' }),
+    ).toBeVisible();
     await ficha(page).locator('ion-select').click();
     await page.getByRole('radio', { name: 'Email', exact: true }).click();
-    await ficha(page).getByRole('textbox', { name: 'Telefone ou e-mail' }).fill('paulo.souza');
+    await ficha(page).getByRole('textbox', { name: 'Email', exact: true }).fill('paulo.souza');
     await ficha(page).getByRole('textbox', { name: 'Observação' }).fill('E-mail do Paulo');
     const copia = ficha(page).getByRole('switch', { name: 'Enviar uma cópia do comunicado' });
     await copia.click();
@@ -90,7 +95,7 @@ test.describe('resident profile', () => {
       'E-mail do Paulo',
     );
     await ficha(page)
-      .getByRole('textbox', { name: 'Telefone ou e-mail' })
+      .getByRole('textbox', { name: 'Email', exact: true })
       .fill('paulo.souza@email.com.br');
     await daFicha(page, 'Gravar').click();
     await expect(ficha(page)).toHaveCount(0);
@@ -183,9 +188,12 @@ test.describe('resident profile', () => {
     });
     await expect(cartao(page, /^Tiago Souza/)).toContainText('Filho(a) - (11) 3456-0000');
 
+    // Typed as bare digits: sent so, and shown as Brazilian numbers are written.
     await cartao(page, /^Tiago Souza/).click();
-    await ficha(page).getByRole('textbox', { name: 'Telefone' }).fill('(11) 99876-0000');
+    await ficha(page).getByRole('textbox', { name: 'Telefone' }).fill('11998760000');
+    const alterado = post(page, '/dados/morador');
     await daFicha(page, 'Gravar').click();
+    expect(await enviado(alterado)).toMatchObject({ telefone: '11998760000' });
     await expect(cartao(page, /^Tiago Souza/)).toContainText('Filho(a) - (11) 99876-0000');
     await cartao(page, /^Tiago Souza/).click();
     await daFicha(page, 'Excluir').click();

@@ -1,9 +1,9 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, HOJE, tela, test, toast } from './fixtures';
+import { abrirAba, expect, HOJE, tela, test, toast } from './fixtures';
 
 /** Opens a statement screen from the Demonstrativos tab, as a resident does. */
 async function abrir(page: Page, cartao: string, titulo: string) {
-  await page.getByRole('tab', { name: 'Demonstrativos' }).click();
+  await abrirAba(page, 'Demonstrativos');
   await tela(page)
     .locator('button.cartao', { has: page.locator('.nome').getByText(cartao, { exact: true }) })
     .click();
@@ -126,14 +126,14 @@ test.describe('financial statements', () => {
 
     await falhas.em('/extrato', { tipo: 'queda' });
     await processar(page);
-    await expect(toast(page).last()).toContainText(
+    await expect(toast(page)).toContainText(
       'Não foi possível estabelecer uma conexão com o servidor. Tente mais tarde!',
     );
   });
 
   test('a failure of the periods returns home as the root', async ({ logado: page, falhas }) => {
     await falhas.em('/balancete/periodos', { tipo: 'status', status: 500, erro: 'Erro interno' });
-    await page.getByRole('tab', { name: 'Demonstrativos' }).click();
+    await abrirAba(page, 'Demonstrativos');
     await tela(page)
       .locator('button.cartao', {
         has: page.locator('.nome').getByText('Extrato', { exact: true }),

@@ -90,7 +90,7 @@ describe('the monitor', () => {
     acompanhamento.parar();
     s.pendentes[0].resolve(1);
     await acompanhamento.refresh();
-    await acompanhamento.agir(async () => undefined, 'não computado');
+    await acompanhamento.agir(async () => undefined, 'não computado', 'computado');
     await vi.advanceTimersByTimeAsync(10 * UM_MINUTO);
     expect(s.buscar).toHaveBeenCalledTimes(1);
     expect(aplicados).toEqual([]);
@@ -126,7 +126,8 @@ describe('refusals', () => {
     const buscar = vi.fn(async () => 9);
     const { acompanhamento, aplicados, mostrados } = montar(buscar);
     const naoComputado = 'Seu voto não foi computado. Tente novamente.';
-    const agir = (falha: unknown) => acompanhamento.agir(() => Promise.reject(falha), naoComputado);
+    const agir = (falha: unknown) =>
+      acompanhamento.agir(() => Promise.reject(falha), naoComputado, 'computado');
     expect(await agir(recusa({ erro: 'Escolha até 2 opções.' }))).toBe(false);
     expect(mostrados).toEqual(['Escolha até 2 opções.']);
     // The fetch after the message goes on by itself.
@@ -137,15 +138,29 @@ describe('refusals', () => {
     expect(buscar).toHaveBeenCalledTimes(1);
   });
 
-  it('an act done refreshes under its overlay; a failed sending goes to the screen instead', async () => {
+  it('an act done refreshes under its overlay and says so; a failed sending goes to the screen instead', async () => {
     const buscar = vi.fn(async () => 3);
     const { acompanhamento, aplicados, mostrados } = montar(buscar);
-    expect(await acompanhamento.agir(async () => undefined, 'não computado')).toBe(true);
+    expect(await acompanhamento.agir(async () => undefined, 'não computado', 'computado')).toBe(
+      true,
+    );
     expect(aplicados).toEqual([3]);
+    expect(mostrados).toEqual(['computado']);
     const enviarDeNovo = vi.fn(async () => undefined);
     const falha = new FalhaRequisicao('comunicacao', 0, null);
-    expect(await acompanhamento.agir(() => Promise.reject(falha), enviarDeNovo)).toBe(false);
+    expect(await acompanhamento.agir(() => Promise.reject(falha), enviarDeNovo, 'computado')).toBe(
+      false,
+    );
     expect(enviarDeNovo).toHaveBeenCalledOnce();
-    expect(mostrados).toEqual([]);
+    expect(mostrados).toEqual(['computado']);
+  });
+
+  it('an act done whose refresh fails says why, not that it was done', async () => {
+    const buscar = vi.fn(() => Promise.reject(new FalhaRequisicao('comunicacao', 0, null)));
+    const { acompanhamento, mostrados } = montar(buscar);
+    expect(await acompanhamento.agir(async () => undefined, 'não computado', 'computado')).toBe(
+      true,
+    );
+    expect(mostrados).toEqual(['Falha na comunicação']);
   });
 });

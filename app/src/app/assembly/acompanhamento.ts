@@ -58,8 +58,13 @@ export class Acompanhamento<T> {
    * counted), or hands every failure of the act to it when it is a function; any other failure is
    * read as the screen reads failures. It settles once the failure is said: the fetches that
    * follow a refusal's message go on by themselves, so the screen takes the next tap meanwhile.
+   * An act done and shown says `sucesso` in a toast.
    */
-  async agir(ato: () => Promise<unknown>, falhaDoAto: FalhaDoAto): Promise<boolean> {
+  async agir(
+    ato: () => Promise<unknown>,
+    falhaDoAto: FalhaDoAto,
+    sucesso: string,
+  ): Promise<boolean> {
     let feito = false;
     try {
       await this.ui.aguarde('Aguarde', async () => {
@@ -67,6 +72,7 @@ export class Acompanhamento<T> {
         feito = true;
         await this.refresh();
       });
+      await this.ui.toast(sucesso, 2000);
     } catch (erro) {
       if (feito) await this.falhou(erro, 0, false);
       else if (typeof falhaDoAto === 'function') await falhaDoAto();

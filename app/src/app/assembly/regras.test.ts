@@ -3,6 +3,8 @@ import {
   direitosDetalhes,
   direitosPauta,
   enderecoSeguro,
+  fase,
+  Fase,
   tipoAssembleia,
 } from './regras';
 
@@ -60,19 +62,30 @@ describe('assembly details rights', () => {
       presidente: '',
       impedido: false,
       candidatos: [candidato],
-      preAbertura: true,
+      emQueFase: 'em breve' as Fase,
       aviso: true,
+      lista: false,
+      candidatar: false,
+    },
+    {
+      caso: 'no president, candidates, closed',
+      presidente: '',
+      impedido: false,
+      candidatos: [candidato],
+      emQueFase: 'encerrada' as Fase,
+      aviso: false,
       lista: false,
       candidatar: false,
     },
   ])(
     '$caso',
-    ({ presidente, impedido, candidatos, preAbertura = false, aviso, lista, candidatar }) => {
-      expect(direitosDetalhes({ presidente, impedido, candidatos, preAbertura })).toEqual({
+    ({ presidente, impedido, candidatos, emQueFase = 'aberta', aviso, lista, candidatar }) => {
+      expect(direitosDetalhes({ presidente, impedido, candidatos }, emQueFase)).toEqual({
         aviso,
         candidatos: lista,
         candidatar,
-        naoAberta: preAbertura,
+        naoAberta: emQueFase === 'em breve',
+        encerrada: emQueFase === 'encerrada',
       });
     },
   );
@@ -123,20 +136,78 @@ describe('agenda item rights', () => {
     {
       caso: 'before opening',
       impedido: false,
-      preAbertura: true,
+      emQueFase: 'em breve' as Fase,
       multipla: true,
       votoSecreto: false,
       opcoes: false,
       limite: false,
       contagem: false,
       comentar: false,
+      naoAberta: true,
     },
-  ])('$caso', ({ caso: _, impedido, preAbertura = false, multipla, votoSecreto, ...esperado }) => {
-    expect(direitosPauta({ impedido, preAbertura }, { multipla, votoSecreto })).toEqual({
-      ...esperado,
-      impedimento: impedido,
-      naoAberta: preAbertura,
-    });
+    {
+      caso: 'impeded, before opening',
+      impedido: true,
+      emQueFase: 'em breve' as Fase,
+      multipla: false,
+      votoSecreto: false,
+      opcoes: false,
+      limite: false,
+      contagem: false,
+      comentar: false,
+      impedimento: true,
+    },
+    {
+      caso: 'closed, impeded or not',
+      impedido: true,
+      emQueFase: 'encerrada' as Fase,
+      multipla: true,
+      votoSecreto: false,
+      opcoes: false,
+      limite: false,
+      contagem: false,
+      comentar: false,
+      encerrada: true,
+    },
+  ])(
+    '$caso',
+    ({
+      caso: _,
+      impedido,
+      emQueFase = 'aberta',
+      multipla,
+      votoSecreto,
+      impedimento = impedido && emQueFase === 'aberta',
+      naoAberta = false,
+      encerrada = false,
+      ...esperado
+    }) => {
+      expect(direitosPauta({ impedido }, { multipla, votoSecreto }, emQueFase)).toEqual({
+        ...esperado,
+        impedimento,
+        naoAberta,
+        encerrada,
+      });
+    },
+  );
+});
+
+describe('where an assembly stands', () => {
+  const agora = Date.parse('2026-12-26T10:00:00-03:00');
+  const assembleia = { preAbertura: false, encerramento: '', textoEncerramento: '' };
+  it.each([
+    ['open, no closing time', {}, 'aberta'],
+    ['open until its closing time', { encerramento: '2026-12-26T10:00:01-03:00' }, 'aberta'],
+    ['closed at its closing time', { encerramento: '2026-12-26T10:00:00-03:00' }, 'encerrada'],
+    [
+      'closed by its closing text, whatever the time',
+      { textoEncerramento: 'Encerrada.' },
+      'encerrada',
+    ],
+    ['announced', { preAbertura: true, encerramento: '2027-01-10T22:00:00-03:00' }, 'em breve'],
+    ['a closing time that cannot be read closes nothing', { encerramento: 'amanhã' }, 'aberta'],
+  ])('%s', (_, campos, esperada) => {
+    expect(fase({ ...assembleia, ...campos }, agora)).toBe(esperada);
   });
 });
 

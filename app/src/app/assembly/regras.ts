@@ -5,40 +5,61 @@ export function tipoAssembleia(tipo: string): string {
   return 'ASSEMBLEIA GERAL ' + (tipo === 'AGO' ? 'ORDINÁRIA' : 'EXTRAORDINÁRIA');
 }
 
+/** Where an assembly stands: announced, open, or closed. */
+export type Fase = 'em breve' | 'aberta' | 'encerrada';
+
+/**
+ * An assembly is closed once the administration wrote its closing text or its closing time has
+ * passed (`agora`, in ms); until then it is announced while in pre-opening, and open after.
+ */
+export function fase(
+  a: Pick<Assembleia, 'preAbertura' | 'encerramento' | 'textoEncerramento'>,
+  agora: number,
+): Fase {
+  const fim = a.encerramento ? Date.parse(a.encerramento) : NaN;
+  if (a.textoEncerramento || fim <= agora) return 'encerrada';
+  return a.preAbertura ? 'em breve' : 'aberta';
+}
+
 /**
  * What the details screen offers: while no president is set, candidacy and vote, unless impeded.
- * Before the assembly opens the server refuses every act: none is offered, and that is said.
+ * Before the assembly opens and once it has closed the server refuses every act: none is
+ * offered, and that is said.
  */
 export function direitosDetalhes(
-  a: Pick<Assembleia, 'presidente' | 'impedido' | 'candidatos' | 'preAbertura'>,
+  a: Pick<Assembleia, 'presidente' | 'impedido' | 'candidatos'>,
+  emQueFase: Fase,
 ) {
   const semPresidente = !a.presidente;
-  const pode = semPresidente && !a.impedido && !a.preAbertura;
+  const pode = semPresidente && !a.impedido && emQueFase === 'aberta';
   return {
     /** The notice "ainda não foi definido." and the heading "Candidatos:". */
-    aviso: semPresidente,
+    aviso: semPresidente && emQueFase !== 'encerrada',
     candidatos: pode && a.candidatos.length > 0,
     candidatar: pode,
-    naoAberta: a.preAbertura === true,
+    naoAberta: emQueFase === 'em breve',
+    encerrada: emQueFase === 'encerrada',
   };
 }
 
 /**
  * What the agenda-item screen offers; comments are shown in every case. Before the assembly
- * opens neither votes nor comments are taken, so neither is offered.
+ * opens and once it has closed neither votes nor comments are taken, so neither is offered.
  */
 export function direitosPauta(
-  a: Pick<Assembleia, 'impedido' | 'preAbertura'>,
+  a: Pick<Assembleia, 'impedido'>,
   p: Pick<Pauta, 'multipla' | 'votoSecreto'>,
+  emQueFase: Fase,
 ) {
-  const pode = !a.impedido && !a.preAbertura;
+  const pode = !a.impedido && emQueFase === 'aberta';
   return {
     opcoes: pode,
     limite: pode && p.multipla,
     contagem: pode && !p.votoSecreto,
-    impedimento: a.impedido,
+    impedimento: a.impedido && emQueFase !== 'encerrada',
     comentar: pode,
-    naoAberta: a.preAbertura === true && !a.impedido,
+    naoAberta: emQueFase === 'em breve' && !a.impedido,
+    encerrada: emQueFase === 'encerrada',
   };
 }
 

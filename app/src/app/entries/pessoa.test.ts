@@ -54,6 +54,12 @@ describe('authorised person rules', () => {
       { id: 7, nome: 'Ana', rg: '1', cpf: '2', periodo: 'sempre', tipo: 'FAMILIAR' },
     ],
     ['fields that are not texts', '{"id":"x","nome":5}', novaPessoa()],
+    [
+      'a record handed over by the list',
+      { id: 7, nome: 'Ana', rg: '1', cpf: '2', periodo: 'sempre', tipo: 'FAMILIAR' },
+      { id: 7, nome: 'Ana', rg: '1', cpf: '2', periodo: 'sempre', tipo: 'FAMILIAR' },
+    ],
+    ['a list handed over', [{ id: 7 }], novaPessoa()],
   ])('a person parameter %s opens %j', (_, json, esperado) => {
     expect(lerPessoa(json)).toEqual(esperado);
   });

@@ -24,15 +24,18 @@ export function novaPessoa(): PessoaAutorizada {
 const texto = (valor: unknown) => (typeof valor === 'string' ? valor : '');
 
 /**
- * The person handed to the edit screen as JSON text in its address. A missing or broken text
- * (an old bookmark, a hand-typed address) opens a new person rather than a broken form.
+ * The person handed to the edit screen: a record from the list (through the navigation's
+ * state), or JSON text in its address. A missing or broken one (an old bookmark, a hand-typed
+ * address) opens a new person rather than a broken form.
  */
-export function lerPessoa(json: string | null | undefined): PessoaAutorizada {
-  let dado: unknown;
-  try {
-    dado = json ? JSON.parse(json) : null;
-  } catch {
-    dado = null;
+export function lerPessoa(recebida: unknown): PessoaAutorizada {
+  let dado: unknown = recebida ?? null;
+  if (typeof recebida === 'string') {
+    try {
+      dado = recebida ? JSON.parse(recebida) : null;
+    } catch {
+      dado = null;
+    }
   }
   if (dado === null || typeof dado !== 'object' || Array.isArray(dado)) return novaPessoa();
   const p = dado as Record<string, unknown>;

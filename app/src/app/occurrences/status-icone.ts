@@ -24,10 +24,10 @@ import { statusDe } from './ocorrencia';
       margin-inline-end: 4px;
     }
     .laranja {
-      color: #b34d00;
+      color: var(--lareon-atencao);
     }
     .azul {
-      color: #003a8c;
+      color: var(--lareon-info);
     }
   `,
 })

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { umaVez } from '../shared/carregar';
-import { MODAIS } from '../shared/ui';
+import { apresentar, MODAIS } from '../shared/ui';
 import { LeitorCodigoBarras, OpcoesLeitura } from './platform';
 import { LIDO } from './leitor-tela';
 
@@ -12,10 +12,10 @@ export class LeitorWeb extends LeitorCodigoBarras {
   async ler(opcoes: OpcoesLeitura): Promise<string | null> {
     const [{ LeitorTela }, modais] = await Promise.all([import('./leitor-tela'), this.modais()]);
     const modal = await modais.create({ component: LeitorTela, componentProps: { opcoes } });
-    await modal.present();
     // Returned once it is gone, as a phone's scanner does: the lookup's overlay that follows
     // must not open while this one still fades out, or the page stays hidden from screen readers.
-    const { role, data } = await modal.onDidDismiss<string>();
+    const { role, data, saida } = await apresentar<string>(modal);
+    await saida;
     return role === LIDO && data ? data : null;
   }
 }

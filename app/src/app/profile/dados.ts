@@ -64,6 +64,34 @@ export const RELACOES = ['Proprietário(a)', 'Esposo(a)', 'Filho(a)'] as const;
 /** Only e-mail contacts can receive a copy of each notice. */
 export const ehEmail = (tipo: string) => tipo === 'EMAIL' || tipo === 'EMAILCOBRANCA';
 
+/** The value field of a contact form is named for the chosen kind, and for both before one is. */
+export function rotuloDoValor(tipo: string): string {
+  return TIPOS_CONTATO.find((t) => t.valor === tipo)?.rotulo ?? 'Telefone ou e-mail';
+}
+
+/**
+ * A Brazilian phone number as it is written, "(11) 99123-4567", from the digits a resident typed:
+ * with or without the area code, a mobile's nine digits or a line's eight, and the country code
+ * before them. Anything else (letters, another length, a number already written out) is shown
+ * as it was typed. Only the display changes: the stored value is sent as it is.
+ */
+export function telefoneBr(telefone: string): string {
+  const digitos = /^\+?\d+$/.test(telefone.trim()) ? telefone.replace(/\D/g, '') : '';
+  const numero = (n: string) => `${n.slice(0, -4)}-${n.slice(-4)}`;
+  const nacional = /^55\d{10,11}$/.test(digitos) ? digitos.slice(2) : digitos;
+  if (/^\d{10,11}$/.test(nacional) && nacional[0] !== '0') {
+    const ddd = `(${nacional.slice(0, 2)}) ${numero(nacional.slice(2))}`;
+    return nacional === digitos ? ddd : `+55 ${ddd}`;
+  }
+  if (/^\d{8,9}$/.test(digitos)) return numero(digitos);
+  return telefone;
+}
+
+/** A contact's value as shown: phones written out, e-mail addresses as they are. */
+export function valorDoContato(contato: Pick<Contato, 'tipo' | 'telefone'>): string {
+  return ehEmail(contato.tipo) ? contato.telefone : telefoneBr(contato.telefone);
+}
+
 /** The three lists the resident maintains, each with its own path and words. */
 export const ESPECIES = {
   contato: {

@@ -23,7 +23,7 @@ export function textoTaxa({ taxa, tipoTaxa }: Pick<Equipamento, 'taxa' | 'tipoTa
       margin: 4px 0;
       font-size: 1rem;
       font-weight: 600;
-      color: #1f1f1f;
+      color: var(--lareon-texto);
     }
   `,
 })

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FalhaRequisicao } from '../core/request';
 import { IonModalToken } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
-import { fechamentoDaTela, MODAIS, OK, OVERLAYS, Ui, UmToque } from './ui';
+import { apresentar, fechamentoDaTela, MODAIS, OK, OVERLAYS, Ui, UmToque } from './ui';
 
 function setup() {
   const overlay = {
@@ -298,6 +298,50 @@ describe('overlay and modal loading', () => {
     });
     expect(modal.present).toHaveBeenCalledOnce();
     expect(fechamento).toEqual({ role: OK, data: { id: 3 } });
+  });
+});
+
+describe('modals and screen readers', () => {
+  /** A modal as the kit draws it: its dialog in its shadow root, the screen inside it. */
+  function modalDoKit(tela: string) {
+    const modal = document.createElement('ion-modal');
+    modal.attachShadow({ mode: 'open' }).innerHTML = '<div role="dialog"></div>';
+    let fechar!: () => void;
+    const fechando = new Promise<void>((r) => (fechar = r));
+    const metodos = {
+      present: async () => {
+        modal.innerHTML = tela;
+      },
+      onWillDismiss: async () => (await fechando, { role: OK }),
+      onDidDismiss: async () => (await fechando, { role: OK }),
+    };
+    Object.assign(modal, metodos);
+    document.body.append(modal);
+    const nome = () => modal.shadowRoot!.querySelector('[role=dialog]')!.getAttribute('aria-label');
+    return { modal: modal as unknown as Parameters<typeof apresentar>[0], el: modal, nome, fechar };
+  }
+
+  afterEach(() => document.querySelectorAll('ion-modal').forEach((m) => m.remove()));
+
+  it('a modal is named by its title, or by its labelled content when it has none', async () => {
+    const comTitulo = modalDoKit('<ion-title><span>Nova solicitação</span></ion-title>');
+    void apresentar(comTitulo.modal);
+    await vi.waitFor(() => expect(comTitulo.nome()).toBe('Nova solicitação'));
+    const semTitulo = modalDoKit('<ion-datetime aria-label="Data da reserva"></ion-datetime>');
+    void apresentar(semTitulo.modal);
+    await vi.waitFor(() => expect(semTitulo.nome()).toBe('Data da reserva'));
+  });
+
+  it('the modal under another is out of screen readers’ reach until the one on top closes', async () => {
+    const baixo = modalDoKit('<ion-title>Assembleia Virtual</ion-title>');
+    void apresentar(baixo.modal);
+    const cima = modalDoKit('<ion-title>Comentar</ion-title>');
+    const fechado = apresentar(cima.modal);
+    await vi.waitFor(() => expect(baixo.el.getAttribute('aria-hidden')).toBe('true'));
+    expect(cima.el.hasAttribute('aria-hidden')).toBe(false);
+    cima.fechar();
+    await fechado;
+    expect(baixo.el.hasAttribute('aria-hidden')).toBe(false);
   });
 });
 

@@ -143,11 +143,10 @@ export class Ui {
   ): Promise<Fechamento<T>> {
     const [tipo, modais] = await Promise.all([componente(), this.modais(), this.aguardeFechado()]);
     const modal = await modais.create({ ...opcoes, component: tipo, componentProps: entradas });
-    await modal.present();
-    const { role, data } = await modal.onWillDismiss<T>();
+    const { saida, ...fechamento } = await apresentar<T>(modal);
     // The opener goes on now (it reloads), while the modal is still leaving.
-    this.acompanharSaida(modal.onDidDismiss());
-    return { role, data };
+    this.acompanharSaida(saida);
+    return fechamento;
   }
 
   /**
@@ -313,6 +312,60 @@ export class Ui {
     const { header, message } = this.textoFalha(erro, recusa);
     return this.toast(message, duration, header);
   }
+}
+
+type Modal = Pick<HTMLIonModalElement, 'present' | 'onWillDismiss' | 'onDidDismiss'>;
+
+/**
+ * Shows a modal created by the kit's controller and settles as it starts to close, with how it
+ * closed and `saida`, which settles once it has gone. It is named for screen readers, and the
+ * modals under it are hidden from them while it is up. Every modal of the app is shown through
+ * here.
+ */
+export async function apresentar<T = unknown>(
+  modal: Modal,
+): Promise<Fechamento<T> & { saida: Promise<unknown> }> {
+  // Named as it starts to slide in, and again once in, should its title have come later.
+  if (modal instanceof HTMLElement) {
+    modal.addEventListener('ionModalWillPresent', () => nomearDialogo(modal), { once: true });
+  }
+  await modal.present();
+  nomearDialogo(modal);
+  const reaparecer = encobrirAbaixo(modal);
+  const { role, data } = await modal.onWillDismiss<T>();
+  // The modals under it come back for screen readers before the focus returns to them.
+  reaparecer();
+  return { role, data, saida: modal.onDidDismiss() };
+}
+
+/**
+ * A modal screen is named by its title (or, without one, by its first labelled element). The kit
+ * names its dialog only from attributes given before the screen inside is drawn, so the name is
+ * set on the dialog once the screen is in.
+ */
+function nomearDialogo(modal: unknown): void {
+  if (!(modal instanceof HTMLElement)) return;
+  const titulo = modal.querySelector('ion-title, h1')?.textContent?.trim();
+  const nome = titulo || modal.querySelector('[aria-label]')?.getAttribute('aria-label');
+  const dialogo = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (nome && dialogo) dialogo.setAttribute('aria-label', nome);
+}
+
+/**
+ * The modals under a new one are out of reach while it is up: screen readers are told so, or
+ * they would read two headers and two screens at once. The returned call gives them back, as
+ * the one on top starts to close (before focus returns to them).
+ */
+function encobrirAbaixo(modal: unknown): () => void {
+  if (!(modal instanceof HTMLElement)) return () => undefined;
+  // Those opened before it: the kit adds each modal after the ones already there.
+  const abaixo = [...document.querySelectorAll('ion-modal')].filter(
+    (m) =>
+      m.compareDocumentPosition(modal) & Node.DOCUMENT_POSITION_FOLLOWING &&
+      !m.hasAttribute('aria-hidden'),
+  );
+  abaixo.forEach((m) => m.setAttribute('aria-hidden', 'true'));
+  return () => abaixo.forEach((m) => m.removeAttribute('aria-hidden'));
 }
 
 /**

@@ -109,6 +109,11 @@ describe('assembly details screen', () => {
     await vi.waitFor(() => expect(t.ui.aguardeAberto).toBe(0));
     await t.fixture.whenStable();
     expect(t.radios()).toHaveLength(3);
+    await vi.waitFor(() =>
+      expect(t.ui.mensagens()).toEqual([
+        expect.objectContaining({ message: 'Sua candidatura foi registrada!', duration: 2000 }),
+      ]),
+    );
   });
 
   it('a tap on a candidate votes, on the chosen one too; the choice shows as the server returns it', async () => {
@@ -129,6 +134,7 @@ describe('assembly details screen', () => {
     );
     await vi.waitFor(() =>
       expect(t.ui.mensagens()).toEqual([
+        expect.objectContaining({ message: 'Seu voto foi computado!', duration: 2000 }),
         expect.objectContaining({
           message: 'O presidente da assembleia já foi definido.',
           duration: 2000,
@@ -144,6 +150,21 @@ describe('assembly details screen', () => {
     expect(t.texto()).toContain('Candidatos:');
     expect(t.radios()).toEqual([]);
     expect(t.botao('Quero me candidatar!')).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'its closing text',
+      { textoEncerramento: 'A assembleia foi encerrada com a aprovação das contas.' },
+    ],
+    ['its closing time', { encerramento: '2020-03-17T22:00:00-03:00' }],
+  ])('closed by %s, it offers neither candidacy nor vote, and says so', async (_, campos) => {
+    const t = await abrir(assembleia(campos));
+    expect(t.texto()).toContain('A assembleia foi encerrada.');
+    expect(t.texto()).not.toContain('ainda não foi definido.');
+    expect(t.radios()).toEqual([]);
+    expect(t.botao('Quero me candidatar!')).toBeUndefined();
+    expect(t.texto()).toContain('Prestação de contas');
   });
 
   it('before the assembly opens, it offers neither candidacy nor vote, and says why', async () => {

@@ -32,7 +32,7 @@ import { url } from '../../core/nomes-de-rota';
 import { Acompanhamento } from '../acompanhamento';
 import type { AnexoAssembleia, Assembleia, Candidato, Pauta } from '../assembleia';
 import { AssembleiaService } from '../assembleia.service';
-import { direitosDetalhes, enderecoSeguro, tipoAssembleia } from '../regras';
+import { direitosDetalhes, enderecoSeguro, fase, tipoAssembleia } from '../regras';
 import { dataHora } from '../../shared/formatos';
 
 /** One assembly while it runs, kept current once a minute: candidacy, president vote, agenda. */
@@ -73,7 +73,7 @@ export class AssembleiaDetalhesPage implements OnInit, ViewWillLeave, OnDestroy 
   protected readonly tipo = computed(() => tipoAssembleia(this.atual()?.tipo ?? ''));
   protected readonly direitos = computed(() => {
     const a = this.atual();
-    return a ? direitosDetalhes(a) : null;
+    return a ? direitosDetalhes(a, fase(a, Date.now())) : null;
   });
   protected readonly dataHora = dataHora;
   protected readonly video = computed(() => enderecoSeguro(this.atual()?.videoConferencia));
@@ -107,6 +107,7 @@ export class AssembleiaDetalhesPage implements OnInit, ViewWillLeave, OnDestroy 
       this.acompanhamento.agir(
         () => this.assembleiaService.candidatar(id),
         'Sua candidatura não foi registrada. Tente novamente.',
+        'Sua candidatura foi registrada!',
       ),
     );
   }
@@ -117,6 +118,7 @@ export class AssembleiaDetalhesPage implements OnInit, ViewWillLeave, OnDestroy 
       this.acompanhamento.agir(
         () => this.assembleiaService.votoPresidente(assembleia, candidato),
         'Seu voto não foi computado. Tente novamente.',
+        'Seu voto foi computado!',
       ),
     );
   }

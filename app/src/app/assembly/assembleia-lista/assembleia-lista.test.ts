@@ -17,6 +17,11 @@ const FASES = [
   assembleia(1, { urlAV: 'https://av.example.org/ago', introducao: 'Prezados,\nestá aberta.' }),
   assembleia(2, { urlAV: '' }),
   assembleia(6, { preAbertura: true, urlAV: 'https://av.example.org/solar' }),
+  assembleia(7, { urlAV: 'https://av.example.org/fachada', textoEncerramento: 'Encerrada.' }),
+  assembleia(8, {
+    urlAV: 'https://av.example.org/2024',
+    encerramento: '2020-03-17T22:00:00-03:00',
+  }),
 ];
 
 async function abrir() {
@@ -35,7 +40,7 @@ async function abrir() {
 }
 
 describe('assembly list', () => {
-  it('one card per assembly; only an open one with an address leads out of the app', async () => {
+  it('one card per assembly with where it stands; only an open one with an address leads out of the app', async () => {
     const t = await abrir();
     await t.carregar((r) => r.flush(JSON.stringify(FASES)));
     expect(t.ui.mostrado).toEqual([{ tipo: 'aguarde', texto: 'Aguarde' }]);
@@ -44,13 +49,16 @@ describe('assembly list', () => {
       t
         .cartoes()
         .map((c) => [
+          c.querySelector('.fase')?.textContent?.trim(),
           [...c.querySelectorAll('.texto')].map((e) => e.textContent),
           c.querySelector('ion-button')?.textContent?.trim() ?? null,
         ]),
     ).toEqual([
-      [['Prezados,\nestá aberta.', 'Descrição 1'], 'Ir para assembleia'],
-      [['Introdução 2', 'Descrição 2'], null],
-      [['Introdução 6', 'Descrição 6'], null],
+      ['Aberta', ['Prezados,\nestá aberta.', 'Descrição 1'], 'Ir para assembleia'],
+      ['Aberta', ['Introdução 2', 'Descrição 2'], null],
+      ['Em breve', ['Introdução 6', 'Descrição 6'], null],
+      ['Encerrada', ['Introdução 7', 'Descrição 7'], null],
+      ['Encerrada', ['Introdução 8', 'Descrição 8'], null],
     ]);
 
     (t.cartoes()[0].querySelector('ion-button') as HTMLElement).click();
@@ -103,7 +111,7 @@ describe('assembly list', () => {
     await t.carregar(falhar);
     expect(t.ui.aguardeAberto).toBe(0);
     expect(t.ui.mensagens()).toEqual([{ tipo: 'toast', header, message, duration: 3000 }]);
-    expect(t.cartoes()).toHaveLength(3);
+    expect(t.cartoes()).toHaveLength(FASES.length);
   });
 
   it('a first load that fails says why in place of the list, and "Tentar novamente" shows it', async () => {
@@ -114,7 +122,7 @@ describe('assembly list', () => {
     const tentar = t.tela.querySelector('app-falha-carga ion-button') as HTMLElement;
     tentar.click();
     (await t.pedido('/av')).flush(JSON.stringify(FASES));
-    await vi.waitFor(() => expect(t.cartoes()).toHaveLength(3));
+    await vi.waitFor(() => expect(t.cartoes()).toHaveLength(FASES.length));
   });
 
   it.each([

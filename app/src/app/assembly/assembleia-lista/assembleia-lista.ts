@@ -17,7 +17,7 @@ import { Ui, UmToque } from '../../shared/ui';
 import { url } from '../../core/nomes-de-rota';
 import type { Assembleia } from '../assembleia';
 import { AssembleiaService } from '../assembleia.service';
-import { enderecoSeguro } from '../regras';
+import { enderecoSeguro, fase, Fase } from '../regras';
 
 /** The assemblies offered to the unit: each leads to its own page, and into its details here. */
 @Component({
@@ -46,6 +46,11 @@ export class AssembleiaListaPage implements ViewWillEnter {
   private readonly toque = new UmToque();
 
   protected readonly inicio = url('home');
+  protected readonly FASES: Record<Fase, string> = {
+    aberta: 'Aberta',
+    encerrada: 'Encerrada',
+    'em breve': 'Em breve',
+  };
   protected readonly assembleias = signal<Assembleia[]>([]);
   protected readonly carga = new Carga(
     async () => this.assembleias.set(await this.assembleiaService.getAssembleias()),
@@ -64,9 +69,14 @@ export class AssembleiaListaPage implements ViewWillEnter {
     await this.carga.executar();
   }
 
+  /** Where each assembly stands, as its card says. */
+  protected fase(a: Assembleia): Fase {
+    return fase(a, Date.now());
+  }
+
   /** The assembly's page, outside the app: while it is open, at an address a link may follow. */
   protected pagina(a: Assembleia): string | null {
-    return a.preAbertura ? null : enderecoSeguro(a.urlAV);
+    return this.fase(a) === 'aberta' ? enderecoSeguro(a.urlAV) : null;
   }
 
   protected async openExternalLink(endereco: string): Promise<void> {

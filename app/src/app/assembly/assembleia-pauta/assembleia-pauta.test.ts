@@ -146,6 +146,11 @@ describe('agenda item screen', () => {
       'Pintura da fachada ( 2 voto)',
       '✓ Impermeabilização da laje ( 3 voto)',
     ]);
+    await vi.waitFor(() =>
+      expect(t.ui.mensagens()).toEqual([
+        { tipo: 'toast', header: undefined, message: 'Seu voto foi computado!', duration: 2000 },
+      ]),
+    );
   });
 
   it('a refused vote shows the server’s words for 2 s and fetches again', async () => {
@@ -173,6 +178,11 @@ describe('agenda item screen', () => {
     envio.flush('{}');
     (await t.pedido('/av/1/12')).flush(JSON.stringify(pauta()));
     await vi.waitFor(() => expect(t.ui.aguardeAberto).toBe(0));
+    await vi.waitFor(() =>
+      expect(t.ui.mensagens()).toEqual([
+        { tipo: 'toast', header: undefined, message: 'Comentário enviado!', duration: 2000 },
+      ]),
+    );
     expect(t.ui.mostrado.find((m) => m.tipo === 'modal')).toMatchObject({
       componente: expect.stringContaining('ComentarioDialogo'),
       entradas: { titulo: 'Comentar', rascunho: '' },

@@ -37,7 +37,7 @@ import type {
   Pauta,
 } from '../assembleia';
 import { AssembleiaService } from '../assembleia.service';
-import { contagemOpcao, direitosPauta } from '../regras';
+import { contagemOpcao, direitosPauta, fase } from '../regras';
 import { dataHora } from '../../shared/formatos';
 
 /** One agenda item, kept current once a minute: its options and votes, comments and replies. */
@@ -81,7 +81,7 @@ export class AssembleiaPautaPage implements OnInit, ViewWillLeave, OnDestroy {
   protected readonly atual = signal<Pauta | null>(null);
   protected readonly direitos = computed(() => {
     const pauta = this.atual();
-    return pauta && this.da ? direitosPauta(this.da, pauta) : null;
+    return pauta && this.da ? direitosPauta(this.da, pauta, fase(this.da, Date.now())) : null;
   });
   protected readonly contagem = contagemOpcao;
   protected readonly dataHora = dataHora;
@@ -117,20 +117,21 @@ export class AssembleiaPautaPage implements OnInit, ViewWillLeave, OnDestroy {
       this.acompanhamento.agir(
         () => this.assembleiaService.votoPauta(assembleia, pauta, opcao),
         'Seu voto não foi computado. Tente novamente.',
+        'Seu voto foi computado!',
       ),
     );
   }
 
   protected comentar(pauta: Pauta): Promise<void> {
     const assembleia = this.da!;
-    return this.enviar('Comentar', 'comentario', (texto) =>
+    return this.enviar('Comentar', 'comentario', 'Comentário enviado!', (texto) =>
       this.assembleiaService.comentar(assembleia, pauta, texto),
     );
   }
 
   protected responder(pauta: Pauta, comentario: ComentarioPauta): Promise<void> {
     const assembleia = this.da!;
-    return this.enviar('Responder', `resposta ${comentario.id}`, (texto) =>
+    return this.enviar('Responder', `resposta ${comentario.id}`, 'Resposta enviada!', (texto) =>
       this.assembleiaService.responder(assembleia, pauta, comentario, texto),
     );
   }
@@ -154,6 +155,7 @@ export class AssembleiaPautaPage implements OnInit, ViewWillLeave, OnDestroy {
   private enviar(
     titulo: string,
     chave: string,
+    enviado: string,
     envio: (texto: string) => Promise<void>,
   ): Promise<void> {
     return this.toque.executar(async () => {
@@ -163,14 +165,15 @@ export class AssembleiaPautaPage implements OnInit, ViewWillLeave, OnDestroy {
       );
       if (role !== OK) return;
       const texto = data ?? '';
-      const enviado = await this.acompanhamento.agir(
+      const feito = await this.acompanhamento.agir(
         () => envio(texto),
         async () => {
           this.rascunhos.set(chave, texto);
           await this.ui.toast('Houve uma falha no envio!', 2000);
         },
+        enviado,
       );
-      if (enviado) this.rascunhos.delete(chave);
+      if (feito) this.rascunhos.delete(chave);
     });
   }
 }

@@ -53,11 +53,6 @@ import { url } from '../../core/nomes-de-rota';
     </ion-content>
   `,
   styles: `
-    .titulo {
-      display: block;
-      white-space: normal;
-      overflow-wrap: break-word;
-    }
     .texto {
       height: auto;
       min-height: 8em;

@@ -45,7 +45,10 @@ describe('new certificate request', () => {
     ]);
     pedido.flush('{"id":8}', { status: 201, statusText: 'Created' });
     await gravado;
-    expect(t.ui.mostrado).toEqual([{ tipo: 'aguarde', texto: 'Aguarde...' }]);
+    expect(t.ui.mostrado).toEqual([
+      { tipo: 'aguarde', texto: 'Aguarde...' },
+      { tipo: 'toast', message: 'Solicitação enviada!', duration: 2000, header: undefined },
+    ]);
     expect(t.nav.passos).toEqual(['volta /cnd']);
   });
 

@@ -52,6 +52,7 @@ export class CndnovaPage {
         await this.ui.toastFalha(erro, { header: 'Solicitação não enviada' });
         return;
       }
+      await this.ui.toast('Solicitação enviada!', 2000);
       await this.tela.fechar(OK);
     });
   }

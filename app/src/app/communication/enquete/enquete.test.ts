@@ -92,6 +92,14 @@ describe('polls', () => {
     expect(t.cartao(1).querySelectorAll('ion-badge')).toHaveLength(2);
     // Every choice went with the refresh.
     expect(t.cartao(2).querySelectorAll('input:checked')).toHaveLength(0);
+    // Answered by this unit, and the vote said to be counted.
+    expect(t.cartao(1).textContent).toContain('Respondida por esta unidade');
+    expect(t.cartao(2).textContent).not.toContain('Respondida por esta unidade');
+    await vi.waitFor(() =>
+      expect(t.ui.mensagens()).toEqual([
+        { tipo: 'toast', header: undefined, message: 'Seu voto foi computado!', duration: 2000 },
+      ]),
+    );
     // The vote and the polls after it wait under one overlay.
     expect(t.ui.mostrado.filter((m) => m.tipo === 'aguarde').map((m) => m.texto)).toEqual([
       'Aguarde...',

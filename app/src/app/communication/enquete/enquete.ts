@@ -14,7 +14,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
+import { checkmark, checkmarkCircle } from 'ionicons/icons';
 import { Carga, FalhaCarga } from '../../shared/falha-carga';
 import { Ui, UmToque } from '../../shared/ui';
 import { Enquete, RespostaEnquete } from '../enquete';
@@ -64,7 +64,7 @@ export class EnquetePage implements OnInit {
   );
 
   constructor() {
-    addIcons({ checkmark });
+    addIcons({ checkmark, checkmarkCircle });
   }
 
   ngOnInit(): void {
@@ -105,6 +105,7 @@ export class EnquetePage implements OnInit {
         return this.enqueteService.getEnquetes();
       });
       this.enquetes.set(enquetes);
+      await this.ui.toast('Seu voto foi computado!', 2000);
       return;
     } catch (erro) {
       this.log.error(recusado ? 'votar' : 'enquete', erro);

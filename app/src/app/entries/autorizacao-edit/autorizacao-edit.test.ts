@@ -59,6 +59,9 @@ describe('authorised person edit screen', () => {
     );
     pedido.flush('{"id":9}');
     await gravado;
+    expect(t.ui.mensagens()).toEqual([
+      { tipo: 'toast', header: undefined, message: 'Autorização gravada!', duration: 2000 },
+    ]);
     expect(t.nav.passos).toEqual(['volta /autorizacao']);
   });
 
@@ -115,6 +118,9 @@ describe('authorised person edit screen', () => {
     const apagado = t.pagina.proc_apagar();
     (await t.pedido('/entrada/1')).flush('{}');
     await apagado;
+    expect(t.ui.mensagens()).toEqual([
+      { tipo: 'toast', header: undefined, message: 'Autorização excluída!', duration: 2000 },
+    ]);
     expect(t.nav.passos).toEqual(['volta /autorizacao']);
   });
 

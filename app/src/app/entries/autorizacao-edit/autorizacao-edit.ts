@@ -8,6 +8,7 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
+import { Router } from '@angular/router';
 import { defineCustomElement as ionInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as ionTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as ionRadioGroup } from '@ionic/core/components/ion-radio-group.js';
@@ -46,7 +47,9 @@ export class AutorizacaoEditPage implements OnInit {
   private readonly tela = fechamentoDaTela(url('autorizacao'));
   private readonly toque = new UmToque();
 
-  /** The person as JSON text, from the address's query. */
+  /** The person the list handed over with the navigation, read as the screen is created. */
+  private readonly entregue: unknown = inject(Router).currentNavigation()?.extras.state?.['pessoa'];
+  /** The person as JSON text, from the address's query, when one is given there. */
   readonly pessoa = input<string>();
 
   protected readonly TIPOS = TIPOS;
@@ -61,7 +64,7 @@ export class AutorizacaoEditPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.editada.set(lerPessoa(this.pessoa()));
+    this.editada.set(lerPessoa(this.entregue ?? this.pessoa()));
   }
 
   protected alterar(campo: Exclude<keyof PessoaAutorizada, 'id'>, valor: string): void {
@@ -78,6 +81,7 @@ export class AutorizacaoEditPage implements OnInit {
         await this.ui.toast('Ocorreu um erro ao gravar!', 2000);
         return;
       }
+      await this.ui.toast('Autorização gravada!', 2000);
       await this.tela.fechar();
     });
   }
@@ -104,6 +108,7 @@ export class AutorizacaoEditPage implements OnInit {
       await this.ui.toastFalha(erro, { antes: 'Solicitação inválida! - ' });
       return;
     }
+    await this.ui.toast('Autorização excluída!', 2000);
     await this.tela.fechar();
   }
 }

@@ -72,9 +72,8 @@ export class AutorizacaoPage implements ViewDidEnter {
     return this.editar(novaPessoa());
   }
 
+  /** The person goes in the navigation's state: RG and CPF stay out of the address and its history. */
   protected editar(pessoa: PessoaAutorizada): Promise<unknown> {
-    return this.nav.navigateForward(url('autorizacao/edit'), {
-      queryParams: { pessoa: JSON.stringify(pessoa) },
-    });
+    return this.nav.navigateForward(url('autorizacao/edit'), { state: { pessoa } });
   }
 }

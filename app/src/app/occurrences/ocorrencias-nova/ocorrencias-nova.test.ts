@@ -113,6 +113,9 @@ describe('new occurrence', () => {
     await vi.waitFor(() => expect(t.fechado).toEqual([OK]));
     expect(t.ui.mostrado[0]).toEqual({ tipo: 'aguarde', texto: 'Aguarde...' });
     expect(t.perguntas()).toEqual([]);
+    expect(t.ui.mensagens()).toEqual([
+      { tipo: 'toast', header: undefined, message: 'Ocorrência registrada!', duration: 2000 },
+    ]);
     expect(t.ui.aguardeAberto).toBe(0);
   });
 

@@ -128,6 +128,7 @@ export class OcorrenciasNovaPage {
       return;
     }
     if (!fotoEnviada) await this.enviarFotoDeNovo(livro, gravada);
+    await this.ui.toast('Ocorrência registrada!', 2000);
     await this.tela.fechar(OK);
   }
 

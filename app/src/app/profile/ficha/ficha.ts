@@ -24,7 +24,15 @@ import { definirElementos, marcadoDe, textoDe } from '../../shared/formulario';
 import { fechamentoDaTela, OK, Ui, UmToque } from '../../shared/ui';
 import { url } from '../../core/nomes-de-rota';
 import { DadosService } from '../dados.service';
-import { Editavel, ehEmail, ESPECIES, Especie, RELACOES, TIPOS_CONTATO } from '../dados';
+import {
+  Editavel,
+  ehEmail,
+  ESPECIES,
+  Especie,
+  RELACOES,
+  rotuloDoValor,
+  TIPOS_CONTATO,
+} from '../dados';
 import { Log } from '../../core/log.service';
 
 /**
@@ -53,6 +61,7 @@ export class FichaPage implements OnInit {
   readonly alterar = input<(registro: Editavel) => void>(() => undefined);
 
   protected readonly TIPOS_CONTATO = TIPOS_CONTATO;
+  protected readonly rotuloDoValor = (tipo: unknown) => rotuloDoValor(String(tipo ?? ''));
   protected readonly textoDe = textoDe;
   protected readonly marcadoDe = marcadoDe;
   protected readonly editado = signal<Editavel>({ id: 0 } as Editavel);

@@ -19,7 +19,15 @@ import { Carga, FalhaCarga } from '../../shared/falha-carga';
 import { OK, Ui, UmToque } from '../../shared/ui';
 import { ShellService } from '../../shell/shell.service';
 import { DadosService } from '../dados.service';
-import { Dados, dadosVazios, Editavel, ESPECIES, Especie } from '../dados';
+import {
+  Dados,
+  dadosVazios,
+  Editavel,
+  ESPECIES,
+  Especie,
+  telefoneBr,
+  valorDoContato,
+} from '../dados';
 import { SomenteLeitura } from './somente-leitura';
 import { Log } from '../../core/log.service';
 
@@ -65,13 +73,16 @@ export class PerfilPage implements ViewWillEnter {
     { guardado: (dados: Dados) => this.dados.set(dados) },
   );
 
+  protected readonly valorDoContato = valorDoContato;
+  protected readonly telefoneBr = telefoneBr;
+
   protected readonly cadastrais = computed((): Array<readonly [string, string]> => {
     const d = this.dados();
     return [
       ['Proprietário:', d.proprietario],
       ['CPF:', d.cpf],
       ['Inquilino/Morador:', d.morador],
-      ['Telefone:', d.telefone],
+      ['Telefone:', telefoneBr(d.telefone)],
     ];
   });
   protected readonly cobranca = computed((): Array<readonly [string, string]> => {

@@ -20,18 +20,18 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     }
     div {
       padding: 6px 0;
-      border-bottom: 1px solid #e0e0e0;
+      border-bottom: 1px solid var(--lareon-borda);
     }
     dt {
       font-size: 0.875rem;
-      color: #4a4a4a;
+      color: var(--lareon-texto-suave);
     }
     dd {
       margin: 2px 0 0;
       min-height: 1.5em;
       font-size: 1rem;
-      color: #1f1f1f;
-      overflow-wrap: anywhere;
+      color: var(--lareon-texto);
+      overflow-wrap: break-word;
     }
   `,
 })

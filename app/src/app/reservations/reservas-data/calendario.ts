@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, input } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { defineCustomElement as ionDatetime } from '@ionic/core/components/ion-datetime.js';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -49,8 +59,18 @@ export class Calendario {
   readonly max = input('');
   readonly dia = input('');
 
+  private readonly calendario =
+    viewChild.required<ElementRef<HTMLIonDatetimeElement>>('calendario');
+
   constructor() {
     definirElementos(ionDatetime);
+    const destroy = inject(DestroyRef);
+    afterNextRender(async () => {
+      const calendario = this.calendario().nativeElement;
+      await calendario.componentOnReady?.();
+      const parar = diaEscolhidoPressionado(calendario);
+      destroy.onDestroy(parar);
+    });
   }
 
   protected cancelar(): Promise<unknown> {
@@ -63,4 +83,33 @@ export class Calendario {
     const valor = calendario.value;
     await this.tela.fechar(OK, typeof valor === 'string' ? valor.slice(0, 10) : '');
   }
+}
+
+/**
+ * The kit's picker marks the chosen day with aria-selected, a state its day buttons cannot have,
+ * so screen readers may not say it: the day is marked pressed instead, as buttons are, each time
+ * the picker draws it. Returns the call that stops watching.
+ */
+export function diaEscolhidoPressionado(calendario: HTMLElement): () => void {
+  const raiz = calendario.shadowRoot;
+  if (!raiz) return () => undefined;
+  const corrigir = () => {
+    for (const dia of raiz.querySelectorAll('button.calendar-day')) {
+      dia.removeAttribute('aria-selected');
+      const escolhido = dia.classList.contains('calendar-day-active');
+      if (escolhido && dia.getAttribute('aria-pressed') !== 'true') {
+        dia.setAttribute('aria-pressed', 'true');
+      } else if (!escolhido && dia.hasAttribute('aria-pressed')) {
+        dia.removeAttribute('aria-pressed');
+      }
+    }
+  };
+  const observador = new MutationObserver(corrigir);
+  observador.observe(raiz, {
+    subtree: true,
+    childList: true,
+    attributeFilter: ['aria-selected', 'class'],
+  });
+  corrigir();
+  return () => observador.disconnect();
 }

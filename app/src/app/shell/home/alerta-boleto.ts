@@ -44,7 +44,7 @@ import { url } from '../../core/nomes-de-rota';
       align-items: flex-start;
       padding: 12px;
       background: var(--tema-cor-fundo);
-      color: #222;
+      color: var(--tema-texto-fundo);
     }
     .corpo p {
       margin: 4px 0 0;
@@ -52,7 +52,7 @@ import { url } from '../../core/nomes-de-rota';
     app-icone {
       flex: none;
       font-size: 32px;
-      color: #e65100;
+      color: var(--lareon-atencao);
     }
   `,
 })

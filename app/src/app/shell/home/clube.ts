@@ -39,7 +39,7 @@ import { url } from '../../core/nomes-de-rota';
       padding: 14px 12px 6px;
       border: 0;
       background: none;
-      color: var(--tema-cor-titulo);
+      color: var(--tema-titulo-pagina);
       font: inherit;
       text-align: left;
       cursor: pointer;
@@ -58,13 +58,13 @@ import { url } from '../../core/nomes-de-rota';
       margin: 10px 8px;
       border-radius: 8px;
       overflow: hidden;
-      background: #fff;
+      background: var(--lareon-superficie);
       box-shadow: 0 1px 3px rgb(0 0 0 / 18%);
     }
     .parceiro header {
       padding: 10px;
       text-align: center;
-      border-bottom: 1px solid #eee;
+      border-bottom: 1px solid var(--lareon-borda);
     }
     .parceiro header img {
       max-height: 64px;
@@ -72,11 +72,11 @@ import { url } from '../../core/nomes-de-rota';
     }
     .texto {
       padding: 0 12px;
-      color: #333;
+      color: var(--lareon-texto-suave);
       font-size: 0.9em;
     }
     footer {
-      border-top: 1px solid #eee;
+      border-top: 1px solid var(--lareon-borda);
     }
   `,
 })

@@ -77,12 +77,13 @@ import { painelLateralVisivel } from '../side-menu/painel-visivel';
     .banner {
       background: #fff;
     }
-    /* The splash logo's box on a phone, so the picture lands where the logo was. */
+    /* The splash logo's box on a phone, so the picture lands where the logo was; on a wider
+       screen it grows with the text size, as far as the width allows. */
     .banner img {
       display: block;
       width: 100%;
       aspect-ratio: 3 / 1;
-      max-height: 220px;
+      max-height: 13.75rem;
       object-fit: contain;
     }
     .unidade {
@@ -91,7 +92,7 @@ import { painelLateralVisivel } from '../side-menu/painel-visivel';
       gap: 12px;
       padding: 10px 12px;
       background: var(--tema-cor-topo);
-      color: #fff;
+      color: var(--tema-texto-topo);
     }
     .contato {
       width: 16.66%;
@@ -105,9 +106,9 @@ import { painelLateralVisivel } from '../side-menu/painel-visivel';
       align-items: center;
       gap: 4px 12px;
       padding: 10px 12px;
-      background: #fff4e0;
-      color: #4d3200;
-      border-bottom: 1px solid #f4a230;
+      background: var(--lareon-aviso-fundo);
+      color: var(--lareon-aviso-texto);
+      border-bottom: 1px solid var(--lareon-atencao);
     }
     .sem-conexao strong {
       flex-basis: 100%;
@@ -118,10 +119,10 @@ import { painelLateralVisivel } from '../side-menu/painel-visivel';
     .sem-conexao button {
       min-height: 44px;
       padding: 0 12px;
-      border: 1px solid #075a7c;
+      border: 1px solid var(--lareon-link);
       border-radius: 4px;
-      background: #fff;
-      color: #075a7c;
+      background: var(--lareon-superficie);
+      color: var(--lareon-link);
       font: inherit;
       font-weight: 600;
       cursor: pointer;

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Icone } from '../../shared/icone';
 import { Abas } from './abas';
+import { CoresTema, coresDoTema } from './cores';
 import { TemaService, temaDaPagina } from './tema.service';
 
 /**
@@ -15,47 +16,76 @@ import { TemaService, temaDaPagina } from './tema.service';
   host: { '[style]': 'variaveis()' },
   template: `
     <app-abas #paginas (abaMudou)="aberta.set($event)">
-      <div class="abas" role="tablist" aria-label="Seções">
-        @for (aba of abas; track aba.tab) {
-          <button
-            type="button"
-            role="tab"
-            class="aba"
-            [id]="'tab-button-' + aba.tab"
-            [attr.aria-selected]="aberta() === aba.tab"
-            (click)="paginas.selecionar(aba.tab)"
-          >
-            <app-icone [nome]="aba.icone" />
-            <span>{{ aba.rotulo }}</span>
-          </button>
-        }
-      </div>
+      <nav class="barra" aria-label="Seções">
+        <div class="abas" role="tablist">
+          @for (aba of abas; track aba.tab) {
+            <button
+              type="button"
+              role="tab"
+              class="aba"
+              [id]="'tab-button-' + aba.tab"
+              [attr.aria-selected]="aberta() === aba.tab"
+              (click)="paginas.selecionar(aba.tab)"
+            >
+              <app-icone [nome]="aba.icone" />
+              <span>{{ aba.rotulo }}</span>
+            </button>
+          }
+        </div>
+      </nav>
     </app-abas>
   `,
   styles: `
+    :host {
+      --tema-cor-topo: var(--tema-claro-topo);
+      --tema-texto-topo: var(--tema-claro-textoTopo);
+      --tema-cor-fundo: var(--tema-claro-fundo);
+      --tema-texto-fundo: var(--tema-claro-textoFundo);
+      --tema-cor-botao: var(--tema-claro-botao);
+      --tema-cor-titulo: var(--tema-claro-titulo);
+      --tema-cor-descricao: var(--tema-claro-descricao);
+      --tema-titulo-pagina: var(--tema-claro-tituloPagina);
+    }
+    @media (prefers-color-scheme: dark) {
+      :host {
+        --tema-cor-topo: var(--tema-escuro-topo);
+        --tema-texto-topo: var(--tema-escuro-textoTopo);
+        --tema-cor-fundo: var(--tema-escuro-fundo);
+        --tema-texto-fundo: var(--tema-escuro-textoFundo);
+        --tema-cor-botao: var(--tema-escuro-botao);
+        --tema-cor-titulo: var(--tema-escuro-titulo);
+        --tema-cor-descricao: var(--tema-escuro-descricao);
+        --tema-titulo-pagina: var(--tema-escuro-tituloPagina);
+      }
+    }
     /* The measures of the UI kit's bottom tab bar. */
+    /* The bar measures itself: its labels shrink, on a narrow phone, to what lets every one of
+       them fit whole, and follow the text size up to the kit's own size otherwise. */
+    .barra {
+      container-type: inline-size;
+    }
     .abas {
       display: flex;
       justify-content: center;
-      height: 56px;
+      min-height: 56px;
       padding-bottom: var(--ion-safe-area-bottom, 0);
-      border-top: 1px solid rgb(0 0 0 / 7%);
+      border-top: 1px solid var(--lareon-borda);
       background: var(--ion-tab-bar-background, var(--ion-background-color, #fff));
       box-sizing: content-box;
     }
     .aba {
       display: flex;
-      flex: 1;
+      flex: 1 0 auto;
       flex-direction: column;
       align-items: center;
       justify-content: center;
       max-width: 168px;
-      padding: 0 12px;
+      padding: 0 4px;
       border: 0;
       background: transparent;
-      color: #4d4d4d;
+      color: var(--lareon-texto-suave);
       font: inherit;
-      font-size: 12px;
+      font-size: min(0.75rem, calc((100cqi - 32px) / 22));
       letter-spacing: 0.03em;
       cursor: pointer;
     }
@@ -91,15 +121,17 @@ export class HomePage {
     { tab: 'home_zy', icone: 'coracao', rotulo: 'ZYcomVC' },
   ] as const;
 
+  /** The theme in both colour schemes; the styles above pick the one on screen. */
   protected readonly variaveis = computed(() => {
     const v = this.tema.valores();
+    const { claro, escuro } = coresDoTema(v);
+    const cores = (esquema: string, c: CoresTema) =>
+      Object.fromEntries(
+        Object.entries(c).map(([nome, cor]) => [`--tema-${esquema}-${nome}`, cor]),
+      );
     return {
-      '--tema-cor': v.cor,
-      '--tema-cor-topo': v.corTopo || 'transparent',
-      '--tema-cor-fundo': v.corFundo,
-      '--tema-cor-botao': v.corBotao,
-      '--tema-cor-titulo': v.corTitulo,
-      '--tema-cor-descricao': v.corDescricao,
+      ...cores('claro', claro),
+      ...cores('escuro', escuro),
       '--tema-icon-size': v.iconSize,
       '--tema-titulo-size': v.tituloSize,
       '--tema-subtitulo-size': v.subtituloSize,

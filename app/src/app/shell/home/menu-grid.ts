@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MenuGroup } from '../../core/records';
 import { url } from '../../core/nomes-de-rota';
@@ -19,17 +19,27 @@ import type { Rota } from '../../core/nomes-de-rota';
                 <span class="badge" [attr.aria-label]="item.qt() + ' novos'">{{ item.qt() }}</span>
               }
             </span>
-            <span class="nome">{{ item.descricao }}</span>
+            <!-- prettier-ignore -->
+            <span class="nome">@for (parte of partes(item.descricao); track $index) {{{ parte }}<wbr />}</span>
             <span class="texto">{{ item.texto }}</span>
           </button>
         }
       </nav>
     }
+    @if (!itens() && vazio()) {
+      <p class="vazio">{{ vazio() }}</p>
+    }
   `,
   styles: `
+    .vazio {
+      margin: 16px;
+      color: var(--lareon-texto);
+    }
+    /* Columns of at least 150 points, and as wide as the text needs at large sizes (one column on
+       a phone), so that a card's name ("Inadimplentes") stays inside its card. */
     .grade {
       display: grid;
-      grid-template-columns: repeat(auto-fill, minmax(150px, 1fr));
+      grid-template-columns: repeat(auto-fill, minmax(max(150px, 9.5em), 1fr));
       gap: 8px;
       padding: 8px;
     }
@@ -92,6 +102,14 @@ import type { Rota } from '../../core/nomes-de-rota';
 export class MenuGrid {
   private readonly nav = inject(NavController);
   readonly grupos = input.required<MenuGroup[]>();
+  /** Said in place of the cards when the unit may open none of them. */
+  readonly vazio = input('');
+  protected readonly itens = computed(() => this.grupos().reduce((n, g) => n + g.itens.length, 0));
+
+  /** A name may wrap after a slash ("Receitas/Despesas"): browsers do not break there. */
+  protected partes(nome: string): string[] {
+    return nome.split(/(?<=\/)/);
+  }
 
   protected abrir(page: Rota): void {
     void this.nav.navigateForward(url(page));

@@ -46,7 +46,10 @@ export class HomePessoalPage {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-home-layout [banner]="banner()">
-      <app-menu-grid [grupos]="menus.demonstrativo()" />
+      <app-menu-grid
+        [grupos]="menus.demonstrativo()"
+        vazio="Os demonstrativos do condomínio não estão disponíveis para esta unidade."
+      />
     </app-home-layout>
   `,
 })

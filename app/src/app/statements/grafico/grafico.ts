@@ -179,7 +179,7 @@ function valor(x: number, y: number, ancora: 'start' | 'middle', v: unknown) {
       padding: 0;
       list-style: none;
       font-size: 0.75rem;
-      color: #555;
+      color: var(--lareon-texto-suave);
     }
     app-grafico .amostra {
       display: inline-block;
@@ -197,11 +197,11 @@ function valor(x: number, y: number, ancora: 'start' | 'middle', v: unknown) {
     }
     app-grafico .ct-label,
     app-grafico .valor {
-      fill: #595959;
+      fill: var(--lareon-texto-suave);
       font-size: 0.75rem;
     }
     app-grafico .ct-grid {
-      stroke: rgb(0 0 0 / 10%);
+      stroke: var(--lareon-borda);
       stroke-width: 1px;
     }
     app-grafico .ct-line {
@@ -238,9 +238,9 @@ function valor(x: number, y: number, ancora: 'start' | 'middle', v: unknown) {
     }
     app-grafico .valor {
       display: none;
-      fill: #1f1f1f;
+      fill: var(--lareon-texto);
       paint-order: stroke;
-      stroke: #fff;
+      stroke: var(--lareon-superficie);
       stroke-width: 3px;
     }
     app-grafico .marca:is(:hover, :active) .valor {
