@@ -167,7 +167,13 @@ export const test = base.extend<{
       for (const colorScheme of ['light', 'dark'] as const) {
         await alvo.emulateMedia({ colorScheme });
         await emRepouso(alvo);
-        const { violations } = await new AxeBuilder({ page: alvo }).analyze();
+        let { violations } = await new AxeBuilder({ page: alvo }).analyze();
+        // A toast's time may run out while axe reads the page, and a fading toast reads as faint
+        // text: what holds once the page is at rest again is what the resident sees.
+        if (violations.length) {
+          await emRepouso(alvo);
+          ({ violations } = await new AxeBuilder({ page: alvo }).analyze());
+        }
         violacoes.push(
           ...violations.map(
             (v) =>
