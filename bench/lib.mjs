@@ -94,6 +94,10 @@ export const CONTEXT_OPTIONS = {
   locale: 'pt-BR',
   timezoneId: 'America/Sao_Paulo',
   viewport: { width: 420, height: 860 },
+  // On a loopback address the framework's worker, once installed, downloads the whole app before
+  // it answers any request of the page (on any other host it waits for the page to go quiet), so
+  // a first visit's taps would time that download. The repeat visit measures the worker.
+  serviceWorkers: 'block',
 };
 
 /**

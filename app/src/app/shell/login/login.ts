@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular/common';
-import { IonContent } from '@ionic/angular/ion-content';
 import { AuthService } from '../../core/auth.service';
 import { valor } from '../../shared/campo';
 import { Ui, UmToque } from '../../shared/ui';
@@ -9,7 +8,6 @@ import { ShellService } from '../shell.service';
 
 @Component({
   selector: 'app-login',
-  imports: [IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.html',
   styleUrl: './login.scss',
