@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Guardados } from '../core/guardados';
-import { RequestService, lista } from '../core/request';
+import { consultaDaPagina, RequestService, lista } from '../core/request';
 import { Autenticacao, Boleto, BoletoPage } from './boleto';
 
 /** Page size of the financial record. */
@@ -16,10 +16,7 @@ export class BoletoService {
   fichafinan(pagina: number): Promise<BoletoPage> {
     return this.guardados.buscarPagina('fichafinan', pagina, async () => {
       const resposta = await this.request.get<Partial<BoletoPage> | null>('/boleto/fichafinan', {
-        query: [
-          ['pagina', String(pagina)],
-          ['regs', REGS],
-        ],
+        query: consultaDaPagina(pagina, REGS),
       });
       const dados: Boleto[] = lista(resposta?.dados);
       return { continua: resposta?.continua === true, dados };

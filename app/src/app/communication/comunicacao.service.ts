@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Guardados } from '../core/guardados';
-import { caminho, corpo, RequestService, lista } from '../core/request';
+import { caminho, consultaDaPagina, corpo, RequestService, lista } from '../core/request';
 import { Comunicado, ComunicadoPage } from './comunicado';
 import { Departamento } from './departamento';
 import { Arquivo, Documento } from './documento';
@@ -18,10 +18,7 @@ export class ComunicacaoService {
   comunicados(pagina: number): Promise<ComunicadoPage> {
     return this.guardados.buscarPagina('comunicado', pagina, async () => {
       const resposta = await this.request.get<Partial<ComunicadoPage> | null>('/comunicado/lista', {
-        query: [
-          ['pagina', String(pagina)],
-          ['regs', REGS],
-        ],
+        query: consultaDaPagina(pagina, REGS),
       });
       return { continua: resposta?.continua === true, dados: lista<Comunicado>(resposta?.dados) };
     });
@@ -56,10 +53,7 @@ export class ComunicacaoService {
   /** One page of the inbox; null past the last page, as the server may answer. */
   async notificacoes(pagina: number): Promise<Notificacao[] | null> {
     const resposta = await this.request.get<unknown>('/notificacao', {
-      query: [
-        ['pagina', String(pagina)],
-        ['regs', REGS],
-      ],
+      query: consultaDaPagina(pagina, REGS),
     });
     return Array.isArray(resposta) ? (resposta as Notificacao[]) : null;
   }

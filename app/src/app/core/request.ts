@@ -100,6 +100,14 @@ export function lista(resposta: unknown): unknown[] {
   return Array.isArray(resposta) ? resposta : [];
 }
 
+/** The query of page `pagina` of a paged list, `regs` records a page. */
+export function consultaDaPagina(pagina: number, regs: string): Campos {
+  return [
+    ['pagina', String(pagina)],
+    ['regs', regs],
+  ];
+}
+
 @Injectable({ providedIn: 'root' })
 export class RequestService {
   private readonly http = inject(HttpClient);

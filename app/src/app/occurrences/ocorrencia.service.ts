@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { caminho, corpo, RequestService, lista } from '../core/request';
+import { caminho, consultaDaPagina, corpo, RequestService, lista } from '../core/request';
 import { Comentario, Livro, Ocorrencia, OcorrenciaPage } from './ocorrencia';
 
 /** Records per page of a book. */
@@ -19,10 +19,7 @@ export class OcorrenciaService {
     const resposta = await this.request.get<Partial<OcorrenciaPage> | null>(
       caminho`/livroocorrencia/${livro.id}/ocorrencias`,
       {
-        query: [
-          ['pagina', String(pagina)],
-          ['regs', REGS],
-        ],
+        query: consultaDaPagina(pagina, REGS),
       },
     );
     return {
