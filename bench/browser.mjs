@@ -400,7 +400,7 @@ export async function longList(browser, baseUrl, { cardName, title, path, append
     const origin = await pagedList(page, path, appends + 1);
     await signIn(page, baseUrl);
     const missing = await openFromMenu(page, cardName, title);
-    if (missing) return { pending: `${missing} (screen not built yet)` };
+    if (missing) return { pending: `${missing}` };
     await page.waitForFunction(
       (t) => window.__bench.entries(t) > 0 && !window.__bench.overlayUp(),
       title,
@@ -469,7 +469,7 @@ export async function longVisit(browser, baseUrl, { minutes = 120 } = {}) {
     await page.evaluate(timerCounter);
     await signIn(page, baseUrl, { navigate: false });
     const missing = await openFromMenu(page, 'Assembleia', 'Assembleia Virtual');
-    if (missing) return { pending: `${missing} (screen not built yet)` };
+    if (missing) return { pending: `${missing}` };
 
     // The list's cards may or may not open the details: a "Detalhes" control, else the first card.
     const list = page
@@ -495,7 +495,7 @@ export async function longVisit(browser, baseUrl, { minutes = 120 } = {}) {
         );
     const modal = page.locator('ion-modal').last();
     if (!(await shows(modal.getByText('Pautas', { exact: true }))))
-      return { pending: 'the assembly list opens no details screen (screen not built yet)' };
+      return { pending: 'the assembly list opens no details screen' };
     // The first entry after the heading "Pautas" is an agenda item (before it: candidates, attachments).
     await modal
       .locator(
@@ -503,7 +503,7 @@ export async function longVisit(browser, baseUrl, { minutes = 120 } = {}) {
       )
       .click();
     if (!(await shows(page.locator('ion-modal').last().getByText('Comentários', { exact: true }))))
-      return { pending: 'the details open no agenda-item screen (screen not built yet)' };
+      return { pending: 'the details open no agenda-item screen' };
     await page.waitForFunction(() => !window.__bench.overlayUp(), null, { timeout: 10_000 });
 
     const cdp = await context.newCDPSession(page);

@@ -298,7 +298,9 @@ export function machineInfo() {
 
 /**
  * The figures of one bench run. Each figure is one printed line: a measured value, its budget and
- * a verdict; a figure whose screen or endpoint does not exist yet is "n/a" and never counts as over.
+ * a verdict. A figure that could not be measured (its screen did not show, its endpoint refused)
+ * is "n/a" with the reason, and counts as over when it has a budget: a broken screen must not pass
+ * for a fast one.
  */
 export class Figures {
   constructor() {
@@ -343,13 +345,13 @@ export class Figures {
     });
   }
 
-  /** A figure that cannot be measured yet: printed as n/a with the reason. */
+  /** A figure that could not be measured: printed as n/a with the reason. */
   pending(section, name, reason, budget) {
     this.add({ section, name, value: undefined, budget, note: reason });
   }
 
   get over() {
-    return this.list.filter((f) => f.status === 'over');
+    return this.list.filter((f) => f.status === 'over' || (f.status === 'n/a' && f.budget));
   }
 
   table() {

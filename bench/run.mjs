@@ -1,4 +1,4 @@
-// npm run bench [-- --build | --no-build] [-- --only=bundle,cold,repeat,lighthouse,signin,lists,visits,server]
+// npm run bench [-- --build | --no-build] [-- --only=bundle,cold,repeat,lighthouse,signin,screens,lists,visits,server]
 // Builds if needed, starts what it measures, prints one line per figure with its budget and
 // writes bench/results.json. Exits 1 when a budget is over or a measurement broke.
 import { execFileSync, spawnSync } from 'node:child_process';

@@ -112,7 +112,7 @@ export async function serverBench(baseUrl, { runs, duration, output }) {
       const url = `${baseUrl}${API}${g.path}`;
       const status = await probeEndpoint(url, { headers });
       if (status === 200) targets.push({ key: g.name, target: { url, headers } });
-      else pending.set(g.name, status === 404 ? 'endpoint not built yet' : `answers ${status}`);
+      else pending.set(g.name, `answers ${status}`);
     }
     const body = new URLSearchParams({
       email: DEMO.email,

@@ -1,16 +1,30 @@
 import { request, type Page } from '@playwright/test';
-import { anoEm, API, br, cartoes, DEMO, em, entrar, expect, tela, test, toast } from './fixtures';
+import {
+  anoEm,
+  API,
+  br,
+  cartaoDoMenu,
+  cartoes,
+  DEMO,
+  em,
+  entrar,
+  expect,
+  modal,
+  porEndereco,
+  tela,
+  test,
+  toast,
+} from './fixtures';
 
 // The seed dates its assemblies from the server's today: the AGO opened two days ago, named
 // for that day's year; the AGE closed a week ago; the solar one opens in 19 days.
 const ANO = anoEm(-2);
 const AGO = `Assembleia Geral Ordinária de ${ANO}`;
 
-const topo = (page: Page) => page.locator('ion-modal').last();
 const cartao = (page: Page, texto: string) => tela(page).locator('ion-card', { hasText: texto });
 /** The option whose wording starts with `texto`. */
 const opcao = (page: Page, texto: string) =>
-  topo(page).locator('ion-button.opcao', { hasText: new RegExp('^\\s*' + texto) });
+  modal(page).locator('ion-button.opcao', { hasText: new RegExp('^\\s*' + texto) });
 
 /** The window.open calls the external browser and the downloads make, kept instead of opening. */
 async function prenderJanelas(page: Page) {
@@ -23,7 +37,7 @@ async function prenderJanelas(page: Page) {
 }
 
 async function abrirLista(page: Page) {
-  await tela(page).locator('button.cartao', { hasText: 'Assembleia' }).click();
+  await cartaoDoMenu(page, 'Assembleia').click();
   await expect(tela(page).locator('ion-title')).toHaveText('Assembleia Virtual');
   await expect(cartoes(page)).toHaveCount(3);
 }
@@ -32,13 +46,13 @@ async function abrirDetalhes(page: Page, texto = AGO) {
   await cartao(page, texto)
     .getByRole('button', { name: /Ver detalhes e pautas/ })
     .click();
-  await expect(topo(page).getByText('Pautas', { exact: true })).toBeVisible();
+  await expect(modal(page).getByText('Pautas', { exact: true })).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 async function abrirPauta(page: Page, nome: string) {
-  await topo(page).locator('ion-item', { hasText: nome }).click();
-  await expect(topo(page).getByRole('heading', { name: nome })).toBeVisible();
+  await modal(page).locator('ion-item', { hasText: nome }).click();
+  await expect(modal(page).getByRole('heading', { name: nome })).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
@@ -67,7 +81,7 @@ test.describe('virtual assembly', () => {
   }) => {
     // The first visit finds the server unreachable: the resident is told, and can ask again.
     await falhas.em('/av', { tipo: 'queda' });
-    await tela(page).locator('button.cartao', { hasText: 'Assembleia' }).click();
+    await cartaoDoMenu(page, 'Assembleia').click();
     await expect(tela(page).getByRole('alert')).toContainText(
       'Não foi possível estabelecer uma conexão com o servidor.',
     );
@@ -98,8 +112,8 @@ test.describe('virtual assembly', () => {
     await expect.poll(abertos).toEqual([`https://assembleia.lareon.app/acacias/ago-${ANO}`]);
 
     await abrirDetalhes(page, 'placas solares');
-    await expect(topo(page)).toContainText('ASSEMBLEIA GERAL EXTRAORDINÁRIA');
-    await expect(topo(page)).toContainText(`Data da abertura: ${br(em(19))} 19:30`);
+    await expect(modal(page)).toContainText('ASSEMBLEIA GERAL EXTRAORDINÁRIA');
+    await expect(modal(page)).toContainText(`Data da abertura: ${br(em(19))} 19:30`);
   });
 
   test('details: attachments and video, candidacy and the president vote as the server returns them', async ({
@@ -108,7 +122,7 @@ test.describe('virtual assembly', () => {
   }) => {
     await abrirLista(page);
     await abrirDetalhes(page);
-    const detalhes = topo(page);
+    const detalhes = modal(page);
     await expect(detalhes.getByRole('heading', { level: 1 })).toHaveText(
       'ASSEMBLEIA GERAL ORDINÁRIA',
     );
@@ -154,12 +168,12 @@ test.describe('virtual assembly', () => {
     await abrirLista(page);
     await abrirDetalhes(page);
     await abrirPauta(page, `Prestação de contas do exercício de ${ANO - 1}`);
-    await expect(topo(page).locator('ion-button.opcao')).toHaveText([
+    await expect(modal(page).locator('ion-button.opcao')).toHaveText([
       'Aprovo as contas ( 3 voto)',
       'Não aprovo as contas ( 1 voto)',
       'Abstenção ( 0 voto)',
     ]);
-    await expect(topo(page).getByText('Escolha até')).toHaveCount(0);
+    await expect(modal(page).getByText('Escolha até')).toHaveCount(0);
     await opcao(page, 'Abstenção').click();
     await expect(opcao(page, 'Abstenção')).toHaveText('Abstenção ( 1 voto)');
     await expect(toast(page)).toContainText('Seu voto foi computado!');
@@ -168,28 +182,30 @@ test.describe('virtual assembly', () => {
     await opcao(page, 'Aprovo').click();
     await expect(opcao(page, 'Aprovo')).toHaveText('Aprovo as contas ( 4 voto)');
     await expect(opcao(page, 'Abstenção')).toHaveText('Abstenção ( 0 voto)');
-    await expect(topo(page).locator('ion-icon[name="checkmark"]')).toHaveCount(1);
+    await expect(modal(page).locator('ion-icon[name="checkmark"]')).toHaveCount(1);
     await axe();
 
     // A comment with its line break, and a reply to the one already there.
-    await topo(page).getByRole('button', { name: 'Novo comentário' }).click();
-    await expect(topo(page).locator('ion-title')).toHaveText('Comentar');
-    await topo(page)
+    await modal(page).getByRole('button', { name: 'Novo comentário' }).click();
+    await expect(modal(page).locator('ion-title')).toHaveText('Comentar');
+    await modal(page)
       .getByRole('textbox', { name: 'Comentário' })
       .fill('Aprovo.\nParabéns ao conselho & síndico!');
-    await topo(page).getByRole('button', { name: 'Enviar' }).click();
-    const meu = topo(page).locator('ion-card.comentario', { hasText: '101 (Ana Beatriz Souza)' });
+    await modal(page).getByRole('button', { name: 'Enviar' }).click();
+    const meu = modal(page).locator('ion-card.comentario', { hasText: '101 (Ana Beatriz Souza)' });
     await expect(meu).toContainText('Aprovo.\nParabéns ao conselho & síndico!', {
       useInnerText: true,
     });
     await expect(toast(page)).toContainText('Comentário enviado!');
-    const primeiro = topo(page).locator('ion-card.comentario').first();
+    const primeiro = modal(page).locator('ion-card.comentario').first();
     await primeiro.getByRole('button', { name: 'Responder' }).click();
-    await expect(topo(page).locator('ion-title')).toHaveText('Responder');
-    await topo(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(modal(page).locator('ion-title')).toHaveText('Responder');
+    await modal(page).getByRole('button', { name: 'Cancelar' }).click();
     await primeiro.getByRole('button', { name: 'Responder' }).click();
-    await topo(page).getByRole('textbox', { name: 'Comentário' }).fill('Obrigada pela explicação.');
-    await topo(page).getByRole('button', { name: 'Enviar' }).click();
+    await modal(page)
+      .getByRole('textbox', { name: 'Comentário' })
+      .fill('Obrigada pela explicação.');
+    await modal(page).getByRole('button', { name: 'Enviar' }).click();
     await expect(primeiro.locator('ion-card.resposta')).toHaveCount(3);
     await expect(primeiro.locator('ion-card.resposta').last()).toContainText(
       '101 (Ana Beatriz Souza)',
@@ -198,9 +214,9 @@ test.describe('virtual assembly', () => {
       'Obrigada pela explicação.',
     );
 
-    await topo(page).getByRole('button', { name: 'Fechar' }).click();
+    await modal(page).getByRole('button', { name: 'Fechar' }).click();
     await abrirPauta(page, `Prioridades de obras para ${ANO}`);
-    await expect(topo(page)).toContainText('Escolha até 2 opções');
+    await expect(modal(page)).toContainText('Escolha até 2 opções');
     await opcao(page, 'Pintura da fachada').click();
     await expect(opcao(page, 'Pintura da fachada')).toHaveText('Pintura da fachada ( 3 voto)');
     await opcao(page, 'Reforma do playground').click();
@@ -213,14 +229,14 @@ test.describe('virtual assembly', () => {
     await expect(opcao(page, 'Troca do portão da garagem')).toHaveText(
       'Troca do portão da garagem ( 2 voto)',
     );
-    await expect(topo(page).locator('ion-icon[name="checkmark"]')).toHaveCount(2);
+    await expect(modal(page).locator('ion-icon[name="checkmark"]')).toHaveCount(2);
     // A tap on a chosen option takes it away.
     await opcao(page, 'Pintura da fachada').click();
     await expect(opcao(page, 'Pintura da fachada')).toHaveText('Pintura da fachada ( 2 voto)');
-    await expect(topo(page).locator('ion-icon[name="checkmark"]')).toHaveCount(1);
+    await expect(modal(page).locator('ion-icon[name="checkmark"]')).toHaveCount(1);
 
     // The picture attachment opens in the page's viewer.
-    await topo(page).getByText('Fachada atual.png').click();
+    await modal(page).getByText('Fachada atual.png').click();
     const visualizador = page.getByRole('dialog', { name: 'Visualização' });
     await expect(visualizador.locator('img')).toHaveAttribute(
       'src',
@@ -228,9 +244,9 @@ test.describe('virtual assembly', () => {
     );
     await visualizador.getByRole('button', { name: 'Fechar' }).click();
 
-    await topo(page).getByRole('button', { name: 'Fechar' }).click();
+    await modal(page).getByRole('button', { name: 'Fechar' }).click();
     await abrirPauta(page, `Eleição do síndico para o biênio ${ANO}/${ANO + 1}`);
-    await expect(topo(page).locator('ion-button.opcao')).toHaveText([
+    await expect(modal(page).locator('ion-button.opcao')).toHaveText([
       'Paulo Henrique Duarte (reeleição)',
       'Luciana Ferreira Campos',
     ]);
@@ -245,7 +261,7 @@ test.describe('virtual assembly', () => {
   }) => {
     await abrirLista(page);
     await abrirDetalhes(page, 'reforma da fachada');
-    const detalhes = topo(page);
+    const detalhes = modal(page);
     await expect(detalhes).toContainText('Presidente da assembleia: Marcos Antônio Ribeiro');
     await expect(detalhes.locator('ion-card')).toContainText(
       `A assembleia foi encerrada em ${br(em(-7))}`,
@@ -257,14 +273,14 @@ test.describe('virtual assembly', () => {
     // Closed, the item takes no vote and no comment: that is what it says, not the pending
     // debts that kept the unit out while it was open.
     await abrirPauta(page, 'Aprovação do orçamento da reforma da fachada');
-    await expect(topo(page)).toContainText(
+    await expect(modal(page)).toContainText(
       'A assembleia foi encerrada: a votação e os comentários terminaram.',
     );
-    await expect(topo(page)).not.toContainText('Por pendências junto ao condomínio');
-    await expect(topo(page).locator('ion-button.opcao')).toHaveCount(0);
-    await expect(topo(page).locator('ion-card.comentario')).toHaveCount(1);
-    await expect(topo(page).getByRole('button', { name: 'Responder' })).toHaveCount(0);
-    await expect(topo(page).getByRole('button', { name: 'Novo comentário' })).toHaveCount(0);
+    await expect(modal(page)).not.toContainText('Por pendências junto ao condomínio');
+    await expect(modal(page).locator('ion-button.opcao')).toHaveCount(0);
+    await expect(modal(page).locator('ion-card.comentario')).toHaveCount(1);
+    await expect(modal(page).getByRole('button', { name: 'Responder' })).toHaveCount(0);
+    await expect(modal(page).getByRole('button', { name: 'Novo comentário' })).toHaveCount(0);
     await axe();
   });
 
@@ -304,7 +320,7 @@ test.describe('virtual assembly', () => {
     ).toBeAttached();
     expect(pedidos.slice(antes).sort()).toEqual(['/av/1', '/av/1/12']);
 
-    await topo(page).getByRole('button', { name: 'Fechar' }).click();
+    await modal(page).getByRole('button', { name: 'Fechar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(1);
     await page.clock.runFor(60_000);
     await expect
@@ -312,7 +328,7 @@ test.describe('virtual assembly', () => {
       .toEqual(expect.arrayContaining(['/av/1', '/av/1', '/av/1/12']));
     expect(pedidos.slice(antes).filter((p) => p === '/av/1/12')).toHaveLength(1);
 
-    await topo(page).getByRole('button', { name: 'Fechar' }).click();
+    await modal(page).getByRole('button', { name: 'Fechar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     const fechado = pedidos.length;
     await page.clock.runFor(10 * 60_000);
@@ -323,10 +339,7 @@ test.describe('virtual assembly', () => {
   test('opened by address, the details and the item offer a way back', async ({ logado: page }) => {
     for (const rota of ['/assembleia-detalhes', '/assembleia-pauta']) {
       // As a link inside the app would: a reload signs in again and lands on home.
-      await page.evaluate((destino) => {
-        history.pushState({}, '', destino);
-        dispatchEvent(new PopStateEvent('popstate'));
-      }, rota);
+      await porEndereco(page, rota);
       await expect(tela(page).getByText(/Nenhuma (assembleia|pauta) foi escolhida/)).toBeVisible();
       await tela(page).getByRole('button', { name: 'Ir para a lista de assembleias' }).click();
       await expect(page).toHaveURL(/\/assembleia-lista$/);

@@ -1,19 +1,21 @@
 import type { Page } from '@playwright/test';
 import { abrirDoMenu, boletos, botao, codigoDe, DESCONHECIDO } from './boletos';
-import { alerta, API, br, cartoes, expect, HOJE, tela, test, toast } from './fixtures';
+import {
+  alerta,
+  API,
+  br,
+  cartoes,
+  expect,
+  HOJE,
+  porEndereco,
+  semAguarde,
+  tela,
+  test,
+  toast,
+} from './fixtures';
 
-/**
- * A screen opened by its route name while signed in, as pushes and the inbox open them: the
- * router follows the history, without reloading (a reload lands on the home tabs).
- */
-const porLink = (page: Page, rota: string) =>
-  page.evaluate((caminho) => {
-    history.pushState({}, '', caminho);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, '/' + rota);
 const titulo = (page: Page, texto: string) =>
   expect(tela(page).locator('ion-title', { hasText: texto })).toBeVisible();
-const semAguarde = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 
 test.describe('billing', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -91,7 +93,7 @@ test.describe('billing', () => {
     logado: page,
     axe,
   }) => {
-    await porLink(page, 'fichafinandetalhes');
+    await porEndereco(page, '/fichafinandetalhes');
     await expect(page.getByText('Nenhum boleto foi escolhido.', { exact: false })).toBeVisible();
     await axe();
     await botao(tela(page), 'Ir para a ficha financeira').click();
@@ -252,20 +254,20 @@ test.describe('billing', () => {
   test('the request form as a page goes back to the list; the link page has its title', async ({
     logado: page,
   }) => {
-    await porLink(page, 'cnd/cndnova');
+    await porEndereco(page, '/cnd/cndnova');
     await titulo(page, 'Nova solicitação');
     await botao(tela(page), 'Fechar').click();
     await expect(page).toHaveURL(/\/cnd$/);
     await expect(cartoes(page)).toHaveCount(4);
 
-    await porLink(page, 'cnd/cndnova');
+    await porEndereco(page, '/cnd/cndnova');
     await tela(page).getByRole('textbox', { name: 'Email' }).fill('ana.souza@gmail.com');
     await tela(page).getByRole('textbox', { name: 'Telefone' }).fill('11 3456-7890');
     await botao(tela(page), 'Gravar').click();
     await expect(page).toHaveURL(/\/cnd$/);
     await expect(cartoes(page)).toHaveCount(5);
 
-    await porLink(page, 'cnd/cndlink');
+    await porEndereco(page, '/cnd/cndlink');
     await expect(tela(page).getByText('cndlink').first()).toBeVisible();
   });
 });

@@ -1,6 +1,6 @@
 // What the billing journeys share: the menu, buttons, and the unit's boletos as the server holds them.
 import type { Locator, Page } from '@playwright/test';
-import { abrirAba, API, DEMO, tela } from './fixtures';
+import { abrirAba, API, cartaoDoMenu, DEMO } from './fixtures';
 import { codigoDaLinha } from './itf';
 
 // A valid barcode (right check digit) that the server never issued.
@@ -8,7 +8,7 @@ export const DESCONHECIDO = '00193373700000001000500940144816060680935031';
 
 export const abrirDoMenu = async (page: Page, nome: string, aba?: string) => {
   if (aba) await abrirAba(page, aba);
-  await tela(page).locator('button.cartao', { hasText: nome }).click();
+  await cartaoDoMenu(page, nome).click();
 };
 export const botao = (alvo: Page | Locator, nome: string) =>
   alvo.getByRole('button', { name: nome, exact: true });

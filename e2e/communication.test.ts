@@ -4,23 +4,24 @@ import {
   alerta,
   anoEm,
   API,
+  botaoComTexto,
   br,
+  cartaoDoMenu,
   cartoes,
   em,
   expect,
+  porEndereco,
   tela,
   test,
   toast,
+  voltarParaHome,
 } from './fixtures';
 
-const cartao = (page: Page, nome: string) => tela(page).locator('button.cartao', { hasText: nome });
 /**
  * A button by its text. Screens are read by role where they are checked for accessibility; the
  * steps that follow a waiting overlay find buttons by their text, as the page's root can be left
  * marked hidden for assistive technology once the overlay is gone.
  */
-const botao = (escopo: ReturnType<typeof tela>, texto: string) =>
-  escopo.locator('ion-button', { hasText: new RegExp(`^\\s*${texto}\\s*$`) });
 const opcao = (escopo: ReturnType<typeof tela>, texto: string) =>
   escopo.locator('label', { hasText: texto }).locator('input');
 const FALHA_COMUNICACAO =
@@ -29,14 +30,9 @@ const FALHA_COMUNICACAO =
 /** Opens a screen from its card on the personal tab and waits for its title and data. */
 async function abrir(page: Page, nome: string, titulo: string) {
   await abrirAba(page, 'Pessoal');
-  await cartao(page, nome).click();
+  await cartaoDoMenu(page, nome).click();
   await expect(tela(page).locator('ion-title')).toHaveText(titulo);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-async function voltarParaHome(page: Page) {
-  await tela(page).locator('ion-back-button').click();
-  await expect(page).toHaveURL(/\/home\//);
 }
 
 /** No script of a document ran: no browser dialog was asked for. */
@@ -56,10 +52,10 @@ test.describe('communication', () => {
   }) => {
     // The unread count the server sent with the unit shows from sign-in.
     await abrirAba(page, 'Pessoal');
-    await expect(cartao(page, 'Comunicados').locator('.badge')).toHaveText('4');
+    await expect(cartaoDoMenu(page, 'Comunicados').locator('.badge')).toHaveText('4');
     await abrir(page, 'Comunicados', 'Comunicados');
     const lista = cartoes(page);
-    const mais = botao(tela(page), 'Carregar mais...');
+    const mais = botaoComTexto(tela(page), 'Carregar mais...');
     await expect(lista).toHaveCount(10);
     await axe();
     await mais.click();
@@ -117,11 +113,11 @@ test.describe('communication', () => {
 
     // Three of the four unread were opened.
     await voltarParaHome(page);
-    await expect(cartao(page, 'Comunicados').locator('.badge')).toHaveText('1');
+    await expect(cartaoDoMenu(page, 'Comunicados').locator('.badge')).toHaveText('1');
     // The next sign-in counts from what the server stored.
     await page.reload();
     await abrirAba(page, 'Pessoal');
-    await cartao(page, 'Comunicados').click();
+    await cartaoDoMenu(page, 'Comunicados').click();
     await expect(tela(page).locator('ion-icon[name="mail"]')).toHaveCount(1);
   });
 
@@ -241,7 +237,7 @@ test.describe('communication', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
     const segunda = await lista.nth(1).locator('ion-card-subtitle').textContent();
-    await botao(lista.first(), 'Apagar').click();
+    await botaoComTexto(lista.first(), 'Apagar').click();
     await expect(lista.first().locator('ion-card-subtitle')).toHaveText(segunda!);
     await expect(lista).toHaveCount(10);
 
@@ -254,14 +250,14 @@ test.describe('communication', () => {
       'Assembleia aberta': /\/assembleia-lista$/,
     };
     for (const [titulo, destino] of Object.entries(destinos)) {
-      await botao(lista.filter({ hasText: titulo }).first(), 'Ver').click();
+      await botaoComTexto(lista.filter({ hasText: titulo }).first(), 'Ver').click();
       await expect(page).toHaveURL(destino);
       await page.goBack();
       await expect(page).toHaveURL(/\/notificacoes$/);
     }
     const desconhecida = lista.filter({ hasText: 'Manutenção programada' }).first();
-    await expect(botao(desconhecida, 'Apagar')).toBeVisible();
-    await expect(botao(desconhecida, 'Ver')).toHaveCount(0);
+    await expect(botaoComTexto(desconhecida, 'Apagar')).toBeVisible();
+    await expect(botaoComTexto(desconhecida, 'Ver')).toHaveCount(0);
   });
 
   test('contact: a message sent, and one refused with the server’s words', async ({
@@ -280,7 +276,7 @@ test.describe('communication', () => {
     await axe();
 
     await mensagem.fill('Bom dia! Posso trocar a data da mudança?');
-    await botao(tela(page), 'Enviar').click();
+    await botaoComTexto(tela(page), 'Enviar').click();
     await expect(toast(page)).toContainText('Escolha o departamento.');
     await expect(mensagem).toHaveValue('Bom dia! Posso trocar a data da mudança?');
 
@@ -288,7 +284,7 @@ test.describe('communication', () => {
     const envio = page.waitForRequest(
       (r) => r.url().endsWith(API + '/falecom') && r.method() === 'POST',
     );
-    await botao(tela(page), 'Enviar').click();
+    await botaoComTexto(tela(page), 'Enviar').click();
     expect((await envio).postData()).toBe(
       'mensagem=Bom+dia%21+Posso+trocar+a+data+da+mudan%C3%A7a%3F&contato=2',
     );
@@ -311,16 +307,16 @@ test.describe('communication', () => {
     await expect(orcamento.getByRole('radio')).toHaveCount(8);
     await axe();
 
-    await botao(cameras, 'Votar').click();
+    await botaoComTexto(cameras, 'Votar').click();
     await expect(toast(page)).toContainText('Escolha uma resposta antes de votar.');
 
     await opcao(cameras, 'Sim').check();
     await opcao(cameras, 'Não').check();
     const voto = page.waitForRequest((r) => r.url().includes('/votar'));
-    await botao(cameras, 'Votar').click();
+    await botaoComTexto(cameras, 'Votar').click();
     expect(new URL((await voto).url()).pathname).toBe(API + '/enquete/2/5/votar');
     await expect(cameras.locator('ion-badge')).toHaveText(['1', '1', '0']);
-    await expect(botao(cameras, 'Votar')).toHaveCount(0);
+    await expect(botaoComTexto(cameras, 'Votar')).toHaveCount(0);
 
     // Another resident of the unit votes first, from another device.
     await opcao(orcamento, 'Bicicletário coberto').check();
@@ -333,7 +329,7 @@ test.describe('communication', () => {
       data: '{}',
     });
     expect(outro.status()).toBe(204);
-    await botao(orcamento, 'Votar').click();
+    await botaoComTexto(orcamento, 'Votar').click();
     await expect(alerta(page)).toContainText('Falha');
     await expect(alerta(page)).toContainText('Sua unidade já votou nesta enquete.');
     await alerta(page).getByRole('button', { name: 'OK' }).click();
@@ -346,12 +342,12 @@ test.describe('communication', () => {
     await abrir(page, 'Comunicados', 'Comunicados');
     await expect(cartoes(page)).toHaveCount(10);
     await falhas.em('/comunicado/lista', { tipo: 'status', status: 500 });
-    await botao(tela(page), 'Carregar mais...').click();
+    await botaoComTexto(tela(page), 'Carregar mais...').click();
     await expect(toast(page)).toContainText(FALHA_COMUNICACAO);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await falhas.limpar('/comunicado/lista');
     const repetida = page.waitForRequest((r) => r.url().includes('/comunicado/lista'));
-    await botao(tela(page), 'Carregar mais...').click();
+    await botaoComTexto(tela(page), 'Carregar mais...').click();
     expect(new URL((await repetida).url()).searchParams.get('pagina')).toBe('2');
     await expect(cartoes(page)).toHaveCount(20);
     await voltarParaHome(page);
@@ -370,7 +366,7 @@ test.describe('communication', () => {
     await page.route(`**${API}/notificacao/*`, (r) =>
       r.request().method() === 'DELETE' ? r.abort('connectionreset') : r.continue(),
     );
-    await botao(cartoes(page).first(), 'Apagar').click();
+    await botaoComTexto(cartoes(page).first(), 'Apagar').click();
     await expect(toast(page)).toContainText(FALHA_COMUNICACAO);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(tela(page).locator('ion-card-subtitle').first()).toHaveText(primeira!);
@@ -383,12 +379,12 @@ test.describe('communication', () => {
     await expect(tela(page).getByRole('alert')).toContainText(FALHA_COMUNICACAO);
     await expect(tela(page).getByLabel('Departamento:')).toHaveCount(0);
     await falhas.limpar('/falecom');
-    await botao(tela(page), 'Tentar novamente').click();
+    await botaoComTexto(tela(page), 'Tentar novamente').click();
     await expect(tela(page).getByLabel('Departamento:').locator('option')).toHaveCount(4);
     await falhas.em('/falecom', { tipo: 'queda' });
     await tela(page).getByLabel('Departamento:').selectOption('Portaria');
     await tela(page).getByLabel('Mensagem:').fill('Interfone sem som.');
-    await botao(tela(page), 'Enviar').click();
+    await botaoComTexto(tela(page), 'Enviar').click();
     await expect(toast(page)).toContainText(FALHA_COMUNICACAO);
     await expect(tela(page).getByLabel('Mensagem:')).toHaveValue('Interfone sem som.');
     await voltarParaHome(page);
@@ -398,7 +394,7 @@ test.describe('communication', () => {
     const cameras = tela(page).locator('ion-card', { hasText: 'câmeras' });
     await opcao(cameras, 'Sim').check();
     await falhas.em('/enquete/2/4/votar', { tipo: 'queda' });
-    await botao(cameras, 'Votar').click();
+    await botaoComTexto(cameras, 'Votar').click();
     await expect(alerta(page)).toContainText(FALHA_COMUNICACAO);
     await alerta(page).getByRole('button', { name: 'OK' }).click();
     await expect(alerta(page)).toHaveCount(0);
@@ -415,10 +411,7 @@ test.describe('communication', () => {
       ['documentos-detalhes', 'Nenhum documento foi escolhido.', /\/documentos$/],
     ] as const) {
       // As a push message or an app link opens a screen: by name, inside the running app.
-      await page.evaluate((caminho) => {
-        history.pushState(null, '', caminho);
-        dispatchEvent(new PopStateEvent('popstate'));
-      }, '/' + rota);
+      await porEndereco(page, '/' + rota);
       await expect(tela(page).getByText(frase)).toBeVisible();
       await tela(page).locator('ion-content ion-button').click();
       await expect(page).toHaveURL(destino);

@@ -1,6 +1,6 @@
 // The journeys whose screens depend on the day, on the days that have broken them: the server
 // started with each as LAREON_HOJE and the page's clock on the same day.
-import { br, cartoes, expect, somarDias, tela, test, toast } from './fixtures';
+import { br, cartaoDoMenu, cartoes, expect, somarDias, tela, test, toast } from './fixtures';
 import {
   abrirCalendario,
   celula,
@@ -65,7 +65,7 @@ for (const [hoje, nome] of DIAS) {
       await page.goBack();
 
       // The financial record: an open boleto is overdue exactly when its day has passed.
-      await tela(page).locator('button.cartao', { hasText: '2a via de boleto' }).click();
+      await cartaoDoMenu(page, '2a via de boleto').click();
       await expect(cartoes(page)).toHaveCount(10);
       const abertos = cartoes(page).filter({ hasText: 'Em aberto' });
       expect(await abertos.count()).toBeGreaterThan(1);
@@ -79,7 +79,7 @@ for (const [hoje, nome] of DIAS) {
       await page.goBack();
 
       // One open, one closed a week ago, one announced for the 19th day.
-      await tela(page).locator('button.cartao', { hasText: 'Assembleia' }).click();
+      await cartaoDoMenu(page, 'Assembleia').click();
       await expect(cartoes(page)).toHaveCount(3);
       const anunciada = cartoes(page).filter({ hasText: 'placas solares' });
       await expect(anunciada).toContainText(`Abertura em ${br(em(19))}, às 19h30.`);

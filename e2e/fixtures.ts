@@ -225,6 +225,27 @@ export async function abrirAba(page: Page, nome: string): Promise<void> {
   await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(nome);
 }
 
+/** A card of the home tabs' menus, by its name. */
+export const cartaoDoMenu = (page: Page, nome: string): Locator =>
+  tela(page).locator('button.cartao', { hasText: nome });
+
+/** The topmost modal. */
+export const modal = (page: Page): Locator => page.locator('ion-modal').last();
+
+/** A kit button whose whole text is `texto`. */
+export const botaoComTexto = (escopo: Locator, texto: string): Locator =>
+  escopo.locator('ion-button', { hasText: new RegExp(`^\\s*${texto}\\s*$`) });
+
+/** No waiting overlay is up. */
+export const semAguarde = (page: Page): Promise<void> =>
+  expect(page.locator('ion-loading')).toHaveCount(0);
+
+/** Back from a screen opened from home, by its back arrow. */
+export async function voltarParaHome(page: Page): Promise<void> {
+  await tela(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/home\//);
+}
+
 /** The toast that came last: a success toast may still be fading under it. */
 export const toast = (page: Page): Locator => page.locator('ion-toast').last();
 

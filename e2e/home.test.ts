@@ -1,12 +1,11 @@
 import { Page } from '@playwright/test';
-import { abrirAba, API, entrar, expect, tela, test } from './fixtures';
+import { abrirAba, API, cartaoDoMenu, entrar, expect, tela, test } from './fixtures';
 
 const cartoesDoMenu = (page: Page) => tela(page).locator('app-menu-grid button.cartao .nome');
-const cartao = (page: Page, nome: string) => tela(page).locator('button.cartao', { hasText: nome });
 const faixa = (page: Page) => tela(page).locator('.unidade');
 
 async function trocarPara(page: Page, unidade: string) {
-  await cartao(page, 'Trocar unidade').click();
+  await cartaoDoMenu(page, 'Trocar unidade').click();
   await expect(page.getByText('Trocar Unidade', { exact: true })).toBeVisible();
   await tela(page)
     .getByRole('button', { name: new RegExp(unidade) })
@@ -32,7 +31,7 @@ test.describe('home tabs', () => {
       'Assembleia',
       'Reserva',
     ]);
-    await expect(cartao(page, 'Assembleia').locator('.badge')).toHaveText('3');
+    await expect(cartaoDoMenu(page, 'Assembleia').locator('.badge')).toHaveText('3');
     const alertaCard = tela(page).locator('app-alerta-boleto');
     await expect(alertaCard).toContainText('Você tem boletos a pagar');
     await expect(alertaCard).toContainText('Existem boletos a vencer');
@@ -48,7 +47,7 @@ test.describe('home tabs', () => {
     await abrirAba(page, 'Pessoal');
     await expect(cartoesDoMenu(page)).toHaveCount(14);
     await axe();
-    await expect(cartao(page, 'Assembleia').locator('.badge')).toHaveText('3');
+    await expect(cartaoDoMenu(page, 'Assembleia').locator('.badge')).toHaveText('3');
     await abrirAba(page, 'Demonstrativos');
     await expect(cartoesDoMenu(page)).toHaveText([
       'Balancete',
@@ -130,7 +129,7 @@ test.describe('home tabs', () => {
     await expect(tela(page).locator('app-alerta-boleto')).toContainText(
       'Existem boletos vencidos a pagar',
     );
-    await expect(cartao(page, 'Assembleia')).toHaveCount(0);
+    await expect(cartaoDoMenu(page, 'Assembleia')).toHaveCount(0);
     // The key without any statement's: the same sentence.
     await abrirAba(page, 'Demonstrativos');
     await expect(tela(page).locator('app-menu-grid nav')).toHaveCount(1);
@@ -146,7 +145,7 @@ test.describe('home tabs', () => {
     logado: page,
     axe,
   }) => {
-    await cartao(page, 'Trocar unidade').click();
+    await cartaoDoMenu(page, 'Trocar unidade').click();
     await expect(page.getByRole('button', { name: /Casa 7/ })).toBeVisible();
     await axe();
     const temas: string[] = [];
@@ -166,7 +165,7 @@ test.describe('home tabs', () => {
     falhas,
   }) => {
     await falhas.em('/auth/vinculos', { tipo: 'status', status: 500 });
-    await cartao(page, 'Trocar unidade').click();
+    await cartaoDoMenu(page, 'Trocar unidade').click();
     await expect(tela(page).getByRole('alert')).toContainText('Falha na comunicação');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.getByRole('button', { name: /Voltar/ }).click();

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test, toast } from './fixtures';
+import { expect, HOJE, inicioDoDia, test, toast } from './fixtures';
 import { appGuardado } from './instalado';
 
 // The journeys of the installed web app run with its real service worker.
@@ -22,9 +22,13 @@ test.describe('the installed web app', () => {
     const contexto = await playwright.chromium.launchPersistentContext(perfil, {
       ...launchOptions,
       serviceWorkers: 'allow',
+      locale: 'pt-BR',
+      timezoneId: 'America/Sao_Paulo',
     });
     try {
       const page = contexto.pages()[0] ?? (await contexto.newPage());
+      // Outside the page fixture: the same day as the server's, as every other page.
+      await page.clock.install({ time: inicioDoDia(HOJE) });
       await page.addInitScript(() => {
         window.addEventListener('beforeinstallprompt', () =>
           document.documentElement.setAttribute('data-instalavel', ''),
@@ -60,9 +64,8 @@ test.describe('the installed web app', () => {
   }) => {
     await appGuardado(page);
     const daRede: string[] = [];
-    page.on('requestfinished', async (r) => {
-      const resposta = await r.response();
-      if (r.resourceType() === 'script' && !resposta?.fromServiceWorker()) daRede.push(r.url());
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'script' && !r.fromServiceWorker()) daRede.push(r.url());
     });
     await page.reload();
     await expect(page.getByRole('button', { name: /2a via de boleto/ })).toBeVisible();

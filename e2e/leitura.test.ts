@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { abrirAba, emRepouso, entrar, expect, porEndereco, tela, test } from './fixtures';
+import { abrirAba, emRepouso, entrar, expect, modal, porEndereco, tela, test } from './fixtures';
 import { ESTREITO, problemasDeLeitura, textoGrande } from './leitura';
 import { abrirCalendario, escolherArea } from './reservas';
 import { Linha, TELAS, voltarParaInicio } from './telas';
@@ -12,7 +12,6 @@ import { Linha, TELAS, voltarParaInicio } from './telas';
 
 type Vista = Pick<Linha, 'tela' | 'abrir' | 'conteudo'>;
 
-const modal = (page: Page) => page.locator('ion-modal').last();
 const aba = (nome: string) => async (page: Page) => {
   await abrirAba(page, nome);
 };

@@ -5,10 +5,12 @@ import {
   alerta,
   API,
   br,
+  cartaoDoMenu,
   cartoes,
   DEMO,
   em,
   expect,
+  porEndereco,
   tela,
   test,
   toast,
@@ -26,7 +28,7 @@ const titulo = (page: Page) => tela(page).locator('ion-title');
 /** From the home tabs to the public book's first page. */
 async function abrirLivro(page: Page) {
   await abrirAba(page, 'Pessoal');
-  await tela(page).locator('button.cartao', { hasText: 'Livro de ocorrências' }).click();
+  await cartaoDoMenu(page, 'Livro de ocorrências').click();
   await expect(titulo(page)).toHaveText('Livro de ocorrências');
   await tela(page).getByRole('button', { name: 'Livro de ocorrências' }).click();
   await expect(pager(page)).toHaveText('Página 1');
@@ -54,7 +56,7 @@ test.describe('occurrence book', () => {
     falhas,
   }) => {
     await abrirAba(page, 'Pessoal');
-    await tela(page).locator('button.cartao', { hasText: 'Livro de ocorrências' }).click();
+    await cartaoDoMenu(page, 'Livro de ocorrências').click();
     await expect(cartoes(page)).toHaveText([
       'Livro de ocorrências',
       'Ocorrências particulares com a administração',
@@ -260,10 +262,7 @@ test.describe('occurrence book', () => {
       'ocorrencias-nova',
     ]) {
       // As a push message or the inbox opens a screen: by its route, inside the running app.
-      await page.evaluate((caminho) => {
-        history.pushState({}, '', caminho);
-        dispatchEvent(new PopStateEvent('popstate'));
-      }, '/' + rota);
+      await porEndereco(page, '/' + rota);
       await expect(tela(page)).toContainText('Nenhuma ocorrência foi escolhida.');
       await tela(page).getByRole('button', { name: 'Ir para o livro de ocorrências' }).click();
       await expect(page).toHaveURL(/\/ocorrencias$/);

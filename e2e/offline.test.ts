@@ -1,25 +1,30 @@
 import type { Page } from '@playwright/test';
-import { abrirAba, alerta, cartoes, entrar, expect, tela, test, toast } from './fixtures';
+import {
+  abrirAba,
+  alerta,
+  botaoComTexto,
+  br,
+  cartaoDoMenu,
+  cartoes,
+  entrar,
+  expect,
+  HOJE,
+  semAguarde,
+  tela,
+  test,
+  toast,
+  voltarParaHome,
+} from './fixtures';
 import { appGuardado } from './instalado';
 
 // With the app's real service worker: a reload with the connection off is served by it.
 test.use({ serviceWorkers: 'allow' });
 
-const cartao = (page: Page, nome: string) => tela(page).locator('button.cartao', { hasText: nome });
-const botao = (escopo: ReturnType<typeof tela>, texto: string) =>
-  escopo.locator('ion-button', { hasText: new RegExp(`^\\s*${texto}\\s*$`) });
-const semAguarde = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
-
 async function abrir(page: Page, aba: 'Home' | 'Pessoal', nome: string, titulo: string) {
   await abrirAba(page, aba);
-  await cartao(page, nome).click();
+  await cartaoDoMenu(page, nome).click();
   await expect(tela(page).locator('ion-title')).toHaveText(titulo);
   await semAguarde(page);
-}
-
-async function voltar(page: Page) {
-  await tela(page).locator('ion-back-button').click();
-  await expect(page).toHaveURL(/\/home\//);
 }
 
 /** Everything the device's store of replies holds. */
@@ -40,16 +45,16 @@ const guardados = (page: Page) =>
   );
 
 /** Signs in, reads the financial record, the notices and one notice, as a resident would. */
-async function lerComConexao(page: Page): Promise<{ boletos: number; aviso: string }> {
+async function lerComConexao(page: Page): Promise<{ aviso: string }> {
   await entrar(page);
   await abrir(page, 'Home', '2a via de boleto', 'Ficha Financeira');
   await expect(cartoes(page)).toHaveCount(10);
-  await voltar(page);
+  await voltarParaHome(page);
   await abrir(page, 'Pessoal', 'Comunicados', 'Comunicados');
   const aviso = (await cartoes(page).first().locator('.assunto').textContent())!.trim();
-  await voltar(page);
+  await voltarParaHome(page);
   await appGuardado(page);
-  return { boletos: 10, aviso };
+  return { aviso };
 }
 
 test.describe('without a connection', () => {
@@ -59,7 +64,7 @@ test.describe('without a connection', () => {
     axe,
   }) => {
     // What is kept carries the device's time: fixed, so that the text is known.
-    await page.clock.setFixedTime(new Date('2026-03-10T14:35:00-03:00'));
+    await page.clock.setFixedTime(new Date(`${HOJE}T14:35:00-03:00`));
     const { aviso } = await lerComConexao(page);
 
     await context.setOffline(true);
@@ -83,33 +88,33 @@ test.describe('without a connection', () => {
     await abrir(page, 'Home', '2a via de boleto', 'Ficha Financeira');
     const guardado = tela(page).locator('app-falha-carga');
     await expect(guardado).toContainText('Falha na comunicação');
-    await expect(guardado).toContainText('Mostrando dados de 10/03 14:35');
+    await expect(guardado).toContainText(`Mostrando dados de ${br(HOJE).slice(0, 5)} 14:35`);
     await expect(cartoes(page)).toHaveCount(10);
     await axe();
-    await voltar(page);
+    await voltarParaHome(page);
 
     await abrir(page, 'Pessoal', 'Comunicados', 'Comunicados');
-    await expect(guardado).toContainText('Mostrando dados de 10/03 14:35');
+    await expect(guardado).toContainText(`Mostrando dados de ${br(HOJE).slice(0, 5)} 14:35`);
     await cartoes(page).filter({ hasText: aviso }).first().click();
     const detalhes = page.locator('ion-modal');
     await expect(detalhes).toContainText(aviso);
-    await botao(tela(page), 'Fechar').click();
+    await botaoComTexto(tela(page), 'Fechar').click();
     await expect(detalhes).toHaveCount(0);
 
     // The connection returns: the app signs in again by itself, and the screen reloads on a tap.
-    await page.clock.setFixedTime(new Date('2026-03-10T15:00:00-03:00'));
+    await page.clock.setFixedTime(new Date(`${HOJE}T15:00:00-03:00`));
     await context.setOffline(false);
     // The browser tells the page when it is back online; a page opened while the test's network
     // was off was never told that it went offline, so the test tells it.
     const entrada = page.waitForResponse((r) => r.url().endsWith('/auth/checktoken'));
     await page.evaluate(() => dispatchEvent(new Event('online')));
     expect((await entrada).status()).toBe(200);
-    await botao(guardado, 'Tentar novamente').click();
+    await botaoComTexto(guardado, 'Tentar novamente').click();
     await expect(guardado).toHaveCount(0);
     await expect(cartoes(page)).toHaveCount(10);
-    await voltar(page);
+    await voltarParaHome(page);
     await expect(faixa).toHaveCount(0);
-    await expect(cartao(page, 'Trocar unidade')).toBeVisible();
+    await expect(cartaoDoMenu(page, 'Trocar unidade')).toBeVisible();
   });
 
   for (const [como, sair] of [
@@ -124,7 +129,7 @@ test.describe('without a connection', () => {
       '"Exclua meus dados"',
       async (page: Page) => {
         await abrirAba(page, 'Home');
-        await cartao(page, 'Meus dados').click();
+        await cartaoDoMenu(page, 'Meus dados').click();
         await semAguarde(page);
         await tela(page).getByText('Exclua meus dados').click();
         await alerta(page).getByRole('button', { name: 'SIM' }).click();

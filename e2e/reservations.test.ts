@@ -1,4 +1,16 @@
-import { alerta, API, br, cartoes, em, expect, HOJE, tela, test, toast } from './fixtures';
+import {
+  alerta,
+  API,
+  br,
+  cartoes,
+  em,
+  expect,
+  HOJE,
+  porEndereco,
+  tela,
+  test,
+  toast,
+} from './fixtures';
 import { abrirCalendario, celula, escolherArea, escolherDia, minhasReservas } from './reservas';
 
 const hoje = HOJE;
@@ -77,10 +89,7 @@ test.describe('reservations', () => {
       'reservas-detalhes?reserva=x',
       'reservas-data?equipamento=x',
     ]) {
-      await page.evaluate((caminho) => {
-        history.pushState({}, '', caminho);
-        dispatchEvent(new PopStateEvent('popstate'));
-      }, '/' + rota);
+      await porEndereco(page, '/' + rota);
       await expect(
         tela(page).getByText('Nenhuma reserva foi escolhida.', { exact: false }),
       ).toBeVisible();

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { abrirAba, expect, HOJE, tela, test, toast } from './fixtures';
+import { abrirAba, alerta, expect, HOJE, tela, test, toast } from './fixtures';
 
 /** Opens a statement screen from the Demonstrativos tab, as a resident does. */
 async function abrir(page: Page, cartao: string, titulo: string) {
@@ -180,18 +180,19 @@ test.describe('financial statements', () => {
 
     await campo.fill('13/22');
     await processar(page);
-    const alerta = page.locator('ion-alert');
-    await expect(alerta).toContainText('Falha');
-    await expect(alerta).toContainText('Informe o mês e o ano no formato MM/AAAA');
-    await alerta.getByRole('button', { name: 'OK' }).click();
-    await expect(alerta).toHaveCount(0);
+    await expect(alerta(page)).toContainText('Falha');
+    await expect(alerta(page)).toContainText('Informe o mês e o ano no formato MM/AAAA');
+    await alerta(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alerta(page)).toHaveCount(0);
     expect(await desenhado(grafico)).toBe(true);
 
     await falhas.em('/devedor/evolucao', { tipo: 'queda' });
     await campo.fill('11/2025');
     await processar(page);
-    await expect(alerta).toContainText('Falha na comunicação');
-    await expect(alerta).toContainText('Não foi possível estabelecer uma conexão com o servidor.');
+    await expect(alerta(page)).toContainText('Falha na comunicação');
+    await expect(alerta(page)).toContainText(
+      'Não foi possível estabelecer uma conexão com o servidor.',
+    );
   });
 
   test('consumption that fails to load says why, never that there is nothing to list', async ({

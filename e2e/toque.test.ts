@@ -1,12 +1,11 @@
 import { Locator, Page } from '@playwright/test';
-import { anoEm, API, cartoes, expect, porEndereco, tela, test } from './fixtures';
+import { anoEm, API, cartoes, expect, modal, porEndereco, tela, test } from './fixtures';
 
 /**
  * One tap, one action: a double tap on each control that writes or opens a modal sends one
  * request and opens one modal.
  */
 
-const topo = (page: Page) => page.locator('ion-modal').last();
 const cartao = (page: Page, texto?: string) =>
   (texto ? tela(page).locator('ion-card', { hasText: texto }) : cartoes(page)).first();
 const botao = (onde: Locator, nome: string | RegExp) => onde.getByRole('button', { name: nome });
@@ -24,16 +23,16 @@ async function abrirDetalhesDaAssembleia(page: Page) {
     cartao(page, `Assembleia Geral Ordinária de ${anoEm(-2)}`),
     /Ver detalhes e pautas/,
   ).click();
-  await expect(topo(page).getByText('Pautas', { exact: true })).toBeVisible();
+  await expect(modal(page).getByText('Pautas', { exact: true })).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 async function abrirPauta(page: Page) {
   await abrirDetalhesDaAssembleia(page);
-  await topo(page)
+  await modal(page)
     .locator('ion-item', { hasText: `Prioridades de obras para ${anoEm(-2)}` })
     .click();
-  await expect(topo(page).getByRole('heading', { name: 'Prioridades de obras' })).toBeVisible();
+  await expect(modal(page).getByRole('heading', { name: 'Prioridades de obras' })).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
@@ -85,10 +84,10 @@ const LINHAS: Linha[] = [
     abrir: async (page) => {
       await abrirLista(page, '/cnd');
       await botao(tela(page), 'Nova solicitação').click();
-      await topo(page).getByRole('textbox', { name: 'Email' }).fill('ana.souza@gmail.com');
-      await topo(page).getByRole('textbox', { name: 'Telefone' }).fill('(11) 98765-4321');
+      await modal(page).getByRole('textbox', { name: 'Email' }).fill('ana.souza@gmail.com');
+      await modal(page).getByRole('textbox', { name: 'Telefone' }).fill('(11) 98765-4321');
     },
-    tocar: (page) => botao(topo(page), 'Gravar'),
+    tocar: (page) => botao(modal(page), 'Gravar'),
     pedido: ['POST', /^\/cnd$/],
   },
   {
@@ -138,26 +137,26 @@ const LINHAS: Linha[] = [
   {
     controle: '"Quero me candidatar!"',
     abrir: abrirDetalhesDaAssembleia,
-    tocar: (page) => botao(topo(page), 'Quero me candidatar!'),
+    tocar: (page) => botao(modal(page), 'Quero me candidatar!'),
     pedido: ['POST', /^\/av\/1\/candidatar$/],
   },
   {
     controle: 'an agenda item',
     abrir: abrirDetalhesDaAssembleia,
     tocar: (page) =>
-      topo(page).locator('ion-item', { hasText: `Prioridades de obras para ${anoEm(-2)}` }),
+      modal(page).locator('ion-item', { hasText: `Prioridades de obras para ${anoEm(-2)}` }),
     modais: 2,
   },
   {
     controle: 'an option of an agenda item',
     abrir: abrirPauta,
-    tocar: (page) => topo(page).locator('ion-button.opcao', { hasText: 'Reforma do playground' }),
+    tocar: (page) => modal(page).locator('ion-button.opcao', { hasText: 'Reforma do playground' }),
     pedido: ['POST', /^\/av\/1\/\d+\/votar\/\d+$/],
   },
   {
     controle: '"Novo comentário"',
     abrir: abrirPauta,
-    tocar: (page) => botao(topo(page), 'Novo comentário'),
+    tocar: (page) => botao(modal(page), 'Novo comentário'),
     modais: 3,
   },
   {
@@ -183,9 +182,9 @@ const LINHAS: Linha[] = [
     abrir: async (page) => {
       await abrirLivro(page);
       await botao(tela(page), 'Nova ocorrência').click();
-      await topo(page).getByRole('textbox', { name: 'Mensagem:' }).fill('Lâmpada queimada.');
+      await modal(page).getByRole('textbox', { name: 'Mensagem:' }).fill('Lâmpada queimada.');
     },
-    tocar: (page) => botao(topo(page), 'Gravar'),
+    tocar: (page) => botao(modal(page), 'Gravar'),
     pedido: ['POST', /^\/livroocorrencia\/\d+\/ocorrencias$/],
   },
   {
@@ -249,9 +248,9 @@ const LINHAS: Linha[] = [
     abrir: async (page) => {
       await abrirLista(page, '/perfil');
       await cartao(page, 'Volkswagen Gol').click();
-      await expect(botao(topo(page), 'Gravar')).toBeVisible();
+      await expect(botao(modal(page), 'Gravar')).toBeVisible();
     },
-    tocar: (page) => botao(topo(page), 'Gravar'),
+    tocar: (page) => botao(modal(page), 'Gravar'),
     pedido: ['POST', /^\/dados\/veiculo$/],
   },
 ];
