@@ -2,7 +2,7 @@
  * The condominiums' calendar: their days and hours are Brasília's, whatever the server's zone.
  * Days travel as yyyy-MM-dd texts and are counted in UTC, where no day lasts 23 hours.
  */
-export const FUSO = 'America/Sao_Paulo';
+const FUSO = 'America/Sao_Paulo';
 
 const PARTES = new Intl.DateTimeFormat('en-CA', {
   timeZone: FUSO,

@@ -22,7 +22,7 @@ function assinatura(db: Database.Database, caminho: string, ate: number): string
 }
 
 /** The refusal of an address that is not one of ours, or no longer valid, or of no file. */
-export const LINK_RECUSADO = 'Arquivo não encontrado ou link expirado.';
+const LINK_RECUSADO = 'Arquivo não encontrado ou link expirado.';
 
 /** How long an address opens its file unless its route says otherwise. */
 export const VALIDADE_LINK_MS = 12 * 60 * 60 * 1000;
@@ -33,7 +33,7 @@ export const PARAMETROS_ASSINADOS = {
   assinatura: { type: 'string', pattern: '^[A-Za-z0-9_-]{43}$' },
 } as const;
 
-export interface Assinatura {
+interface Assinatura {
   ate: number;
   assinatura: string;
 }
@@ -59,7 +59,7 @@ export function enderecoAssinado(
  * Whether the request for `base/…/arquivo` came signed by this server and is still valid; its
  * route's schema holds `PARAMETROS_ASSINADOS`.
  */
-export function assinado(request: FastifyRequest, base: string, arquivo: string): boolean {
+function assinado(request: FastifyRequest, base: string, arquivo: string): boolean {
   const { ate, assinatura: dada } = request.params as Assinatura;
   if (!(ate >= request.server.relogio.agora())) return false;
   const devida = Buffer.from(assinatura(request.server.db, `${base}/${arquivo}`, ate));

@@ -2,6 +2,7 @@
  * The pieces every route schema is built from, defined once so that each subsystem reads a
  * request alike. What a request carries is checked by these; replies use the plain types.
  */
+import { HORA } from './dia.js';
 
 export const texto = { type: 'string' } as const;
 export const logico = { type: 'boolean' } as const;
@@ -30,6 +31,9 @@ export const idOuNovo = inteiroEntre(0, MAX_ID);
 
 /** A day as yyyy-MM-dd; whether the calendar has it is the rule's to check. */
 export const dia = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } as const;
+
+/** A time of day as HH:mm, 00:00 to 23:59. */
+export const hora = { type: 'string', pattern: HORA.source } as const;
 
 /** A list's page, from 1. */
 export const pagina = { ...inteiroEntre(1, 100_000), default: 1 } as const;

@@ -10,12 +10,19 @@ export interface Relogio {
   agora(): number;
   /** The condominiums' day, yyyy-MM-dd. */
   hoje(): string;
-  /** The condominiums' time of day, HH:mm. */
-  hora(): string;
+  /** The condominiums' day and time of day from one reading, so they never straddle midnight. */
+  momento(): { dia: string; hora: string };
+  /** Now as an ISO 8601 text in UTC, as records are stamped. */
+  carimbo(): string;
 }
 
 export function relogio(agora: () => number = Date.now): Relogio {
-  return { agora, hoje: () => diaEm(agora()), hora: () => momento(agora()).hora };
+  return {
+    agora,
+    hoje: () => diaEm(agora()),
+    momento: () => momento(agora()),
+    carimbo: () => new Date(agora()).toISOString(),
+  };
 }
 
 /** When a fixed day starts: mid-morning, so that most of its periods are still ahead. */

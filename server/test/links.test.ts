@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO, entrar, get, novoApp, relogio, type Credencial } from './helper.js';
+import { instante } from '../src/dia.js';
+import { HORA_DO_DIA_FIXO } from '../src/relogio.js';
+import { DEMO, entrar, get, HOJE, novoApp, relogio, type Credencial } from './helper.js';
 
 const HORA = 60 * 60 * 1000;
 
@@ -65,7 +67,7 @@ afterEach(async () => {
   abertos = [];
 });
 
-async function servidor(r = relogio(Date.now())) {
+async function servidor(r = relogio(Date.parse(instante(HOJE, HORA_DO_DIA_FIXO)))) {
   const app = await novoApp({ now: r.now });
   abertos.push(app);
   const morador = { email: DEMO.morador, token: '', cookie: (await entrar(app)).sessao };

@@ -5,7 +5,7 @@ export type Fase = 'PREABERTURA' | 'ABERTA' | 'ENCERRADA';
 type Datas = Pick<LinhaAssembleia, 'abertura' | 'encerramento' | 'texto_encerramento'>;
 
 /** A closed assembly stays on the list this long after its closing, for its closing text. */
-export const OFERTADA_APOS_ENCERRAMENTO_MS = 30 * 24 * 60 * 60 * 1000;
+const OFERTADA_APOS_ENCERRAMENTO_MS = 30 * 24 * 60 * 60 * 1000;
 
 /**
  * An assembly's phase at `agora` (the server's clock, ms): closed once the administration wrote

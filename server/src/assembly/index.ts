@@ -15,7 +15,6 @@ export default async function assembly(escopo: FastifyInstance) {
   const app = escopo.withTypeProvider<ProvedorTipos>();
   const repo = repositorioAssembleia(app.db);
   const { relogio } = app;
-  const carimbo = () => new Date(relogio.agora()).toISOString();
   anexosAssembleia(app);
 
   function quemPede(request: FastifyRequest) {
@@ -98,7 +97,7 @@ export default async function assembly(escopo: FastifyInstance) {
   app.post('/:id/presenca', { schema: esquemas.ato }, async (request) => {
     const assembleia = assembleiaDe(request, request.params.id);
     aberta(assembleia);
-    repo.registrarPresenca(assembleia.id, request.identidade.unidade, carimbo());
+    repo.registrarPresenca(assembleia.id, request.identidade.unidade, relogio.carimbo());
     return {};
   });
 
@@ -158,7 +157,7 @@ export default async function assembly(escopo: FastifyInstance) {
     const pauta = pautaDe(assembleia, pautaId);
     const { autor } = quemPede(request);
     podeAgir(assembleia, autor.unidade);
-    repo.comentar(pauta.id, null, carimbo(), autor, textoDe(request.body.texto));
+    repo.comentar(pauta.id, null, relogio.carimbo(), autor, textoDe(request.body.texto));
     return {};
   });
 
@@ -173,7 +172,7 @@ export default async function assembly(escopo: FastifyInstance) {
       const comentario = repo.comentario(comentarioId, pauta.id);
       if (!comentario) throw new Recusa(404, 'Comentário não encontrado.');
       podeAgir(assembleia, autor.unidade);
-      repo.comentar(pauta.id, comentario, carimbo(), autor, textoDe(request.body.texto));
+      repo.comentar(pauta.id, comentario, relogio.carimbo(), autor, textoDe(request.body.texto));
       return {};
     },
   );

@@ -172,7 +172,7 @@ function pautas(ano: number) {
   ];
 }
 
-function comentarios(em: (dias: number, hora: string) => string) {
+function comentarios(em: (dias: number, hora: string) => string, ano: number) {
   return [
     {
       id: 1,
@@ -180,8 +180,7 @@ function comentarios(em: (dias: number, hora: string) => string) {
       data_hora: em(-2, '20:12'),
       unidade: '203',
       usuario: 'Márcia Regina Alves',
-      comentario:
-        'As despesas com a manutenção do elevador subiram muito em relação a 2023. Há explicação?',
+      comentario: `As despesas com a manutenção do elevador subiram muito em relação a ${ano - 2}. Há explicação?`,
     },
     {
       id: 2,
@@ -270,6 +269,6 @@ export function semear(_db: Database.Database, { inserir, hoje }: ContextoSement
       votos.forEach((unidade) => inserir('pauta_voto', { opcao: opcao.id, unidade }));
     });
   }
-  comentarios(em).forEach((c) => inserir('pauta_comentario', c));
+  comentarios(em, ano).forEach((c) => inserir('pauta_comentario', c));
   anexos(ano).forEach((a) => inserir('assembleia_anexo', a));
 }

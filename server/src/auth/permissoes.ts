@@ -33,7 +33,8 @@ export const EXIGENCIAS: Record<string, Exigencia | null> = {
   '/boleto': { todas: ['/sistema/boletos.zy'], assunto: 'aos boletos' },
   '/boleto/autenticar': null,
   '/cnd': { todas: ['/sistema/cnd.zy'], assunto: 'às certidões' },
-  // The count of open assemblies too: it is the entry's own badge.
+  // The count of offered assemblies too (announced, open, or closed within 30 days): it is the
+  // entry's own badge.
   '/av': { todas: ['/sistema/assembleia.zy'], assunto: 'às assembleias' },
   '/entrada': { todas: ['/sistema/pessoasautorizadas.zy'], assunto: 'às autorizações de entrada' },
   '/dados': { todas: ['/sistema/meusDados.zy'], assunto: 'aos dados cadastrais' },

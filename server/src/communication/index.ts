@@ -10,10 +10,9 @@ const quem = (request: FastifyRequest): Quem => request.identidade;
 /** Notices, documents, the notifications inbox, the contact form and polls of the selected unit. */
 export default async function communication(escopo: FastifyInstance) {
   const app = escopo.withTypeProvider<ProvedorTipos>();
-  const { agora } = app.relogio;
+  const { agora, carimbo } = app.relogio;
   const repo = repositorioComunicacao(app.db);
   const arquivos = repo.nomesDosArquivos();
-  const carimbo = () => new Date(agora()).toISOString();
   anexosComunicacao(app);
 
   // The list as sent, by vínculo, page, address and minute: the residents' most frequent read.

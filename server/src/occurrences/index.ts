@@ -107,7 +107,7 @@ export default async function occurrences(
       livro: livro.id,
       unidade,
       autor: autor?.usuario ?? '',
-      data: new Date(app.relogio.agora()).toISOString(),
+      data: app.relogio.carimbo(),
       descricao,
       // Whatever the form says: a private book's occurrences are private, a public one's public.
       privada: livro.privada === 1,
@@ -187,7 +187,7 @@ export default async function occurrences(
         unidade,
         autor: autor?.usuario ?? '',
         local: autor?.unidade ?? '',
-        data: new Date(app.relogio.agora()).toISOString(),
+        data: app.relogio.carimbo(),
         descricao,
         concluiu,
       });

@@ -28,7 +28,7 @@ export default async function profile(escopo: FastifyInstance) {
     id: number,
     campos: Record<string, string | number>,
   ) => {
-    const gravado = repo.gravar(especie, unidade, id, campos, app.relogio.agora());
+    const gravado = repo.gravar(especie, unidade, id, campos, app.relogio.carimbo());
     if (gravado === null) throw new Recusa(404, NAO_ENCONTRADO[especie]);
     return { id: gravado };
   };

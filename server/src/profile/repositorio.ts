@@ -147,9 +147,9 @@ export function repositorioDados(db: Database.Database) {
       unidade: number,
       id: number,
       campos: Record<string, string | number>,
-      agora: number,
+      atualizadoEm: string,
     ): number | null {
-      const linha = { ...campos, unidade, id, atualizadoEm: new Date(agora).toISOString() };
+      const linha = { ...campos, unidade, id, atualizadoEm };
       if (id === 0) return Number(listas[especie].criar.run(linha).lastInsertRowid);
       return listas[especie].alterar.run(linha).changes > 0 ? id : null;
     },

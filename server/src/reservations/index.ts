@@ -32,8 +32,6 @@ export default async function reservations(escopo: FastifyInstance) {
   const app = escopo.withTypeProvider<ProvedorTipos>();
   const repo = repositorioReserva(app.db);
   const { relogio } = app;
-  const hoje = () => relogio.hoje();
-  const agora = () => ({ dia: relogio.hoje(), hora: relogio.hora() });
   // The areas' pictures and rules, by their signed addresses: only the files the areas name,
   // by names the seed chose, never a path.
   servirArquivos<{ nome: string }>(app, {
@@ -94,7 +92,12 @@ export default async function reservations(escopo: FastifyInstance) {
     tituloAnexo: e.titulo_anexo,
   });
 
-  const reservaDe = (request: FastifyRequest, r: LinhaReserva, e: LinhaEquipamento) => ({
+  const reservaDe = (
+    request: FastifyRequest,
+    r: LinhaReserva,
+    e: LinhaEquipamento,
+    hoje: string,
+  ) => ({
     id: r.id,
     equipamento: equipamentoDe(request, e),
     unidade: repo.nomeUnidade(r.unidade),
@@ -107,7 +110,7 @@ export default async function reservations(escopo: FastifyInstance) {
     userAprovacao: r.aprovada_por,
     dataHora: r.criada_em,
     podeEditar: false,
-    podeExcluir: podeExcluir(r, e, hoje()),
+    podeExcluir: podeExcluir(r, e, hoje),
     aceito: true,
     pessoas: r.pessoas,
   });
@@ -125,9 +128,10 @@ export default async function reservations(escopo: FastifyInstance) {
 
   app.get('/reserva', { schema: esquemas.lista }, async (request) => {
     const { unidade, condominio } = request.identidade;
+    const hoje = relogio.hoje();
     return repo.daUnidade(unidade).flatMap((r) => {
       const eq = repo.equipamento(r.equipamento, condominio);
-      return eq ? [reservaDe(request, r, eq)] : [];
+      return eq ? [reservaDe(request, r, eq, hoje)] : [];
     });
   });
 
@@ -136,7 +140,7 @@ export default async function reservations(escopo: FastifyInstance) {
     const r = repo.umaDaUnidade(request.params.id, unidade);
     const eq = r && repo.equipamento(r.equipamento, condominio);
     if (!r || !eq) throw new Recusa(404, 'Reserva não encontrada.');
-    if (!podeExcluir(r, eq, hoje())) {
+    if (!podeExcluir(r, eq, relogio.hoje())) {
       throw new Recusa(409, 'Esta reserva não pode mais ser excluída.');
     }
     repo.apagar(r.id, unidade);
@@ -153,9 +157,10 @@ export default async function reservations(escopo: FastifyInstance) {
     async (request) => {
       const eq = areaDa(request, request.params.idEquipamento);
       const dia = diaPedido(request.params.dia);
-      conferirJanela(eq, dia, hoje());
+      const agora = relogio.momento();
+      conferirJanela(eq, dia, agora.dia);
       const ativas = repo.ativasDoDia(eq.id, dia);
-      return periodosDoDia(repo, eq, dia, agora()).map((p) =>
+      return periodosDoDia(repo, eq, dia, agora).map((p) =>
         periodoDe(p, dia, disponibilidade(eq, p, ativas)),
       );
     },
@@ -172,7 +177,7 @@ export default async function reservations(escopo: FastifyInstance) {
         throw new Recusa(422, 'Esta área é reservada por períodos fixos.');
       }
       const pedido: Pedido = { dia: diaPedido(dia), periodo: idPeriodo, inicio, fim };
-      verificar(repo, eq, request.identidade.unidade, pedido, agora());
+      verificar(repo, eq, request.identidade.unidade, pedido, relogio.momento());
       return { valido: true };
     },
   );
@@ -181,6 +186,7 @@ export default async function reservations(escopo: FastifyInstance) {
     const { unidade, usuario } = request.identidade;
     const { body } = request;
     const eq = areaDa(request, body.equipamento);
+    const agora = relogio.momento();
     const pedido: Pedido = {
       dia: diaPedido(body.data),
       periodo: body.periodo,
@@ -189,7 +195,7 @@ export default async function reservations(escopo: FastifyInstance) {
       fim: body.fim,
     };
     const id = repo.gravar(() => {
-      const { periodo, ...horario } = verificar(repo, eq, unidade, pedido, agora());
+      const { periodo, ...horario } = verificar(repo, eq, unidade, pedido, agora);
       return {
         equipamento: eq.id,
         unidade,
@@ -197,10 +203,10 @@ export default async function reservations(escopo: FastifyInstance) {
         dia: pedido.dia,
         ...horario,
         status: eq.aprovacao_automatica ? 'RESERVADO' : 'SOLICITADO',
-        criada_em: new Date(relogio.agora()).toISOString(),
+        criada_em: relogio.carimbo(),
         solicitante: usuario,
       };
     });
-    return reservaDe(request, repo.umaDaUnidade(id, unidade)!, eq);
+    return reservaDe(request, repo.umaDaUnidade(id, unidade)!, eq, agora.dia);
   });
 }

@@ -1,8 +1,15 @@
 import { respostasErro } from '../erros.js';
 import { PARAMETROS_ASSINADOS } from '../links.js';
-import { dia, id, inteiro, inteiroEntre, logico as flag, numero, texto } from '../primitivas.js';
-
-const hora = { type: 'string', pattern: '^\\d{2}:\\d{2}$' } as const;
+import {
+  dia,
+  hora,
+  id,
+  inteiro,
+  inteiroEntre,
+  logico as flag,
+  numero,
+  texto,
+} from '../primitivas.js';
 
 const periodo = {
   type: 'object',

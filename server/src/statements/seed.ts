@@ -22,7 +22,7 @@ const NOMES_DOS_MESES = [
 const dois = (n: number) => String(n).padStart(2, '0');
 
 /** The twelve months up to `ate` from `hoje`'s (0 is its month, -1 the last), oldest first. */
-export function ultimosMeses(hoje: string, ate: number): Array<{ ano: number; mes: number }> {
+function ultimosMeses(hoje: string, ate: number): Array<{ ano: number; mes: number }> {
   return Array.from({ length: 12 }, (_, i) => {
     const [ano, mes] = somarMeses(hoje.slice(0, 8) + '01', ate - 11 + i)
       .split('-')
