@@ -51,6 +51,12 @@ async function abrir(a = assembleia()) {
 describe('assembly details screen', () => {
   beforeAll(() => vi.stubEnv('TZ', 'America/Sao_Paulo'));
   afterAll(() => vi.unstubAllEnvs());
+  // The phase is read against the device's clock: fixed after the fixture's closing time.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-08-12T10:00:00-03:00'));
+  });
+  afterEach(() => vi.useRealTimers());
 
   it('shows the assembly with its candidates, the unit’s vote chosen, and its agenda', async () => {
     const t = await abrir();

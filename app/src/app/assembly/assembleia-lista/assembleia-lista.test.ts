@@ -40,6 +40,13 @@ async function abrir() {
 }
 
 describe('assembly list', () => {
+  // The phases are read against the device's clock: fixed after the fixture's closing time.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-08-12T10:00:00-03:00'));
+  });
+  afterEach(() => vi.useRealTimers());
+
   it('one card per assembly with where it stands; only an open one with an address leads out of the app', async () => {
     const t = await abrir();
     await t.carregar((r) => r.flush(JSON.stringify(FASES)));

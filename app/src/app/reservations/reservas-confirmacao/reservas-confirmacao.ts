@@ -148,7 +148,7 @@ export class ReservasConfirmacaoPage {
         await this.fechar(OK);
       });
     } catch (erro) {
-      this.log.log('erro', JSON.stringify(erro));
+      this.log.error('reservas: gravar pedido', erro);
       await this.ui.alertaFalha(erro, 'servidor');
       return;
     }

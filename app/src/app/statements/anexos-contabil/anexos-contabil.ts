@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { attach } from 'ionicons/icons';
 import { fechamentoDaTela } from '../../shared/ui';
+import { SemEscolha } from '../../shared/sem-escolha';
 import { UtilService } from '../../shared/util.service';
 import { url } from '../../core/nomes-de-rota';
 import { AnexoContabil } from '../demonstrativo';
@@ -31,6 +32,7 @@ import { AnexoContabil } from '../demonstrativo';
     IonItem,
     IonIcon,
     IonLabel,
+    SemEscolha,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './anexos-contabil.html',
@@ -42,9 +44,7 @@ export class AnexosContabilPage {
 
   /** Opened by address there is no list: the screen says so instead of showing nothing. */
   readonly anexos = input<AnexoContabil[] | undefined>(undefined);
-  protected readonly lista = computed(() => {
-    return lista(this.anexos());
-  });
+  protected readonly lista = computed(() => lista(this.anexos()));
 
   constructor() {
     addIcons({ attach });

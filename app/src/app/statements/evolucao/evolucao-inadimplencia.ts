@@ -20,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Ui } from '../../shared/ui';
-import { definirElementos, marcadoDe } from '../../shared/formulario';
+import { definirElementos, marcadoDe, textoDe } from '../../shared/formulario';
 import { DadosGrafico, Grafico } from '../grafico/grafico';
 import { DemonstrativoService } from '../demonstrativo.service';
 import { mesAno } from '../../shared/formatos';
@@ -64,7 +64,7 @@ export class EvolucaoInadimplenciaPage {
 
   /** Read at every keystroke: "Processar" sends what is in the field, even before it loses focus. */
   protected digitado(evento: Event): void {
-    this.mesAno.set(String((evento.target as HTMLInputElement).value ?? ''));
+    this.mesAno.set(textoDe(evento));
   }
 
   protected async processar(): Promise<void> {
@@ -76,12 +76,7 @@ export class EvolucaoInadimplenciaPage {
       );
       this.lineChartData.set(montarEvolucao(resposta));
     } catch (erro) {
-      const { header = 'Falha', message } = this.ui.textoFalha(erro, 'servidor');
-      await this.showError(header, message);
+      await this.ui.alertaFalha(erro, 'servidor');
     }
-  }
-
-  protected showError(header: string, texto: string): Promise<void> {
-    return this.ui.alerta(header, texto);
   }
 }
