@@ -5,7 +5,7 @@ import { Permissao } from './records';
 import { FalhaRequisicao } from './request';
 
 /** A reply as it was kept, and when (ms since 1970, the device's clock). */
-export interface Guardado<T = unknown> {
+interface Guardado<T = unknown> {
   readonly valor: T;
   readonly em: number;
 }

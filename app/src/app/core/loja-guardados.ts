@@ -11,7 +11,7 @@ interface UltimoLogin {
   permissao: Permissao;
 }
 
-export interface Registro {
+interface Registro {
   dono: string;
   valor: unknown;
   em: number;

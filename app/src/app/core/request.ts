@@ -88,8 +88,6 @@ function lerJson(texto: string | null): unknown {
   return texto ? JSON.parse(texto) : undefined;
 }
 
-/** The one place that addresses, identifies, encodes and times every request. */
-
 /**
  * A reply that should be a list: anything else (an empty body, `null`, an object, a text) is
  * the empty list, so that no screen iterates over what is not one.
@@ -108,6 +106,7 @@ export function consultaDaPagina(pagina: number, regs: string): Campos {
   ];
 }
 
+/** The one place that addresses, identifies, encodes and times every request. */
 @Injectable({ providedIn: 'root' })
 export class RequestService {
   private readonly http = inject(HttpClient);

@@ -29,7 +29,9 @@ const INTERVALO_MS = 150;
 /** Frames are scaled down to this width before decoding. */
 const LARGURA_MAX = 1280;
 /** How long a code that is not the boleto's stays in view before the resident is told. */
-export const AVISO_OUTRO_MS = 2000;
+const AVISO_OUTRO_MS = 2000;
+/** How long such a code may go unseen (a frame the decoder misses) before it counts as gone. */
+const OUTRO_SUMIDO_MS = 1000;
 
 type Camera = 'iniciando' | 'ligada' | 'indisponivel';
 
@@ -58,8 +60,9 @@ export class LeitorTela implements OnDestroy {
   private fluxo: MediaStream | null = null;
   private encerrado = false;
   private proximo: ReturnType<typeof setTimeout> | undefined;
-  /** When the camera first showed a code that is not a boleto's, since the last notice. */
+  /** Since when, and when last, the camera has shown a code that is not a boleto's. */
   private outroDesde: number | null = null;
+  private outroUltimo = -Infinity;
 
   constructor() {
     afterNextRender(() => void this.ligarCamera());
@@ -134,15 +137,24 @@ export class LeitorTela implements OnDestroy {
       }
       if (this.encerrado) return;
       if (visto.lido) return this.ler(visto.lido);
-      if (visto.outro) this.outroVisto();
+      this.outroNoQuadro(visto.outro);
       this.proximo = setTimeout(passo, INTERVALO_MS);
     };
     void passo();
   }
 
-  /** A code that is not a boleto's: said once it has stayed in view a couple of seconds. */
-  private outroVisto(): void {
+  /**
+   * A code that is not a boleto's is said once it has stayed in view a couple of seconds, and
+   * unsaid once it has gone: one glimpsed long ago does not count towards the next.
+   */
+  private outroNoQuadro(outro: boolean): void {
     const agora = performance.now();
+    if (agora - this.outroUltimo > OUTRO_SUMIDO_MS) {
+      this.outroDesde = null;
+      this.outroCodigo.set(false);
+    }
+    if (!outro) return;
+    this.outroUltimo = agora;
     this.outroDesde ??= agora;
     if (agora - this.outroDesde >= AVISO_OUTRO_MS) this.outroCodigo.set(true);
   }

@@ -280,7 +280,7 @@ describe('overlay and modal loading', () => {
     expect(present).toHaveBeenCalledOnce();
   });
 
-  it('opens the component with its inputs and answers, once it has gone, with how it closed', async () => {
+  it('opens the component with its inputs and answers, as it starts to close, with how it closed', async () => {
     class Detalhes {}
     const modal = {
       present: vi.fn(async () => undefined),

@@ -132,9 +132,10 @@ export class Ui {
 
   /**
    * Opens `componente` (imported only now) as a modal screen with `entradas` as its inputs, and
-   * settles once it has gone, with the role and data it closed with. Not sooner: an overlay
-   * the opener shows while the modal still slides away (its reload's "Aguarde") would be closed
-   * while the modal still counts as shown, and the page would stay hidden from screen readers.
+   * settles as it starts to close, with the role and data it closed with, so the opener can
+   * reload at once. Overlays opened after that wait for its exit: one shown while the modal
+   * still slides away (the reload's "Aguarde") would be closed while the modal still counts as
+   * shown, and the page would stay hidden from screen readers.
    */
   async modal<T = unknown>(
     componente: () => Promise<Type<unknown>>,

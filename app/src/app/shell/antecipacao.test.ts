@@ -13,6 +13,13 @@ async function abrir(caminho: string) {
 
 describe("a screen's first request started by its route", () => {
   const tipos = [{ id: 1, descricao: 'Água', metrica: 'm³', leituras: [] }];
+  const AGORA = new Date('2026-08-12T10:00:00-03:00');
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(AGORA);
+  });
+  afterEach(() => vi.useRealTimers());
 
   it('leaves as the route opens, and the screen takes that one reply once', async () => {
     const { pedido, http } = kit();
@@ -50,16 +57,11 @@ describe("a screen's first request started by its route", () => {
   });
 
   it('is not taken once stale: a navigation that never came leaves no old reply behind', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    try {
-      const { pedido } = kit();
-      await logado();
-      await abrir('consumo');
-      (await pedido('/consumo')).flush(tipos);
-      vi.setSystemTime(Date.now() + 11_000);
-      expect(await TestBed.inject(Antecipacoes).tomar('consumo', async () => [])).toEqual([]);
-    } finally {
-      vi.useRealTimers();
-    }
+    const { pedido } = kit();
+    await logado();
+    await abrir('consumo');
+    (await pedido('/consumo')).flush(tipos);
+    vi.setSystemTime(AGORA.getTime() + 11_000);
+    expect(await TestBed.inject(Antecipacoes).tomar('consumo', async () => [])).toEqual([]);
   });
 });

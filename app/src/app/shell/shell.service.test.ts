@@ -252,7 +252,7 @@ describe('start-up without a connection', () => {
     grupos.flatMap((g) => g.itens.map((i) => i.descricao));
 
   /** A device where Ana signed in before and read her profile, restarted without a connection. */
-  async function semConexao(prefs: Record<string, string> = {}) {
+  async function semConexao(prefs: Record<string, string> = {}, falhar = semRede) {
     const banco = bancoFalso();
     const antes = setup({ banco });
     await antes.guardados.entrou(ANA, unidade);
@@ -266,7 +266,7 @@ describe('start-up without a connection', () => {
       prefs: { ...LOGADO, temas: JSON.stringify([TEMA]), ...prefs },
     });
     const inicio = s.shell.iniciar();
-    semRede(await checagem(s));
+    falhar(await checagem(s));
     await inicio;
     return s;
   }
@@ -305,6 +305,20 @@ describe('start-up without a connection', () => {
       .catch((e: unknown) => e);
     expect(guardadoDe(falha)?.valor).toEqual({ cpf: '123' });
   });
+
+  it.each([500, 502, 503])(
+    'a server failing with %i refuses nothing: home opens from what was kept, which stays',
+    async (status) => {
+      const s = await semConexao({}, (r) => r.flush('{"erro":"x"}', { status, statusText: 'x' }));
+      expect(s.passos).toEqual([
+        'links',
+        expect.stringMatching(/^toast comunicacao/),
+        'abre /home',
+      ]);
+      expect(s.auth.semConexao()).toBe(true);
+      expect(await s.guardados.retomar(ANA)).not.toBeNull();
+    },
+  );
 
   it('signs in again when the connection comes back, staying where the resident is', async () => {
     const s = await semConexao();

@@ -34,7 +34,7 @@ export const PREPARAR_HOME = new InjectionToken<() => Promise<unknown>>('Prepara
 const TELAS_DE_LOGIN = ['/login', '/esqueci', '/registro'];
 
 /** The ways a resident reaches the home tabs with a unit: each runs the one path `abrirHome`. */
-export type Chegada = 'automatica' | 'manual' | 'troca' | 'religacao' | 'semConexao';
+type Chegada = 'automatica' | 'manual' | 'troca' | 'religacao' | 'semConexao';
 
 /**
  * What each way does once the unit is in place, in the order taken: home on top of the sign-in
@@ -173,11 +173,15 @@ export class ShellService {
     try {
       resposta = await this.auth.checkToken(email, this.auth.user.token, vinculo);
     } catch (erro) {
-      await this.ui.toastFalha(erro, {
+      // A server that failed (or a proxy's 502/503 before it) has refused nothing: the stored
+      // sign-in and what was kept of it stand, as when the connection fails.
+      const semConexao =
+        erro instanceof FalhaRequisicao && (erro.tipo === 'comunicacao' || erro.status >= 500);
+      const falha = semConexao ? new FalhaRequisicao('comunicacao', erro.status, null) : erro;
+      await this.ui.toastFalha(falha, {
         header: 'Falha na autenticação',
         message: 'E-mail e/ou senha incorretos!',
       });
-      const semConexao = erro instanceof FalhaRequisicao && erro.tipo === 'comunicacao';
       if (!semConexao) {
         this.recusadaSemConexao = this.auth.semConexao();
         this.auth.loginRecusado();

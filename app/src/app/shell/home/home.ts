@@ -58,12 +58,12 @@ import { TemaService, temaDaPagina } from './tema.service';
         --tema-titulo-pagina: var(--tema-escuro-tituloPagina);
       }
     }
-    /* The measures of the UI kit's bottom tab bar. */
     /* The bar measures itself: its labels shrink, on a narrow phone, to what lets every one of
        them fit whole, and follow the text size up to the kit's own size otherwise. */
     .barra {
       container-type: inline-size;
     }
+    /* The measures of the UI kit's bottom tab bar. */
     .abas {
       display: flex;
       justify-content: center;
