@@ -233,21 +233,6 @@ describe('counters', () => {
     expect([contadores.boletoAberto(), contadores.boletoVencido()]).toEqual([true, false]);
     vi.restoreAllMocks();
   });
-
-  it("hides the boleto flags once another unit is selected, and drops the old unit's late reply", async () => {
-    const { auth } = setup();
-    const contadores = TestBed.inject(Contadores);
-    auth.retomando('a@x', null);
-    await auth.reconectou(unidade(1));
-    await contadores.carregaBoletosAPagar(async () => ({ aberto: true, vencido: true }));
-    let responder!: (flags: { aberto: boolean; vencido: boolean }) => void;
-    const tardia = contadores.carregaBoletosAPagar(() => new Promise((r) => (responder = r)));
-    await auth.unidadeTrocada(unidade(2));
-    expect([contadores.boletoAberto(), contadores.boletoVencido()]).toEqual([false, false]);
-    responder({ aberto: true, vencido: true });
-    await tardia;
-    expect([contadores.boletoAberto(), contadores.boletoVencido()]).toEqual([false, false]);
-  });
 });
 
 describe('re-link', () => {

@@ -25,10 +25,6 @@ export class MenuService {
     Math.max(0, Number(this.usuario.permissao().comunicadosNaoLidos) || 0),
   );
 
-  private readonly _montagem = signal(0);
-  /** Counts the rebuilds: what was asked for the menus of one build is not shown with another. */
-  readonly montagem = this._montagem.asReadonly();
-
   /** The menu tables: the sign-in screen does not need them, the first sign-in does. */
   private readonly carregarMenus = umaVez(() => import('./menu'));
 
@@ -47,7 +43,6 @@ export class MenuService {
 
   /** The unit's menus; with `legivel`, only the entries of the screens it names. */
   async construirMenu(legivel?: (rota: Rota) => boolean): Promise<void> {
-    this._montagem.update((n) => n + 1);
     this._favoritos.set([]);
     this._pessoal.set([]);
     this._demonstrativo.set([]);
