@@ -1,5 +1,15 @@
 import { Page } from '@playwright/test';
-import { abrirAba, emRepouso, entrar, expect, modal, porEndereco, tela, test } from './fixtures';
+import {
+  alerta,
+  abrirAba,
+  emRepouso,
+  entrar,
+  expect,
+  modal,
+  porEndereco,
+  tela,
+  test,
+} from './fixtures';
 import { ESTREITO, problemasDeLeitura, textoGrande } from './leitura';
 import { abrirCalendario, escolherArea } from './reservas';
 import { Linha, TELAS, voltarParaInicio } from './telas';
@@ -165,6 +175,18 @@ test.describe('large text on a narrow phone', () => {
     expect(await problemasDeLeitura(page)).toEqual([]);
     await page.getByText('Esqueceu a senha?').click();
     await expect(modal(page).getByRole('textbox', { name: 'E-mail' })).toBeVisible();
+    await emRepouso(page);
+    expect(await problemasDeLeitura(page)).toEqual([]);
+    await axe();
+  });
+
+  test('a failure alert', async ({ page, falhas, axe }) => {
+    await entrar(page);
+    await porEndereco(page, '/evolucaoInadimplencia');
+    await falhas.em('/devedor/evolucao', { tipo: 'queda' });
+    await tela(page).getByRole('textbox', { name: 'Mês/ano base:' }).fill('11/2025');
+    await tela(page).getByRole('button', { name: 'Processar' }).click();
+    await expect(alerta(page)).toContainText('Falha na comunicação');
     await emRepouso(page);
     expect(await problemasDeLeitura(page)).toEqual([]);
     await axe();
