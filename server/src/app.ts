@@ -17,7 +17,6 @@ import statements from './statements/index.js';
 import communication from './communication/index.js';
 import { abrirBanco } from './db/index.js';
 import { DEMO } from './db/seed.js';
-import { registrarEnvios } from './envio.js';
 import { registrarErros } from './erros.js';
 import reservations from './reservations/index.js';
 import { LogDePedidos, loggerDoPedido, opcoesLog, saidaDoLog, type OpcoesLog } from './log.js';
@@ -156,7 +155,6 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
   app.removeContentTypeParser('text/plain');
   await app.register(cookie);
   await app.register(formbody);
-  await registrarEnvios(app);
 
   const origens = new Set([...ORIGENS_DOS_SHELLS, ...(opcoes.origins ?? [])]);
   app.addHook('onListen', async () => {
@@ -182,11 +180,6 @@ export async function buildApp(opcoes: AppOptions = {}): Promise<FastifyInstance
 
   await app.register(
     async (api) => {
-      // Replies carry one resident's data: no cache may keep them.
-      api.addHook('onSend', (_request, reply, payload, done) => {
-        reply.header('cache-control', 'no-store');
-        done(null, payload);
-      });
       const padrao = { max: 0, windowMs: QUINZE_MINUTOS };
       const limites = opcoes.limits ?? {};
       const senhas = opcoes.passwordChecks ?? { concurrent: METADE_DO_POOL, queued: 50 };

@@ -1,6 +1,6 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Recusa } from './erros.js';
+import { Recusa, type ProvedorTipos } from './erros.js';
 
 const KIB = 1024;
 
@@ -19,16 +19,28 @@ const CABECALHO_GRANDE = 'Cabeçalhos da parte enviada excedem o tamanho permiti
 const comCabecalho = <L extends object>(limites: L) =>
   ({ ...limites, headerSize: MAX_CABECALHO_PARTE }) as L;
 
-/** The multipart parser, for every route: a route that takes a file reads it by `lerArquivo`. */
-export async function registrarEnvios(app: FastifyInstance): Promise<void> {
-  await app.register(multipart, {
-    limits: comCabecalho({
-      fileSize: 8 * KIB * KIB,
-      files: 6,
-      fields: 20,
-      fieldSize: 64 * KIB,
-      parts: 30,
-    }),
+const tipadas = (app: FastifyInstance) => app.withTypeProvider<ProvedorTipos>();
+
+/**
+ * Registers the routes `rotas` adds in a scope of their own, with the multipart parser: its
+ * hooks run on every request of its scope, and only these routes take multipart. A route that
+ * takes a file reads it by `lerArquivo`.
+ */
+export async function comEnvios(
+  app: FastifyInstance,
+  rotas: (escopo: ReturnType<typeof tipadas>) => void,
+): Promise<void> {
+  await app.register(async (escopo) => {
+    await escopo.register(multipart, {
+      limits: comCabecalho({
+        fileSize: 8 * KIB * KIB,
+        files: 6,
+        fields: 20,
+        fieldSize: 64 * KIB,
+        parts: 30,
+      }),
+    });
+    rotas(tipadas(escopo));
   });
 }
 

@@ -117,13 +117,28 @@ class LogDoPedido implements FastifyBaseLogger {
     this.log.level = nivel;
   }
 
-  readonly fatal: LogFn = (...a: Parameters<LogFn>) => this.log.fatal(...a);
-  readonly error: LogFn = (...a: Parameters<LogFn>) => this.log.error(...a);
-  readonly warn: LogFn = (...a: Parameters<LogFn>) => this.log.warn(...a);
-  readonly info: LogFn = (...a: Parameters<LogFn>) => this.log.info(...a);
-  readonly debug: LogFn = (...a: Parameters<LogFn>) => this.log.debug(...a);
-  readonly trace: LogFn = (...a: Parameters<LogFn>) => this.log.trace(...a);
-  readonly silent: LogFn = (...a: Parameters<LogFn>) => this.log.silent(...a);
+  // Methods, not bound arrows: one of these is made for every request.
+  fatal(...a: Parameters<LogFn>): void {
+    this.log.fatal(...a);
+  }
+  error(...a: Parameters<LogFn>): void {
+    this.log.error(...a);
+  }
+  warn(...a: Parameters<LogFn>): void {
+    this.log.warn(...a);
+  }
+  info(...a: Parameters<LogFn>): void {
+    this.log.info(...a);
+  }
+  debug(...a: Parameters<LogFn>): void {
+    this.log.debug(...a);
+  }
+  trace(...a: Parameters<LogFn>): void {
+    this.log.trace(...a);
+  }
+  silent(...a: Parameters<LogFn>): void {
+    this.log.silent(...a);
+  }
 
   child(ligacoes: Bindings, opcoes?: ChildLoggerOptions): FastifyBaseLogger {
     return this.log.child(ligacoes, opcoes);

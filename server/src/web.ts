@@ -18,6 +18,10 @@ const COM_HASH = /-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
  */
 const VERSAO = new Set(['sw.js', 'ngsw-worker.js', 'ngsw.json', 'manifest.webmanifest']);
 
+/** Whether a request's address, query and all, is the API's. */
+const daApi = (url: string) =>
+  url === API || url.startsWith(API + '/') || url.startsWith(API + '?');
+
 /** On every reply, the server's own refusals of malformed requests included. */
 export const CABECALHOS_COMUNS = {
   'x-content-type-options': 'nosniff',
@@ -41,12 +45,17 @@ export function politicaDaPagina(html: string): string {
   return `${meta[1].replace("base-uri 'none'", "base-uri 'self'")}; frame-ancestors 'none'`;
 }
 
-/** Sets the common headers on every reply, and the policy that fits it on pages and data. */
+/**
+ * Sets the common headers on every reply, the policy that fits it on pages and data, and keeps
+ * the API's replies out of every cache: they carry one resident's data. One hook for all: it
+ * runs on every request.
+ */
 export function registrarCabecalhos(app: FastifyInstance, appDir: string | null): void {
   const indice = appDir === null ? null : join(appDir, 'index.html');
   const pagina = politicaDaPagina(indice && existsSync(indice) ? readFileSync(indice, 'utf8') : '');
-  app.addHook('onSend', (_request, reply, payload, done) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.headers(CABECALHOS_COMUNS);
+    if (daApi(request.url)) reply.header('cache-control', 'no-store');
     const tipo = String(reply.getHeader('content-type') ?? '');
     if (tipo.startsWith('text/html')) reply.header('content-security-policy', pagina);
     else if (tipo.startsWith('application/json')) {
@@ -79,11 +88,9 @@ export async function registrarWeb(app: FastifyInstance, appDir: string | null):
     });
   }
   app.setNotFoundHandler((request, reply) => {
-    const caminho = request.url.split('?')[0];
-    const daApi = caminho === API || caminho.startsWith(API + '/');
     const pagina =
       servir &&
-      !daApi &&
+      !daApi(request.url) &&
       (request.method === 'GET' || request.method === 'HEAD') &&
       (request.headers.accept ?? '').includes('text/html');
     // Not returned: handing the reply back makes every async layer of the file sender

@@ -62,7 +62,7 @@ describe('malformed requests get 4xx {erro}, never 5xx', () => {
     ['check as XML', () => check('<email/>', 'application/xml'), 415],
     ['check as plain text', () => check('email=a', 'text/plain'), 415],
     ['check with a garbage content type', () => check('email=a', '%%%;;;'), 415],
-    ['check as multipart', () => check('--x\r\n\r\n--x--', 'multipart/form-data; boundary=x'), 400],
+    ['check as multipart', () => check('--x\r\n\r\n--x--', 'multipart/form-data; boundary=x'), 415],
     ['checktoken without vinculo', () => checkToken(form({ email: DEMO.morador, token: '' })), 400],
     [
       'checktoken with a non-numeric vinculo',
@@ -280,8 +280,11 @@ describe('the built app', () => {
     );
   });
 
-  it('API replies are not cacheable', async () => {
-    const res = await app.inject({ method: 'GET', url: API + '/av/qt', headers: cabecalhos({}) });
+  it.each([
+    ['a refusal', API + '/av/qt'],
+    ['an unknown path', API + '/nada'],
+  ])('the API keeps %s out of every cache', async (_caso, url) => {
+    const res = await app.inject({ method: 'GET', url, headers: cabecalhos({}) });
     expect(res.headers['cache-control']).toBe('no-store');
   });
 

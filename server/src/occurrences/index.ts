@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Limitador } from '../auth/limite.js';
-import { lerArquivo } from '../envio.js';
+import { comEnvios, lerArquivo } from '../envio.js';
 import { Recusa, type ProvedorTipos } from '../erros.js';
 import { enderecoDaFoto, Fotos, fotosOcorrencia, MAX_FOTO, tipoDaImagem } from './fotos.js';
 import { repositorioOcorrencia, type RepositorioOcorrencia } from './repositorio.js';
@@ -115,53 +115,56 @@ export default async function occurrences(
     return publicar(request, repo.ocorrencia(livro.id, unidade, id)!);
   });
 
-  app.post(
-    '/:idLivro/ocorrencias/:idOcorrencia/fotos',
-    { schema: esquemas.foto },
-    async (request) => {
-      const { idLivro, idOcorrencia } = request.params;
-      const { unidade } = request.identidade;
-      const ocorrencia = ocorrenciaDa(request, idLivro, idOcorrencia);
-      if (ocorrencia.unidadeId !== unidade) {
-        throw new Recusa(403, 'Somente a unidade que registrou a ocorrência pode enviar fotos.');
-      }
-      if (ocorrencia.status === 'CONCLUIDO') {
-        throw new Recusa(409, 'Esta ocorrência já foi concluída.');
-      }
-      // Both again once the picture is read; here they spare reading it in vain.
-      if (repo.contarFotos(ocorrencia.id) >= MAX_FOTOS_POR_OCORRENCIA) throw new Recusa(409, CHEIA);
-      if (cota.esgotado(String(unidade))) throw new Recusa(413, COTA_GASTA);
-      const parte = await lerArquivo(request, {
-        maxBytes: MAX_FOTO,
-        grande: 'A imagem pode ter no máximo 3 MB.',
-      });
-      if (!parte || parte.campo !== 'file') {
-        throw new Recusa(400, 'Envie a imagem no campo file.');
-      }
-      const { bytes } = parte;
-      const tipo = tipoDaImagem(bytes);
-      if (!tipo)
-        throw new Recusa(415, 'O arquivo enviado não é uma imagem (JPEG, PNG, GIF ou WebP).');
-      const cotaDa = String(unidade);
-      // The day's bytes and the occurrence's place, both taken before anything is written.
-      await fotos.guardar(bytes, tipo, {
-        registrar: (arquivo) => {
-          if (cota.esgotado(cotaDa, bytes.length)) throw new Recusa(413, COTA_GASTA);
-          if (!repo.tomarVagaDeFoto(ocorrencia.id, arquivo, tipo, MAX_FOTOS_POR_OCORRENCIA)) {
-            throw new Recusa(409, CHEIA);
-          }
-          cota.contar(cotaDa, bytes.length);
-        },
-        desfazer: (arquivo) => {
-          repo.apagarFoto(arquivo);
-          cota.descontar(cotaDa, bytes.length);
-        },
-      });
-      return {
-        fotos: publicar(request, repo.ocorrencia(idLivro, unidade, ocorrencia.id)!).fotos,
-      };
-    },
-  );
+  await comEnvios(app, (envios) => {
+    envios.post(
+      '/:idLivro/ocorrencias/:idOcorrencia/fotos',
+      { schema: esquemas.foto },
+      async (request) => {
+        const { idLivro, idOcorrencia } = request.params;
+        const { unidade } = request.identidade;
+        const ocorrencia = ocorrenciaDa(request, idLivro, idOcorrencia);
+        if (ocorrencia.unidadeId !== unidade) {
+          throw new Recusa(403, 'Somente a unidade que registrou a ocorrência pode enviar fotos.');
+        }
+        if (ocorrencia.status === 'CONCLUIDO') {
+          throw new Recusa(409, 'Esta ocorrência já foi concluída.');
+        }
+        // Both again once the picture is read; here they spare reading it in vain.
+        if (repo.contarFotos(ocorrencia.id) >= MAX_FOTOS_POR_OCORRENCIA)
+          throw new Recusa(409, CHEIA);
+        if (cota.esgotado(String(unidade))) throw new Recusa(413, COTA_GASTA);
+        const parte = await lerArquivo(request, {
+          maxBytes: MAX_FOTO,
+          grande: 'A imagem pode ter no máximo 3 MB.',
+        });
+        if (!parte || parte.campo !== 'file') {
+          throw new Recusa(400, 'Envie a imagem no campo file.');
+        }
+        const { bytes } = parte;
+        const tipo = tipoDaImagem(bytes);
+        if (!tipo)
+          throw new Recusa(415, 'O arquivo enviado não é uma imagem (JPEG, PNG, GIF ou WebP).');
+        const cotaDa = String(unidade);
+        // The day's bytes and the occurrence's place, both taken before anything is written.
+        await fotos.guardar(bytes, tipo, {
+          registrar: (arquivo) => {
+            if (cota.esgotado(cotaDa, bytes.length)) throw new Recusa(413, COTA_GASTA);
+            if (!repo.tomarVagaDeFoto(ocorrencia.id, arquivo, tipo, MAX_FOTOS_POR_OCORRENCIA)) {
+              throw new Recusa(409, CHEIA);
+            }
+            cota.contar(cotaDa, bytes.length);
+          },
+          desfazer: (arquivo) => {
+            repo.apagarFoto(arquivo);
+            cota.descontar(cotaDa, bytes.length);
+          },
+        });
+        return {
+          fotos: publicar(request, repo.ocorrencia(idLivro, unidade, ocorrencia.id)!).fotos,
+        };
+      },
+    );
+  });
 
   app.post(
     '/:idLivro/ocorrencias/:idOcorrencia/resposta',

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { COOKIE_SESSAO } from '../auth/identidade.js';
+import { comEnvios } from '../envio.js';
 import { Recusa, type ProvedorTipos } from '../erros.js';
 import { contatoValido, moradorValido, veiculoValido } from './regras.js';
 import { repositorioDados, type Especie } from './repositorio.js';
@@ -61,12 +62,15 @@ export default async function profile(escopo: FastifyInstance) {
 
   // The data stays until the administrator processes the request; this device and session are
   // signed out at once, as the app tells the resident.
-  app.post('/excluame', { schema: esquemas.excluame }, async (request, reply) => {
-    const { usuario, vinculo, provas } = request.identidade;
-    const protocolo = repo.pedirExclusao(usuario, vinculo, app.relogio.agora());
-    for (const { tipo, hash } of provas) credenciais.repo.revogar(tipo, hash, usuario);
-    reply.clearCookie(COOKIE_SESSAO, { path: '/' });
-    request.log.info({ protocolo }, 'pedido de exclusão de dados registrado');
-    return { protocolo };
+  // The app sends its empty form as multipart.
+  await comEnvios(app, (envios) => {
+    envios.post('/excluame', { schema: esquemas.excluame }, async (request, reply) => {
+      const { usuario, vinculo, provas } = request.identidade;
+      const protocolo = repo.pedirExclusao(usuario, vinculo, app.relogio.agora());
+      for (const { tipo, hash } of provas) credenciais.repo.revogar(tipo, hash, usuario);
+      reply.clearCookie(COOKIE_SESSAO, { path: '/' });
+      request.log.info({ protocolo }, 'pedido de exclusão de dados registrado');
+      return { protocolo };
+    });
   });
 }
