@@ -11,6 +11,8 @@ export const JSON_UTF8 = 'application/json; charset=utf-8';
 // The build names its bundles name-HASH.ext: those never change and can be kept for good. The
 // chunk optimiser's hashes mix cases and may hold - and _ (chunk-Ab_3-x9Z.js).
 const COM_HASH = /-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+/** The build's compressed copies beside each text file. */
+const COMPRIMIDA = /\.(?:br|gz)$/;
 
 /**
  * What the browser reads to learn of a new version (the service worker, its list of files, the
@@ -66,8 +68,10 @@ export function registrarCabecalhos(app: FastifyInstance, appDir: string | null)
 }
 
 export function cacheDe(caminho: string): string {
-  if (caminho.endsWith('.html') || VERSAO.has(basename(caminho))) return 'no-cache';
-  if (COM_HASH.test(basename(caminho))) return 'public, max-age=31536000, immutable';
+  // A browser is sent the compressed copy: it is kept as long as the file it is a copy of.
+  const nome = basename(caminho).replace(COMPRIMIDA, '');
+  if (nome.endsWith('.html') || VERSAO.has(nome)) return 'no-cache';
+  if (COM_HASH.test(nome)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=86400';
 }
 

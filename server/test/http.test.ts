@@ -1,7 +1,8 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, cabecalhos, COOKIE, DEMO, entrar, form, FORM, novoApp, sair } from './helper.js';
 
@@ -214,6 +215,10 @@ describe('the built app', () => {
     for (const nome of ['sw.js', 'ngsw-worker.js', 'ngsw.json', 'manifest.webmanifest']) {
       writeFileSync(join(pasta, nome), nome.endsWith('.js') ? 'self' : '{}');
     }
+    // The build's compressed copies, which a browser is sent.
+    for (const nome of ['index.html', 'main-AB12CD34.js', 'sw.js']) {
+      writeFileSync(join(pasta, `${nome}.br`), brotliCompressSync(readFileSync(join(pasta, nome))));
+    }
     mkdirSync(join(pasta, 'assets/imgs'), { recursive: true });
     writeFileSync(join(pasta, 'assets/imgs/logo.png'), 'png');
     app = await novoApp({ appDir: pasta });
@@ -224,6 +229,7 @@ describe('the built app', () => {
   });
 
   const html = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+  const br = { 'accept-encoding': 'br' };
 
   it.each([
     ['/', html, 'text/html', 'no-cache'],
@@ -237,11 +243,17 @@ describe('the built app', () => {
     ['/ngsw-worker.js', {}, 'javascript', 'no-cache'],
     ['/ngsw.json?ngsw-cache-bust=0.5', {}, 'application/json', 'no-cache'],
     ['/manifest.webmanifest', {}, 'application/manifest+json', 'no-cache'],
+    // Compressed, each is kept exactly as long.
+    ['/', { ...html, ...br }, 'text/html', 'no-cache'],
+    ['/login', { ...html, ...br }, 'text/html', 'no-cache'],
+    ['/main-AB12CD34.js', br, 'javascript', 'public, max-age=31536000, immutable'],
+    ['/sw.js', br, 'javascript', 'no-cache'],
   ])('serves %s', async (url, headers, tipo, cache) => {
     const res = await app.inject({ method: 'GET', url, headers });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain(tipo);
     expect(res.headers['cache-control']).toBe(cache);
+    expect(res.headers['content-encoding']).toBe('accept-encoding' in headers ? 'br' : undefined);
   });
 
   it.each([
