@@ -85,6 +85,11 @@ export async function registrarWeb(app: FastifyInstance, appDir: string | null):
     await app.register(fastifyStatic, {
       root: appDir,
       prefix: '/',
+      // A route per file of the build, found at the start (a file added later is not served):
+      // an address that names none goes straight to the not-found handler, where the wildcard
+      // route read the folder for each, over a millisecond of the event loop and the file
+      // threads.
+      wildcard: false,
       cacheControl: false,
       // The app build writes .br and .gz next to each text file.
       preCompressed: true,
