@@ -54,7 +54,7 @@ export type Rota = (typeof ROTAS)[number];
  * in hand): all that home offers when it opened without a connection. A screen joins only when
  * its service keeps what it shows (`Guardados.buscar`) and it shows a kept reply as such.
  */
-export const LEGIVEIS_SEM_CONEXAO: ReadonlySet<Rota> = new Set<Rota>([
+const LEGIVEIS_SEM_CONEXAO: ReadonlySet<Rota> = new Set<Rota>([
   'home',
   'fichafinan',
   'fichafinandetalhes',
@@ -73,7 +73,7 @@ export function legivelSemConexao(rota: Rota): boolean {
   return LEGIVEIS_SEM_CONEXAO.has(rota);
 }
 
-export function ehRota(nome: string): nome is Rota {
+function ehRota(nome: string): nome is Rota {
   return (ROTAS as readonly string[]).includes(nome);
 }
 

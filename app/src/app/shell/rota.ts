@@ -5,7 +5,7 @@ import { legivelSemConexao, type Rota } from '../core/nomes-de-rota';
 import { ShellService } from './shell.service';
 
 /** The route's data that says it reads kept replies (set by `rota`). */
-export const LEGIVEL = 'legivelSemConexao';
+const LEGIVEL = 'legivelSemConexao';
 
 /**
  * Screens of a signed-in resident. Opened by address before the automatic sign-in has answered
