@@ -14,28 +14,36 @@ export interface Saida {
 export type OpcoesLog = boolean | { level?: string; stream?: Saida };
 
 /**
- * The server's output: lines gathered and written together once per turn of the event loop,
- * and whatever is left when the process exits. Under load that is one write for many lines
- * instead of one for each; a line waits at most for the turn it was made in.
+ * The server's output: lines gathered and written together every few milliseconds, or sooner
+ * once they fill a pipe's buffer, and whatever is left when the process exits. Standard output
+ * is written synchronously on a pipe or terminal: under load that is one write for hundreds of
+ * lines instead of one for each turn of the event loop.
  */
 class SaidaEmLotes implements Saida {
   private linhas: string[] = [];
+  private tamanho = 0;
 
   constructor(private readonly destino: (texto: string) => void) {
     process.once('exit', () => this.esvaziar());
   }
 
   write(linha: string): void {
-    if (this.linhas.push(linha) === 1) setImmediate(() => this.esvaziar());
+    this.tamanho += linha.length;
+    if (this.linhas.push(linha) === 1) setTimeout(() => this.esvaziar(), ESPERA_MS).unref();
+    else if (this.tamanho >= LOTE_MAXIMO) this.esvaziar();
   }
 
   private esvaziar(): void {
     if (!this.linhas.length) return;
     const texto = this.linhas.join('');
     this.linhas = [];
+    this.tamanho = 0;
     this.destino(texto);
   }
 }
+
+const ESPERA_MS = 50;
+const LOTE_MAXIMO = 64 * 1024;
 
 let saidaPadrao: SaidaEmLotes | undefined;
 
@@ -162,20 +170,24 @@ export function opcoesLog(log: OpcoesLog | undefined): FastifyServerOptions['log
   };
 }
 
+/** Printable ASCII but the quote and the backslash: a JSON string as it stands. */
+const SEM_ESCAPE = /^[\x20\x21\x23-\x5b\x5d-\x7e]*$/;
+/** A text as JSON; a closed socket's address is gone, and null. */
+const citar = (texto: string | undefined) =>
+  texto === undefined ? 'null' : SEM_ESCAPE.test(texto) ? `"${texto}"` : JSON.stringify(texto);
+
 /** The log levels at which a request's line is written. */
 const COM_INFO = new Set(['trace', 'debug', 'info']);
 
 /**
  * One line per request, written once its reply has gone: method, path (never the query, nor a
- * file address's signature),
- * status, address and time taken, in the same form as the other lines. The framework's own pair
- * of lines per request, each through the serializers and the redaction, was a third of the
- * server's time under load. This one carries nothing that could need redacting, so it is
- * written straight to the log's output.
+ * file address's signature), status, address and time taken, in the same form as the other
+ * lines. The framework's own pair of lines per request, each through the serializers and the
+ * redaction, was a third of the server's time under load. This one carries nothing that could
+ * need redacting, so it is written straight to the log's output.
  */
 export class LogDePedidos extends LogController {
-  private readonly pid = process.pid;
-  private readonly maquina = JSON.stringify(hostname());
+  private readonly fixo = `,"pid":${process.pid},"hostname":${JSON.stringify(hostname())},"reqId":`;
 
   constructor(private readonly saida: Saida) {
     super();
@@ -198,12 +210,11 @@ export class LogDePedidos extends LogController {
     // An error goes through the logger, and its redaction.
     if (erro) return void reply.log.error({ ...campos, err: erro }, 'pedido com erro');
     if (!COM_INFO.has(reply.log.level)) return;
-    // Built by hand: only the texts that come from outside need quoting.
-    const t = JSON.stringify;
+    // Built by hand: only the texts that come from outside can need escaping.
     this.saida.write(
-      `{"level":30,"time":${Date.now()},"pid":${this.pid},"hostname":${this.maquina},` +
-        `"reqId":${t(request.id)},"metodo":${t(campos.metodo)},"url":${t(campos.url)},` +
-        `"status":${campos.status},"ip":${t(campos.ip)},"ms":${campos.ms},"msg":"pedido"}\n`,
+      `{"level":30,"time":${Date.now()}${this.fixo}${citar(request.id)},` +
+        `"metodo":${citar(campos.metodo)},"url":${citar(campos.url)},"status":${campos.status},` +
+        `"ip":${citar(campos.ip)},"ms":${campos.ms},"msg":"pedido"}\n`,
     );
   }
 }

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LogDePedidos } from '../src/log.js';
 import { API, cabecalhos, COOKIE, DEMO, entrar, form, FORM, novoApp, sair } from './helper.js';
 
 describe('malformed requests get 4xx {erro}, never 5xx', () => {
@@ -425,5 +426,21 @@ describe('logs', () => {
     await entrar(app);
     await app.close();
     expect(linhas).toEqual([]);
+  });
+
+  it('write each request line as JSON whatever its texts hold', () => {
+    const linhas: string[] = [];
+    const log = new LogDePedidos({ write: (l) => linhas.push(l) });
+    const textos = ['/a"b', '/a\\b', '/á', '/\u0007\n', '/\ud800'];
+    for (const url of textos) {
+      const request = { method: 'GET', url, id: 'req-1', ip: undefined, routeOptions: {} };
+      const reply = { statusCode: 404, elapsedTime: 0.25, log: { level: 'info' } };
+      log.requestCompleted(null, request as never, reply as never);
+    }
+    const lidas = linhas.map((l) => JSON.parse(l));
+    expect(lidas.map((l) => [l.url, l.ip, l.status, l.ms])).toEqual(
+      textos.map((url) => [url, null, 404, 0.3]),
+    );
+    expect(linhas.every((l) => l.endsWith('}\n') && !l.slice(0, -1).includes('\n'))).toBe(true);
   });
 });
