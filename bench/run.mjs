@@ -62,7 +62,8 @@ const REPEATS = {
   screens: 7,
   chartSlow: 3,
   lists: 3,
-  serverRuns: 5,
+  // A round's ratio moves by a fifth either way on a shared machine: the median of nine holds.
+  serverRuns: 9,
   serverSeconds: 3,
 };
 const HOLD_MS = 3000;
@@ -702,7 +703,13 @@ try {
           value: e.rpsRatio,
           format: (x) => `${x.toFixed(2)}×`,
           budget,
-          note: `${Math.round(e.rps)} req/s${e.note ? `; ${e.note}` : ''}`,
+          samples: e.rpsRatios,
+          note: [
+            `${Math.round(e.rps)} req/s; rounds ${e.rpsRatios.map((x) => x.toFixed(2)).join(' ')}`,
+            e.note,
+          ]
+            .filter(Boolean)
+            .join('; '),
         });
         // autocannon counts whole milliseconds: a bare p99 under 1 ms is taken as 1 ms.
         figures.add({

@@ -153,12 +153,14 @@ export async function serverBench(baseUrl, { runs, duration, output }) {
     const bareRuns = samples.get('bare');
     const summary = (key) => {
       const list = samples.get(key);
+      const rpsRatios = list.map((x, i) => x.rps / bareRuns[i].rps);
       return {
         rps: median(list.map((x) => x.rps)),
         p99: median(list.map((x) => x.p99)),
         samples: list.map((x) => x.rps),
         // Ratios per round, then their median.
-        rpsRatio: median(list.map((x, i) => x.rps / bareRuns[i].rps)),
+        rpsRatios,
+        rpsRatio: median(rpsRatios),
         p99Ratio: median(list.map((x, i) => x.p99 / Math.max(bareRuns[i].p99, 1))),
         refused: list.reduce((n, x) => n + x.refused, 0),
       };
