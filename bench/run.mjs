@@ -697,6 +697,7 @@ try {
           figures.pending(section, `${e.name}: throughput / bare`, e.pending, budget);
           continue;
         }
+        const rounds = e.rpsRatios.map((x) => x.toFixed(2)).join(' ');
         figures.add({
           section,
           name: `${e.name}: throughput / bare`,
@@ -704,12 +705,7 @@ try {
           format: (x) => `${x.toFixed(2)}×`,
           budget,
           samples: e.rpsRatios,
-          note: [
-            `${Math.round(e.rps)} req/s; rounds ${e.rpsRatios.map((x) => x.toFixed(2)).join(' ')}`,
-            e.note,
-          ]
-            .filter(Boolean)
-            .join('; '),
+          note: `${Math.round(e.rps)} req/s; rounds ${rounds}${e.note ? `; ${e.note}` : ''}`,
         });
         // autocannon counts whole milliseconds: a bare p99 under 1 ms is taken as 1 ms.
         figures.add({

@@ -13,6 +13,9 @@ export interface Saida {
 
 export type OpcoesLog = boolean | { level?: string; stream?: Saida };
 
+const ESPERA_MS = 50;
+const LOTE_MAXIMO = 64 * 1024;
+
 /**
  * The server's output: lines gathered and written together every few milliseconds, or sooner
  * once they fill a pipe's buffer, and whatever is left when the process exits. Standard output
@@ -41,9 +44,6 @@ class SaidaEmLotes implements Saida {
     this.destino(texto);
   }
 }
-
-const ESPERA_MS = 50;
-const LOTE_MAXIMO = 64 * 1024;
 
 let saidaPadrao: SaidaEmLotes | undefined;
 

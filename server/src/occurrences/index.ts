@@ -130,8 +130,9 @@ export default async function occurrences(
           throw new Recusa(409, 'Esta ocorrência já foi concluída.');
         }
         // Both again once the picture is read; here they spare reading it in vain.
-        if (repo.contarFotos(ocorrencia.id) >= MAX_FOTOS_POR_OCORRENCIA)
+        if (repo.contarFotos(ocorrencia.id) >= MAX_FOTOS_POR_OCORRENCIA) {
           throw new Recusa(409, CHEIA);
+        }
         if (cota.esgotado(String(unidade))) throw new Recusa(413, COTA_GASTA);
         const parte = await lerArquivo(request, {
           maxBytes: MAX_FOTO,
@@ -142,8 +143,9 @@ export default async function occurrences(
         }
         const { bytes } = parte;
         const tipo = tipoDaImagem(bytes);
-        if (!tipo)
+        if (!tipo) {
           throw new Recusa(415, 'O arquivo enviado não é uma imagem (JPEG, PNG, GIF ou WebP).');
+        }
         const cotaDa = String(unidade);
         // The day's bytes and the occurrence's place, both taken before anything is written.
         await fotos.guardar(bytes, tipo, {
