@@ -28,6 +28,36 @@ test.describe('sign-in', () => {
     await expect(page).not.toHaveURL(/\/login/);
   });
 
+  test('the pictures home draws first load while the sign-in screen waits, not after the tap', async ({
+    page,
+  }) => {
+    const primeiras = [
+      ...['user', 'loop', 'barcode', 'users', 'calendar'].map((n) => `/assets/iconblack/${n}.svg`),
+      '/assets/imgs/ios7-contact.png',
+      '/assets/partners/abrigo-certo.svg',
+    ];
+    const carregadas = primeiras.map((caminho) =>
+      page.waitForResponse((r) => new URL(r.url()).pathname === caminho && r.ok(), {
+        timeout: 10_000,
+      }),
+    );
+    await page.goto('/');
+    await Promise.all(carregadas);
+
+    const depois: string[] = [];
+    page.on('request', (r) => depois.push(new URL(r.url()).pathname));
+    await page.getByRole('textbox', { name: 'E-mail' }).fill(DEMO.email);
+    await page.getByRole('textbox', { name: 'Senha' }).fill(DEMO.senha);
+    await page.getByRole('button', { name: 'Login' }).click();
+    const icones = tela(page).locator('app-menu-grid img');
+    await expect(icones).toHaveCount(5);
+    for (const icone of await icones.all())
+      await expect
+        .poll(() => icone.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+    expect(depois.filter((caminho) => primeiras.includes(caminho))).toEqual([]);
+  });
+
   test('a manual and an automatic sign-in each download the theme once, for frame and first tab', async ({
     page,
   }) => {

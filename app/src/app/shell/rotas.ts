@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
-import { carregarHome } from './home/carregar';
+import { rotaHome } from './home/carregar';
 import { indisponivel } from './nao-encontrada/carregar';
 import { rota } from './rota';
 
@@ -18,7 +18,7 @@ export const rotas: Routes = [
   rota('registro', () => import('./esqueci/registro.module').then((m) => m.RegistroPageModule), {
     aberta: true,
   }),
-  rota('home', carregarHome),
+  rota('home', rotaHome),
   rota('trocaUnid', () =>
     import('./troca-unid/troca-unid.module').then((m) => m.TrocaUnidPageModule),
   ),

@@ -9,6 +9,9 @@ import { Icone } from '../../shared/icone';
 import { ShellService } from '../shell.service';
 import { painelLateralVisivel } from '../side-menu/painel-visivel';
 
+/** The unit strip's picture. */
+export const CONTATO = 'assets/imgs/ios7-contact.png';
+
 /** What every home tab shows above its own content: header, banner and the unit strip. */
 @Component({
   selector: 'app-home-layout',
@@ -36,7 +39,7 @@ import { painelLateralVisivel } from '../side-menu/painel-visivel';
       <div class="banner"><img [src]="banner()" alt="" /></div>
       @let p = auth.user.permissao();
       <section class="unidade" aria-label="Unidade selecionada">
-        <img class="contato" src="assets/imgs/ios7-contact.png" alt="" width="128" height="128" />
+        <img class="contato" [src]="contato" alt="" width="128" height="128" />
         <div>
           <div class="condominio">{{ p.condominio }}</div>
           <div class="nome-unidade">{{ p.codUnidade }} - {{ p.unidade }}</div>
@@ -139,4 +142,5 @@ export class HomeLayout {
   protected readonly menu = inject(MenuController);
   protected readonly painel = painelLateralVisivel();
   readonly banner = input.required<string>();
+  protected readonly contato = CONTATO;
 }

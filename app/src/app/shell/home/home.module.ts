@@ -21,3 +21,5 @@ import { HomeDemoPage, HomeFavPage, HomePessoalPage, HomeZyPage } from './tabs';
   ],
 })
 export class HomePageModule {}
+
+export { prepararImagens } from './imagens';
