@@ -11,6 +11,9 @@ import { ShellService } from './shell/shell.service';
 import { PAINEL_LATERAL } from './shell/side-menu/painel';
 import { SideMenu } from './shell/side-menu/side-menu';
 
+/** The display formats are built ahead from their own chunk, which the first download lacks. */
+const prepararFormatos = () => import('./shared/formatos').then((m) => m.prepararFormatos());
+
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonSplitPane, IonRouterOutlet, SideMenu],
@@ -42,9 +45,11 @@ export class App implements OnInit {
   protected tirarInicial(): void {
     this.document.getElementById('inicial')?.remove();
     // The first screen is in: what the next ones all need comes in the idle time that follows,
-    // the waiting overlay's code and the screens' route table, before a tap asks for them.
+    // the waiting overlay's code, the screens' route table and the display formats, before a tap
+    // asks for them.
     if (this.primeira) {
       this.ui.preparar();
+      quandoOcioso(() => void prepararFormatos().catch(() => undefined));
       quandoOcioso(() => void carregarSubsistemas().catch(() => undefined));
       this.instalacao.primeiraTela();
     }

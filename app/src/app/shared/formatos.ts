@@ -3,6 +3,8 @@
 // start-up code). Dates are written from the local calendar and clock at each call, so they
 // follow the device's time zone even when it changes.
 
+import { quandoOcioso } from './proxima-tarefa';
+
 /** Built on first use, and once: each takes milliseconds to build, and few screens need all. */
 function umaVezSo<T>(criar: () => T): () => T {
   let feito: T | undefined;
@@ -16,6 +18,16 @@ const decimais = umaVezSo(
   () => new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
 );
 const mesesAbreviados = umaVezSo(() => new Intl.DateTimeFormat('pt-BR', { month: 'short' }));
+
+/**
+ * Builds the formatters in idle time, one per idle moment: the first one a page builds also
+ * loads the locale's data, some 20 to 30 ms that would otherwise fall between a tap and the
+ * screen it opens.
+ */
+export function prepararFormatos(): void {
+  for (const formatador of [reais, decimais, mesesAbreviados])
+    quandoOcioso(() => void formatador());
+}
 
 const dois = (n: number) => String(n).padStart(2, '0');
 
