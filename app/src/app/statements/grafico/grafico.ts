@@ -12,7 +12,17 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { Interpolation, barChart, lineChart, node, type ChartPlugin } from 'chartist';
+import {
+  Interpolation,
+  barChart,
+  domRenderer,
+  lineChart,
+  node,
+  type ChartPlugin,
+  type MeasureTextOptions,
+  type Renderer,
+  type TextMetrics,
+} from 'chartist';
 import { decimal } from '../../shared/formatos';
 
 export type TipoGrafico = 'line' | 'bar';
@@ -65,6 +75,57 @@ function tamanhoDaLetra(): number {
 }
 
 const px = (v: number | undefined, padrao: number) => `${v ?? padrao}px`;
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+/**
+ * The library's renderer, with the labels measured on a canvas in the font the page gives them:
+ * its own measure puts each label in the page and reads its box, a layout every time. The font
+ * is read once per kind of label.
+ */
+function renderizador(): Renderer {
+  const dom = domRenderer();
+  const tela = document.createElement('canvas').getContext('2d');
+  const medirNaPagina = dom.measureText;
+  if (!tela || !medirNaPagina) return dom;
+  const fontes = new Map<string, { fonte: string; tamanho: number }>();
+  const fonteDe = (opcoes: MeasureTextOptions) => {
+    const chave = [opcoes.rootClass, opcoes.fontSize, ...(opcoes.classes ?? [])].join(' ');
+    let fonte = fontes.get(chave);
+    if (!fonte) {
+      const svg = document.createElementNS(SVG, 'svg');
+      svg.setAttribute('style', 'position: absolute; visibility: hidden; width: 0; height: 0');
+      if (opcoes.rootClass) svg.setAttribute('class', opcoes.rootClass);
+      const texto = document.createElementNS(SVG, 'text');
+      if (opcoes.classes?.length) texto.setAttribute('class', opcoes.classes.join(' '));
+      if (opcoes.fontSize) texto.setAttribute('font-size', String(opcoes.fontSize));
+      svg.append(texto);
+      (opcoes.container ?? document.body).append(svg);
+      const estilo = getComputedStyle(texto);
+      fonte = {
+        fonte: `${estilo.fontStyle} ${estilo.fontWeight} ${estilo.fontSize} ${estilo.fontFamily}`,
+        tamanho: parseFloat(estilo.fontSize),
+      };
+      svg.remove();
+      fontes.set(chave, fonte);
+    }
+    return fonte;
+  };
+  return {
+    ...dom,
+    measureText(texto: string, opcoes: MeasureTextOptions = {}): TextMetrics {
+      const { fonte, tamanho } = fonteDe(opcoes);
+      if (!(tamanho > 0)) return medirNaPagina(texto, opcoes);
+      tela.font = fonte;
+      const medida = tela.measureText(texto);
+      return {
+        width: medida.width,
+        height: medida.fontBoundingBoxAscent + medida.fontBoundingBoxDescent,
+        fontSize: tamanho,
+      };
+    },
+  };
+}
 
 /** The series' drawing settings as the custom properties the styles below read. */
 function variaveis(serie: SerieGrafico | undefined): Record<string, string> {
@@ -288,6 +349,7 @@ function desenhar(alvo: HTMLElement, tipo: TipoGrafico, dados: DadosGrafico) {
   const valores = Math.ceil(letra * 3.5);
   const comum = {
     labels: 'svg' as const,
+    renderer: renderizador(),
     chartPadding: { top: letra, right: Math.ceil(letra * 1.5), bottom: 0, left: 0 },
   };
   // Categories along the width are thinned out to every n-th label when they would overlap;
