@@ -6,6 +6,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Instalacao } from './shell/instalacao/instalacao';
 import { quandoOcioso } from './shared/proxima-tarefa';
 import { Ui } from './shared/ui';
+import { carregarHome } from './shell/home/carregar';
 import { carregarSubsistemas } from './shell/rotas';
 import { ShellService } from './shell/shell.service';
 import { PAINEL_LATERAL } from './shell/side-menu/painel';
@@ -45,10 +46,11 @@ export class App implements OnInit {
   protected tirarInicial(): void {
     this.document.getElementById('inicial')?.remove();
     // The first screen is in: what the next ones all need comes in the idle time that follows,
-    // the waiting overlay's code, the screens' route table and the display formats, before a tap
-    // asks for them.
+    // the waiting overlay's code, home with its first pictures (the sign-in screen's next), the
+    // screens' route table and the display formats, before a tap asks for them.
     if (this.primeira) {
       this.ui.preparar();
+      quandoOcioso(() => void carregarHome().catch(() => undefined));
       quandoOcioso(() => void prepararFormatos().catch(() => undefined));
       quandoOcioso(() => void carregarSubsistemas().catch(() => undefined));
       this.instalacao.primeiraTela();

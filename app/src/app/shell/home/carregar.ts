@@ -3,8 +3,8 @@ import type { Type } from '@angular/core';
 let carregado: Type<unknown> | undefined;
 
 /**
- * The home tabs' code and first pictures, fetched ahead: while the sign-in screen is idle, at
- * the tap on "Login" (in case that load failed) and while an automatic sign-in is checked.
+ * The home tabs' code and first pictures, fetched ahead: in the idle time after the first screen,
+ * at the tap on "Login" (in case that load failed) and while an automatic sign-in is checked.
  */
 export function carregarHome(): Promise<Type<unknown>> {
   return import('./home.module').then((m) => {

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
+import type { ViewWillEnter } from '@ionic/angular/common';
 import { AuthService } from '../../core/auth.service';
 import { valor } from '../../shared/campo';
-import { quandoOcioso } from '../../shared/proxima-tarefa';
 import { Ui, UmToque } from '../../shared/ui';
 import { carregarHome } from '../home/carregar';
 import { ShellService } from '../shell.service';
@@ -13,7 +12,7 @@ import { ShellService } from '../shell.service';
   templateUrl: './login.html',
   styleUrl: './login.scss',
 })
-export class LoginPage implements ViewWillEnter, ViewDidEnter {
+export class LoginPage implements ViewWillEnter {
   private readonly auth = inject(AuthService);
   private readonly shell = inject(ShellService);
   private readonly ui = inject(Ui);
@@ -26,11 +25,6 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
   ionViewWillEnter(): void {
     this.email.set('');
     this.senha.set('');
-  }
-
-  ionViewDidEnter(): void {
-    // Home comes next: its code and pictures load while the resident types.
-    quandoOcioso(() => void carregarHome().catch(() => undefined));
   }
 
   protected entrar(): Promise<void> {
