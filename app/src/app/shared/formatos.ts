@@ -5,7 +5,7 @@
 
 import { quandoOcioso } from './proxima-tarefa';
 
-/** Built on first use, and once: each takes milliseconds to build, and few screens need all. */
+/** Built once, on first use or ahead in idle time: each takes milliseconds to build. */
 function umaVezSo<T>(criar: () => T): () => T {
   let feito: T | undefined;
   return () => (feito ??= criar());

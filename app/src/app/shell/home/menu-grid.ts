@@ -4,6 +4,9 @@ import { MenuGroup } from '../../core/records';
 import { url } from '../../core/nomes-de-rota';
 import type { Rota } from '../../core/nomes-de-rota';
 
+/** Where a card's icon comes from, by the file name its menu entry gives. */
+export const caminhoDoIcone = (arquivo: string) => `assets/iconblack/${arquivo}`;
+
 /** The cards of the menu groups; badges follow the shared counters live. */
 @Component({
   selector: 'app-menu-grid',
@@ -14,7 +17,7 @@ import type { Rota } from '../../core/nomes-de-rota';
         @for (item of grupo.itens; track item.page) {
           <button type="button" class="cartao" (click)="abrir(item.page)">
             <span class="icone">
-              <img [src]="'assets/iconblack/' + item.icon" alt="" />
+              <img [src]="caminhoDoIcone(item.icon)" alt="" />
               @if (item.qt() > 0) {
                 <span class="badge" [attr.aria-label]="item.qt() + ' novos'">{{ item.qt() }}</span>
               }
@@ -101,6 +104,7 @@ import type { Rota } from '../../core/nomes-de-rota';
 })
 export class MenuGrid {
   private readonly nav = inject(NavController);
+  protected readonly caminhoDoIcone = caminhoDoIcone;
   readonly grupos = input.required<MenuGroup[]>();
   /** Said in place of the cards when the unit may open none of them. */
   readonly vazio = input('');

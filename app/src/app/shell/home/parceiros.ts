@@ -8,7 +8,7 @@ export interface Parceiro {
   link: string;
 }
 
-/** The favourites tab shows only the first; the benefits tab shows them all. */
+/** The benefits tab shows them all. */
 export const PARCEIROS: Parceiro[] = [
   {
     nome: 'Abrigo Certo Seguros',
@@ -47,3 +47,6 @@ export const PARCEIROS: Parceiro[] = [
     link: 'https://example.com/parceiros/amigo-fiel',
   },
 ];
+
+/** The favourites tab shows only the first. */
+export const PARCEIROS_FAVORITOS = PARCEIROS.slice(0, 1);

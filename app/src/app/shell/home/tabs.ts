@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MenuService } from '../../core/menu.service';
-import { PARCEIROS } from './parceiros';
+import { PARCEIROS, PARCEIROS_FAVORITOS } from './parceiros';
 import { AlertaBoleto } from './alerta-boleto';
 import { Clube } from './clube';
 import { HomeLayout } from './home-layout';
@@ -22,7 +22,7 @@ import { temaDaPagina } from './tema.service';
 export class HomeFavPage {
   protected readonly menus = inject(MenuService);
   protected readonly banner = temaDaPagina('home_fav');
-  protected readonly parceiros = PARCEIROS.slice(0, 1);
+  protected readonly parceiros = PARCEIROS_FAVORITOS;
 }
 
 @Component({
